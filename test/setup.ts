@@ -1,3 +1,6 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+// The platform's notifications and toasts are recorded, so tests can assert what the app asked for.
+jest.mock('../platform/notifications', () => jest.requireActual('./fakeNotifications'));
+jest.mock('../platform/toast', () => jest.requireActual('./fakeToast'));

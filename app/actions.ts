@@ -1,0 +1,193 @@
+// The one list of actions: every change of the app's state is one of these records.
+import type { WorkoutType } from '../workouts/routine';
+import type { WorkoutLogState } from '../workouts/state';
+import type { Settings, SettingsChanges } from '../settings/state';
+import type { AppState } from './store';
+
+export const actionTypes = {
+  navigationMenuClick: 'NAVIGATION_MENU_CLICK',
+  drawerTransitioned: 'DRAWER_TRANSITIONED',
+  toolbarIconClick: 'TOOLBAR_ICON_CLICK',
+  toolbarDateSelected: 'TOOLBAR_DATE_SELECTED',
+  workoutCardClick: 'WORKOUT_CARD_CLICK',
+  addExercise: 'ADD_EXERCISE',
+  editExercise: 'EDIT_EXERCISE',
+  removeExercise: 'REMOVE_EXERCISE',
+  fetchExercisesFinished: 'FETCH_EXERCISES_FINISHED',
+  fetchSettingsFinished: 'FETCH_SETTINGS_FINISHED',
+  repsButtonClick: 'REPSBUTTON_CLICK',
+  weightPickerWeightChanged: 'WEIGHTPICKER_WEIGHT_CHANGED',
+  backButtonClick: 'BACKBUTTON_CLICK',
+  timerStarted: 'TIMER_STARTED',
+  settingsChanged: 'SETTINGS_CHANGED',
+  dataBackupStart: 'DATA_BACKUP_START',
+  dataBackupFinished: 'DATA_BACKUP_FINISHED',
+  dataBackupError: 'DATA_BACKUP_ERROR',
+  dataRestoreStart: 'DATA_RESTORE_START',
+  dataRestoreFinished: 'DATA_RESTORE_FINISHED',
+  dataRestoreError: 'DATA_RESTORE_ERROR',
+  statsDurationChanged: 'STATS_DURATION_CHANGED',
+} as const;
+
+type ActionTypes = typeof actionTypes;
+
+export type MenuPath = 'workouts' | 'stats' | 'settings' | 'about';
+export type WorkoutPath = 'workouts/push' | 'workouts/pull' | 'workouts/legs';
+
+export interface RepsButtonPayload {
+  type: WorkoutType;
+  name: string;
+  index: number;
+}
+
+export interface ExercisePayload {
+  type: WorkoutType;
+  name: string;
+  sets: number;
+  reps: number;
+}
+
+/** The failure of a backup or restore: its message text, or the error itself. */
+export type FailurePayload = unknown;
+
+/** What a restore hands to the log: the text of a device file or a document from Drive. */
+export type RestoredLog = unknown;
+
+interface Act<T extends string, P = undefined> {
+  type: T;
+  payload: P;
+  /** Added by the store on the way to the reducers: the state before this action. */
+  getState?: () => AppState;
+}
+interface PlainAct<T extends string> {
+  type: T;
+  getState?: () => AppState;
+}
+
+export type AppAction =
+  | Act<ActionTypes['navigationMenuClick'], string>
+  | Act<ActionTypes['drawerTransitioned'], number>
+  | PlainAct<ActionTypes['toolbarIconClick']>
+  | Act<ActionTypes['toolbarDateSelected'], Date>
+  | Act<ActionTypes['workoutCardClick'], string>
+  | Act<ActionTypes['addExercise'], ExercisePayload>
+  | Act<ActionTypes['editExercise'], ExercisePayload & { oldName: string }>
+  | Act<ActionTypes['removeExercise'], { type: WorkoutType; name: string }>
+  | Act<ActionTypes['fetchExercisesFinished'], WorkoutLogState>
+  | Act<ActionTypes['fetchSettingsFinished'], Settings>
+  | Act<ActionTypes['repsButtonClick'], RepsButtonPayload>
+  | Act<ActionTypes['weightPickerWeightChanged'], { type: WorkoutType; name: string; weight: number }>
+  | PlainAct<ActionTypes['backButtonClick']>
+  | Act<ActionTypes['timerStarted'], { start: Date | null }>
+  | Act<ActionTypes['settingsChanged'], SettingsChanges>
+  | PlainAct<ActionTypes['dataBackupStart']>
+  | PlainAct<ActionTypes['dataBackupFinished']>
+  | Act<ActionTypes['dataBackupError'], FailurePayload>
+  | PlainAct<ActionTypes['dataRestoreStart']>
+  | Act<ActionTypes['dataRestoreFinished'], RestoredLog>
+  | Act<ActionTypes['dataRestoreError'], FailurePayload>
+  | Act<ActionTypes['statsDurationChanged'], number>;
+
+export type ActionOf<T extends AppAction['type']> = Extract<AppAction, { type: T }>;
+
+export const createNavigationMenuClick = (path: MenuPath | string): ActionOf<'NAVIGATION_MENU_CLICK'> => ({
+  type: actionTypes.navigationMenuClick,
+  payload: path,
+});
+
+export const createDrawerTransitioned = (open: number): ActionOf<'DRAWER_TRANSITIONED'> => ({
+  type: actionTypes.drawerTransitioned,
+  payload: open,
+});
+
+export const createToolbarIconClick = (): ActionOf<'TOOLBAR_ICON_CLICK'> => ({
+  type: actionTypes.toolbarIconClick,
+});
+
+/** The picked day at noon, local time; the month counts from 0. */
+export const createToolbarDateSelected = (
+  year: number,
+  month: number,
+  day: number,
+): ActionOf<'TOOLBAR_DATE_SELECTED'> => ({
+  type: actionTypes.toolbarDateSelected,
+  payload: new Date(year, month, day, 12, 0, 0, 0),
+});
+
+export const createWorkoutCardClick = (path: WorkoutPath | string): ActionOf<'WORKOUT_CARD_CLICK'> => ({
+  type: actionTypes.workoutCardClick,
+  payload: path,
+});
+
+export const createAddExercise = (
+  type: WorkoutType,
+  name: string,
+  sets: number,
+  reps: number,
+): ActionOf<'ADD_EXERCISE'> => ({
+  type: actionTypes.addExercise,
+  payload: { type, name, sets, reps },
+});
+
+export const createEditExercise = (
+  type: WorkoutType,
+  oldName: string,
+  name: string,
+  sets: number,
+  reps: number,
+): ActionOf<'EDIT_EXERCISE'> => ({
+  type: actionTypes.editExercise,
+  payload: { type, oldName, name, sets, reps },
+});
+
+export const createRemoveExercise = (type: WorkoutType, name: string): ActionOf<'REMOVE_EXERCISE'> => ({
+  type: actionTypes.removeExercise,
+  payload: { type, name },
+});
+
+export const createFetchExercisesFinished = (log: WorkoutLogState): ActionOf<'FETCH_EXERCISES_FINISHED'> => ({
+  type: actionTypes.fetchExercisesFinished,
+  payload: log,
+});
+
+export const createFetchSettingsFinished = (settings: Settings): ActionOf<'FETCH_SETTINGS_FINISHED'> => ({
+  type: actionTypes.fetchSettingsFinished,
+  payload: settings,
+});
+
+export const createRepsButtonClick = (
+  type: WorkoutType,
+  name: string,
+  index: number,
+): ActionOf<'REPSBUTTON_CLICK'> => ({
+  type: actionTypes.repsButtonClick,
+  payload: { type, name, index },
+});
+
+export const createWeightPickerWeightChanged = (
+  type: WorkoutType,
+  name: string,
+  weight: number,
+): ActionOf<'WEIGHTPICKER_WEIGHT_CHANGED'> => ({
+  type: actionTypes.weightPickerWeightChanged,
+  payload: { type, name, weight },
+});
+
+export const createBackButtonClick = (): ActionOf<'BACKBUTTON_CLICK'> => ({
+  type: actionTypes.backButtonClick,
+});
+
+export const createTimerStarted = (start: Date | null): ActionOf<'TIMER_STARTED'> => ({
+  type: actionTypes.timerStarted,
+  payload: { start },
+});
+
+export const createSettingsChanged = (changes: SettingsChanges): ActionOf<'SETTINGS_CHANGED'> => ({
+  type: actionTypes.settingsChanged,
+  payload: changes,
+});
+
+export const createStatsDurationChanged = (months: number): ActionOf<'STATS_DURATION_CHANGED'> => ({
+  type: actionTypes.statsDurationChanged,
+  payload: months,
+});

@@ -1,0 +1,112 @@
+// The one store: four slices reduced in a fixed order, with the app's own middleware chain.
+import {
+  applyMiddleware,
+  legacy_createStore as createStore,
+  type Dispatch,
+  type Middleware,
+  type Reducer,
+  type Store,
+} from 'redux';
+import { thunk, type ThunkDispatch } from 'redux-thunk';
+
+import { actionTypes, createFetchExercisesFinished, createFetchSettingsFinished, type AppAction } from './actions';
+import { debugFlags } from './debugFlags';
+import { navigationReducer, type NavigationState } from './navigation';
+import { statsReducer, type StatsState } from './stats';
+import { loadSettings, settingsReducer, type Settings } from '../settings/state';
+import { exercisesReducer } from '../workouts/reducer';
+import { loadExercises, type WorkoutLogState } from '../workouts/state';
+
+export interface AppState {
+  navigation: NavigationState;
+  settings: Settings;
+  exercises: WorkoutLogState;
+  stats: StatsState;
+}
+
+export type AsyncAction<R = unknown> = (dispatch: AppDispatch, getState: () => AppState) => R;
+export type AppDispatch = ThunkDispatch<AppState, undefined, AppAction> & Dispatch<AppAction>;
+
+/** Every slice reducer runs on every action, in this order, and sees the state from before it. */
+export function rootReducer(state: AppState | undefined, action: AppAction): AppState {
+  return {
+    navigation: navigationReducer(state?.navigation, action),
+    settings: settingsReducer(state?.settings, action),
+    exercises: exercisesReducer(state?.exercises, action),
+    stats: statsReducer(state?.stats, action),
+  };
+}
+
+/** Copies the store's state reader into the record the reducers get; the caller's record is left alone. */
+export function attachGetState(readState: () => AppState): Middleware<object, AppState> {
+  return () => (next) => (action) => next({ ...(action as AppAction), getState: readState });
+}
+
+const logger: Middleware<object, AppState> = (api) => (next) => (action) => {
+  const before = api.getState();
+  const result = next(action);
+  console.log('action', (action as AppAction).type, { before, after: api.getState() });
+  return result;
+};
+
+const LOADED_TYPES: readonly string[] = [actionTypes.fetchExercisesFinished, actionTypes.fetchSettingsFinished];
+
+/**
+ * Holds every action that arrives before the stored log and settings are read, and passes them on
+ * in order once both reads are done: a set logged before the stored log arrived would otherwise be
+ * replaced by it, and its write would replace the stored log with one built on the default log.
+ */
+function createStartupGate() {
+  let open = false;
+  const held: AppAction[] = [];
+  let replay: ((action: AppAction) => void) | undefined;
+  const middleware: Middleware<object, AppState> = () => (next) => (action) => {
+    const record = action as AppAction;
+    if (open || LOADED_TYPES.includes(record.type)) return next(action);
+    held.push(record);
+    return undefined;
+  };
+  const release = (dispatch: (action: AppAction) => void) => {
+    replay = dispatch;
+    open = true;
+    for (const action of held.splice(0)) replay(action);
+  };
+  return { middleware, release };
+}
+
+export type AppStore = Store<AppState, AppAction> & {
+  dispatch: AppDispatch;
+  /** Settles when both stored reads are done (or failed) and held actions have been passed on. */
+  loaded: Promise<void>;
+};
+
+export function createAppStore(): AppStore {
+  const gate = createStartupGate();
+  let dispatchLater: (action: AppAction) => void = () => {
+    throw new Error('store not created yet');
+  };
+  // Making the reducers starts the two reads: first the log, then the settings.
+  const reads = [
+    loadExercises((log) => dispatchLater(createFetchExercisesFinished(log))),
+    loadSettings((settings) => dispatchLater(createFetchSettingsFinished(settings))),
+  ];
+  // While the reducers run, the state reader answers the state from before the action; Redux's own
+  // reader refuses to answer then.
+  let reducing: AppState | undefined;
+  const reducer = (state: AppState | undefined, action: AppAction): AppState => {
+    reducing = state;
+    try {
+      return rootReducer(state, action);
+    } finally {
+      reducing = undefined;
+    }
+  };
+  const readState = (): AppState => reducing ?? store.getState();
+  const middleware: Middleware<object, AppState>[] = [thunk, gate.middleware, attachGetState(readState)];
+  if (debugFlags.logActions) middleware.push(logger);
+  const store = createStore(reducer as Reducer<AppState, AppAction>, applyMiddleware(...middleware));
+  const dispatch = store.dispatch as AppDispatch;
+  dispatchLater = (action) => dispatch(action);
+  const loaded = Promise.allSettled(reads).then(() => gate.release(dispatchLater));
+  return Object.assign(store, { dispatch, loaded });
+}

@@ -1,0 +1,8 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import App from './App';
+
+AppRegistry.registerComponent('Kelvo', () => App);
+// Expo's launcher (and the web page) start the component it registers for the app.
+registerRootComponent(App);

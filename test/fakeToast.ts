@@ -1,0 +1,10 @@
+// A toast service that records every toast.
+import type { ToastPosition, ToastService } from '../platform/toast.types';
+
+export const shownToasts: { message: string; position: ToastPosition }[] = [];
+
+export const toast: ToastService = {
+  show: (message, position) => {
+    shownToasts.push({ message, position });
+  },
+};

@@ -1,0 +1,44 @@
+// A fresh real store on an in-memory key-value store, with the clock under the test's control.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createAppStore, type AppStore } from '../app/store';
+import { notificationCalls } from './fakeNotifications';
+import { shownToasts } from './fakeToast';
+
+export interface Stored {
+  exercises?: string;
+  settings?: string;
+}
+
+/** A store whose stored log and settings have been read. */
+export async function createLoadedStore(stored: Stored = {}): Promise<AppStore> {
+  await AsyncStorage.clear();
+  if (stored.exercises !== undefined) await AsyncStorage.setItem('exercises', stored.exercises);
+  if (stored.settings !== undefined) await AsyncStorage.setItem('settings', stored.settings);
+  const store = createAppStore();
+  await store.loaded;
+  resetRecordings();
+  return store;
+}
+
+export function resetRecordings(): void {
+  notificationCalls.length = 0;
+  shownToasts.length = 0;
+  (AsyncStorage.setItem as jest.Mock).mockClear();
+}
+
+/** What was written under a key, in the order written. */
+export function writesOf(key: string): string[] {
+  return (AsyncStorage.setItem as jest.Mock).mock.calls.filter(([k]) => k === key).map(([, value]) => value as string);
+}
+
+/** Sets the phone's clock; returns the time set. */
+export function setNow(date: Date): Date {
+  jest.spyOn(Date, 'now').mockReturnValue(date.getTime());
+  return date;
+}
+
+/** Lets pending storage reads and writes complete. */
+export function flushStorage(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}

@@ -1,0 +1,230 @@
+// Read-only questions about the workout log, for the reducers and the screens.
+import { isValidExerciseType, types, type WorkoutType } from './routine';
+import type { Exercise, Workout, WorkoutExercises, WorkoutLogState } from './state';
+import { now } from '../platform/clock';
+
+export { isValidExerciseType };
+
+export const NOT_DONE = -1;
+export const RECENT_WORKOUT_MS = 21_600_000;
+
+export interface LastWorkoutInfo {
+  start: Date;
+  finishedExercises: number;
+  numExercises: number;
+  averageWorkoutTime: number;
+}
+
+export type StatsPoint = [Date, number];
+export type StatsData = Record<WorkoutType, Record<string, StatsPoint[]>>;
+export type PreviousReps = Record<string, number[]>;
+
+function exercisesOf(state: WorkoutLogState, id: number): Exercise[] {
+  return state.entities.exercises[id]?.arr ?? [];
+}
+
+export function isWorkoutEmpty(state: WorkoutLogState, id: number): boolean {
+  return exercisesOf(state, id).every((e) => (e.curReps ?? []).every((r) => r === NOT_DONE));
+}
+
+export function isWorkoutCompleted(state: WorkoutLogState, id: number): boolean {
+  return exercisesOf(state, id).every((e) => (e.curReps ?? []).every((r) => r !== NOT_DONE));
+}
+
+export function getSelectedWorkoutIndex(state: WorkoutLogState, type: WorkoutType): number | undefined {
+  return state.selected[type];
+}
+
+export function getSelectedWorkout(state: WorkoutLogState, type: string): Workout | undefined {
+  const index = state.selected[type as WorkoutType];
+  if (index === undefined) {
+    console.log(`Tried to get selected workout for non-existant selection. Type: ${type}`);
+    return undefined;
+  }
+  const workout = state.entities.workouts[index];
+  if (!workout) {
+    console.log(`Tried to get selected workout for non-existant workout.Index: ${index} Type: ${type}`);
+    return undefined;
+  }
+  return workout;
+}
+
+export function getSelectedExercises(state: WorkoutLogState, type: WorkoutType): WorkoutExercises | undefined {
+  const index = state.selected[type];
+  if (index === undefined) return undefined;
+  return state.entities.exercises[index];
+}
+
+export function getSelectedWorkoutExercises(state: WorkoutLogState, type: WorkoutType): Exercise[] | undefined {
+  return getSelectedExercises(state, type)?.arr;
+}
+
+export function getSelectedExercise(state: WorkoutLogState, type: WorkoutType, name: string): Exercise | undefined {
+  const record = getSelectedExercises(state, type);
+  const found = record?.arr.find((e) => e.name === name);
+  if (!found) {
+    const workout = record ? JSON.stringify(record) : '(no selected workout)';
+    console.log(`Tried to get selected exercises for non-existant exercise.Name: ${name} Workout: ${workout}`);
+  }
+  return found;
+}
+
+export const getSelectedWorkoutExercise = getSelectedExercise;
+
+export function getNonEmptyWorkouts(state: WorkoutLogState, type: WorkoutType): Workout[] {
+  const found: Workout[] = [];
+  for (const id of state.result) {
+    const workout = state.entities.workouts[id];
+    if (workout && workout.type === type && !isWorkoutEmpty(state, id)) found.push(workout);
+  }
+  return found;
+}
+
+export function getSelectedTypeDates(state: WorkoutLogState, type: WorkoutType): Date[] {
+  return getNonEmptyWorkouts(state, type).map((w) => w.start);
+}
+
+export function getLatestWorkout(state: WorkoutLogState, type: WorkoutType): Workout | undefined {
+  const nowMs = now().getTime();
+  let latest: Workout | undefined;
+  for (const workout of getNonEmptyWorkouts(state, type)) {
+    const start = workout.start.getTime();
+    if (start <= nowMs && (!latest || start > latest.start.getTime())) latest = workout;
+  }
+  return latest;
+}
+
+export function computeAverageWorkoutDuration(workouts: readonly Workout[]): number {
+  let sum = 0;
+  let count = 0;
+  for (const workout of workouts) {
+    const duration = workout.end.getTime() - workout.start.getTime();
+    // Never tapped, or no plausible single session: not counted.
+    if (duration === 0 || Math.abs(duration) > RECENT_WORKOUT_MS) continue;
+    sum += duration;
+    count += 1;
+  }
+  return count === 0 ? 0 : sum / count;
+}
+
+export function getLastWorkoutInfo(state: WorkoutLogState, type: WorkoutType): LastWorkoutInfo | undefined {
+  const latest = getLatestWorkout(state, type);
+  if (!latest) return undefined;
+  const list = exercisesOf(state, latest.id);
+  const completed: Workout[] = [];
+  for (const id of state.result) {
+    const workout = state.entities.workouts[id];
+    if (workout && workout.type === type && isWorkoutCompleted(state, id)) completed.push(workout);
+  }
+  return {
+    start: latest.start,
+    finishedExercises: list.filter((e) => !(e.curReps ?? []).includes(NOT_DONE)).length,
+    numExercises: list.length,
+    averageWorkoutTime: computeAverageWorkoutDuration(completed),
+  };
+}
+
+export function getSelectedWorkoutDate(state: WorkoutLogState, type: string): Date | undefined {
+  if (!isValidExerciseType(type)) return undefined;
+  return getSelectedWorkout(state, type)?.start;
+}
+
+export function getWorkoutStartTimer(state: WorkoutLogState): Date | undefined {
+  return state.timerStart;
+}
+
+export function getExercisesSinceDateAnnotated(state: WorkoutLogState, since: Date): StatsData {
+  const from = since.getTime();
+  const to = now().getTime();
+  const data = {} as StatsData;
+  for (const type of types) {
+    const byName: Record<string, StatsPoint[]> = {};
+    for (const exercise of state[type]) byName[exercise.name] = [];
+    data[type] = byName;
+  }
+  for (const id of state.result) {
+    const workout = state.entities.workouts[id];
+    if (!workout || !isValidExerciseType(workout.type)) continue;
+    const start = workout.start.getTime();
+    if (start < from || start > to || isWorkoutEmpty(state, id)) continue;
+    const byName = data[workout.type];
+    for (const exercise of exercisesOf(state, id)) {
+      if (Object.prototype.hasOwnProperty.call(byName, exercise.name)) {
+        byName[exercise.name].push([workout.start, exercise.weight]);
+      }
+    }
+  }
+  for (const type of types) {
+    for (const points of Object.values(data[type])) points.sort((a, b) => a[0].getTime() - b[0].getTime());
+  }
+  return data;
+}
+
+/** The start dates of a type's logged workouts, recomputed only when the workouts change. */
+export function createSelectedTypeDatesMemoized(): (state: WorkoutLogState, type: string) => Date[] {
+  let key: { entities: WorkoutLogState['entities']; type: WorkoutType } | undefined;
+  let cached: Date[] = [];
+  return (state, type) => {
+    if (!isValidExerciseType(type)) return cached;
+    if (key && key.entities === state.entities && key.type === type) return cached;
+    cached = getSelectedTypeDates(state, type);
+    key = { entities: state.entities, type };
+    return cached;
+  };
+}
+
+/** The summary of each type's latest workout, recomputed when the workouts change and not kept cached. */
+export function createLastWorkoutInfoMemoized(): (
+  state: WorkoutLogState,
+  type: string,
+  keepCached: boolean,
+) => LastWorkoutInfo | undefined {
+  const cache: Partial<Record<WorkoutType, { key?: WorkoutLogState['entities']['workouts']; answer?: LastWorkoutInfo }>> = {};
+  return (state, type, keepCached) => {
+    if (!isValidExerciseType(type)) return undefined;
+    const entry = (cache[type] ??= {});
+    if (keepCached) return entry.answer;
+    if (entry.key !== undefined && entry.key === state.entities.workouts) return entry.answer;
+    entry.answer = getLastWorkoutInfo(state, type);
+    entry.key = state.entities.workouts;
+    return entry.answer;
+  };
+}
+
+function previousWorkoutReps(state: WorkoutLogState, type: WorkoutType, reps: PreviousReps): void {
+  const selectedStart = getSelectedWorkoutDate(state, type);
+  if (!selectedStart) return;
+  const s = selectedStart.getTime();
+  let previous: Workout | undefined;
+  for (const workout of getNonEmptyWorkouts(state, type)) {
+    const start = workout.start.getTime();
+    if (start > 0 && start < s && (!previous || start > previous.start.getTime())) previous = workout;
+  }
+  if (!previous) return;
+  for (const exercise of exercisesOf(state, previous.id)) reps[exercise.name] = [...(exercise.curReps ?? [])];
+}
+
+/** Each exercise's reps in the workout before the selected one, recomputed when the selection changes. */
+export function createPenultimateWorkoutRepsMemoized(): (
+  state: WorkoutLogState,
+  type: string,
+  keepCached: boolean,
+) => PreviousReps {
+  const cache: Partial<Record<WorkoutType, { key: number | undefined; answer: PreviousReps }>> = {};
+  return (state, type, keepCached) => {
+    if (!isValidExerciseType(type)) return {};
+    const entry = (cache[type] ??= { key: undefined, answer: {} });
+    if (keepCached) return entry.answer;
+    const selectedId = state.selected[type];
+    if (selectedId === entry.key) return entry.answer;
+    const reps: PreviousReps = {};
+    try {
+      previousWorkoutReps(state, type, reps);
+    } catch (error) {
+      console.log('Reading the previous reps failed:', error);
+    }
+    entry.key = selectedId;
+    entry.answer = reps;
+    return reps;
+  };
+}

@@ -1,0 +1,306 @@
+// Changes to the workout log: finding or creating the day's workout, logging sets, weights, the routine.
+import { actionTypes, type AppAction } from '../app/actions';
+import { dateSameCalendarDay } from '../app/format';
+import { rootRoute } from '../app/routes';
+import { now } from '../platform/clock';
+import { isValidExerciseType, type WorkoutType } from './routine';
+import {
+  NOT_DONE,
+  RECENT_WORKOUT_MS,
+  getSelectedWorkout,
+  isWorkoutCompleted,
+  isWorkoutEmpty,
+} from './queries';
+import {
+  createDefaultState,
+  parseExercisesState,
+  saveExercises,
+  type Exercise,
+  type Workout,
+  type WorkoutExercises,
+  type WorkoutLogState,
+} from './state';
+
+export function findWorkout(state: WorkoutLogState, condition: (workout: Workout) => boolean): Workout | undefined {
+  for (const id of state.result) {
+    const workout = state.entities.workouts[id];
+    if (workout && condition(workout)) return workout;
+  }
+  return undefined;
+}
+
+export function createExercise(name: string, sets: number, reps: number, weight: number, curReps?: number[]): Exercise {
+  return curReps ? { name, sets, reps, weight, curReps } : { name, sets, reps, weight };
+}
+
+export function createWorkout(id: number, date: Date, type: WorkoutType): Workout {
+  return { id, start: date, end: date, type };
+}
+
+function notDone(sets: number): number[] {
+  return new Array<number>(sets).fill(NOT_DONE);
+}
+
+export function createWorkoutExercises(state: WorkoutLogState, id: number, type: WorkoutType): WorkoutExercises {
+  return {
+    id,
+    arr: state[type].map((e) => createExercise(e.name, e.sets, e.reps, e.weight, notDone(e.sets))),
+  };
+}
+
+/** Whether changes to the selected workout also shape the routine: no later logged workout exists. */
+export function isSelectedWorkoutLatest(state: WorkoutLogState, type: WorkoutType): boolean {
+  const selected = getSelectedWorkout(state, type);
+  if (!selected) return false;
+  const s = selected.start.getTime();
+  const nowMs = now().getTime();
+  return !findWorkout(state, (w) => {
+    const start = w.start.getTime();
+    return w.type === type && start > s && start <= nowMs && !isWorkoutEmpty(state, w.id);
+  });
+}
+
+export function allocateWorkoutId(state: WorkoutLogState): { id: number; result: number[] } {
+  if (state.result.length === 0) return { id: 1, result: [1] };
+  const selectedIds = Object.values(state.selected);
+  const reusable = state.result.find((id) => !selectedIds.includes(id) && isWorkoutEmpty(state, id));
+  if (reusable !== undefined) return { id: reusable, result: state.result };
+  const id = state.result.length + 1;
+  return { id, result: [...state.result, id] };
+}
+
+/** Whether the selected workout has no open set or no recorded one; undefined without a selection. */
+function isSelectedFinished(state: WorkoutLogState, type: WorkoutType): boolean | undefined {
+  const id = state.selected[type];
+  if (id === undefined) return undefined;
+  return isWorkoutEmpty(state, id) || isWorkoutCompleted(state, id);
+}
+
+export function updateTimerStart(state: WorkoutLogState, type: WorkoutType): WorkoutLogState {
+  return { ...state, timerStart: isSelectedFinished(state, type) === false ? now() : undefined };
+}
+
+export function clearTimerIfFinished(state: WorkoutLogState, type: WorkoutType): WorkoutLogState {
+  return isSelectedFinished(state, type) ? { ...state, timerStart: undefined } : state;
+}
+
+function withWorkout(state: WorkoutLogState, workout: Workout): WorkoutLogState {
+  return {
+    ...state,
+    entities: { ...state.entities, workouts: { ...state.entities.workouts, [workout.id]: workout } },
+  };
+}
+
+function withExercises(state: WorkoutLogState, record: WorkoutExercises): WorkoutLogState {
+  return {
+    ...state,
+    entities: { ...state.entities, exercises: { ...state.entities.exercises, [record.id]: record } },
+  };
+}
+
+function withSelected(state: WorkoutLogState, type: WorkoutType, id: number): WorkoutLogState {
+  return { ...state, selected: { ...state.selected, [type]: id } };
+}
+
+export function selectWorkoutOnDate(
+  state: WorkoutLogState,
+  date: Date,
+  type: WorkoutType,
+  moveStartToNow: boolean,
+): WorkoutLogState {
+  const existing = findWorkout(state, (w) => w.type === type && dateSameCalendarDay(w.start, date));
+  if (existing) {
+    let next = state;
+    if (moveStartToNow) next = withWorkout(next, { ...existing, start: now() });
+    // An empty workout always shows the current routine.
+    if (isWorkoutEmpty(next, existing.id)) next = withExercises(next, createWorkoutExercises(next, existing.id, type));
+    return withSelected(next, type, existing.id);
+  }
+  const { id, result } = allocateWorkoutId(state);
+  let next: WorkoutLogState = { ...state, result };
+  next = withWorkout(next, createWorkout(id, date, type));
+  next = withExercises(next, createWorkoutExercises(next, id, type));
+  return withSelected(next, type, id);
+}
+
+export function selectCurrentWorkout(state: WorkoutLogState, type: WorkoutType): WorkoutLogState {
+  const current = now();
+  const nowMs = current.getTime();
+  const found =
+    findWorkout(state, (w) => w.type === type && dateSameCalendarDay(w.start, current)) ??
+    findWorkout(state, (w) => {
+      const age = nowMs - w.start.getTime();
+      return w.type === type && age >= 0 && age <= RECENT_WORKOUT_MS;
+    });
+  if (found) return selectWorkoutOnDate(state, found.start, type, isWorkoutEmpty(state, found.id));
+  return selectWorkoutOnDate(state, current, type, false);
+}
+
+/** The selected workout's record and the position of the named exercise in it, when both exist. */
+function findSelectedExercise(
+  state: WorkoutLogState,
+  type: WorkoutType,
+  name: string,
+): { record: WorkoutExercises; index: number } | undefined {
+  const id = state.selected[type];
+  const record = id === undefined ? undefined : state.entities.exercises[id];
+  if (!record) return undefined;
+  const index = record.arr.findIndex((e) => e.name === name);
+  return index < 0 ? undefined : { record, index };
+}
+
+function replaceAt<T>(list: readonly T[], index: number, item: T): T[] {
+  const copy = list.slice();
+  copy[index] = item;
+  return copy;
+}
+
+function changeTemplate(
+  state: WorkoutLogState,
+  type: WorkoutType,
+  latest: boolean,
+  change: (template: Exercise[]) => Exercise[] | undefined,
+): WorkoutLogState {
+  if (!latest) return state;
+  const template = change(state[type]);
+  return template ? { ...state, [type]: template } : state;
+}
+
+function isCount(n: number): boolean {
+  return Number.isInteger(n) && n >= 0;
+}
+
+export function stepReps(state: WorkoutLogState, type: WorkoutType, name: string, setIndex: number): WorkoutLogState {
+  const found = findSelectedExercise(state, type, name);
+  if (!found) return state;
+  const exercise = found.record.arr[found.index];
+  const curReps = exercise.curReps ?? [];
+  if (!Number.isInteger(setIndex) || setIndex < 0 || setIndex >= curReps.length) return state;
+  let value = curReps[setIndex] - 1;
+  if (value < NOT_DONE) value = exercise.reps;
+  const updated = { ...exercise, curReps: replaceAt(curReps, setIndex, value) };
+  let next = withExercises(state, { ...found.record, arr: replaceAt(found.record.arr, found.index, updated) });
+  const workout = next.entities.workouts[found.record.id];
+  if (workout) next = withWorkout(next, { ...workout, end: now() });
+  return updateTimerStart(next, type);
+}
+
+export function changeWeight(state: WorkoutLogState, type: WorkoutType, name: string, weight: number): WorkoutLogState {
+  // JSON cannot hold Infinity or NaN: such a weight would be stored as null.
+  if (!Number.isFinite(weight)) return state;
+  const latest = isSelectedWorkoutLatest(state, type);
+  let next = state;
+  const found = findSelectedExercise(state, type, name);
+  if (found) {
+    const arr = replaceAt(found.record.arr, found.index, { ...found.record.arr[found.index], weight });
+    next = withExercises(next, { ...found.record, arr });
+  }
+  return changeTemplate(next, type, latest, (template) => {
+    const index = template.findIndex((e) => e.name === name);
+    return index < 0 ? undefined : replaceAt(template, index, { ...template[index], weight });
+  });
+}
+
+export function addExerciseToWorkout(
+  state: WorkoutLogState,
+  type: WorkoutType,
+  name: string,
+  sets: number,
+  reps: number,
+): WorkoutLogState {
+  if (!isCount(sets) || !isCount(reps)) return state;
+  const latest = isSelectedWorkoutLatest(state, type);
+  let next = state;
+  const id = state.selected[type];
+  const record = id === undefined ? undefined : state.entities.exercises[id];
+  if (record && !record.arr.some((e) => e.name === name)) {
+    next = withExercises(next, { ...record, arr: [...record.arr, createExercise(name, sets, reps, 0, notDone(sets))] });
+  }
+  return changeTemplate(next, type, latest, (template) =>
+    template.some((e) => e.name === name) ? undefined : [...template, createExercise(name, sets, reps, 0)],
+  );
+}
+
+export function editExerciseInWorkout(
+  state: WorkoutLogState,
+  type: WorkoutType,
+  oldName: string,
+  name: string,
+  sets: number,
+  reps: number,
+): WorkoutLogState {
+  if (!isCount(sets) || !isCount(reps)) return state;
+  const latest = isSelectedWorkoutLatest(state, type);
+  let next = state;
+  const found = findSelectedExercise(state, type, oldName);
+  if (found) {
+    const old = found.record.arr[found.index];
+    const kept = (old.curReps ?? []).slice(0, sets);
+    const curReps = [...kept, ...notDone(sets - kept.length)].map((r) => Math.min(r, reps));
+    const edited = createExercise(name, sets, reps, old.weight, curReps);
+    next = withExercises(next, { ...found.record, arr: replaceAt(found.record.arr, found.index, edited) });
+  }
+  next = changeTemplate(next, type, latest, (template) => {
+    const index = template.findIndex((e) => e.name === oldName);
+    return index < 0 ? undefined : replaceAt(template, index, createExercise(name, sets, reps, template[index].weight));
+  });
+  return clearTimerIfFinished(next, type);
+}
+
+export function removeExerciseFromWorkout(state: WorkoutLogState, type: WorkoutType, name: string): WorkoutLogState {
+  const latest = isSelectedWorkoutLatest(state, type);
+  let next = state;
+  const found = findSelectedExercise(state, type, name);
+  if (found) {
+    const arr = found.record.arr.filter((_, i) => i !== found.index);
+    next = withExercises(next, { ...found.record, arr });
+  }
+  next = changeTemplate(next, type, latest, (template) => {
+    const index = template.findIndex((e) => e.name === name);
+    return index < 0 ? undefined : template.filter((_, i) => i !== index);
+  });
+  return clearTimerIfFinished(next, type);
+}
+
+function written(state: WorkoutLogState): WorkoutLogState {
+  saveExercises(state);
+  return state;
+}
+
+export function exercisesReducer(state: WorkoutLogState = createDefaultState(), action: AppAction): WorkoutLogState {
+  switch (action.type) {
+    case actionTypes.fetchExercisesFinished:
+      return action.payload;
+    case actionTypes.addExercise: {
+      const { type, name, sets, reps } = action.payload;
+      return written(addExerciseToWorkout(state, type, name, sets, reps));
+    }
+    case actionTypes.editExercise: {
+      const { type, oldName, name, sets, reps } = action.payload;
+      return written(editExerciseInWorkout(state, type, oldName, name, sets, reps));
+    }
+    case actionTypes.removeExercise:
+      return written(removeExerciseFromWorkout(state, action.payload.type, action.payload.name));
+    case actionTypes.toolbarDateSelected: {
+      const key = action.getState?.().navigation.activeRoute.key;
+      // The calendar is offered on workout screens only.
+      return isValidExerciseType(key) ? selectWorkoutOnDate(state, action.payload, key, false) : state;
+    }
+    case actionTypes.workoutCardClick: {
+      const key = rootRoute.traverse(action.payload).key;
+      return isValidExerciseType(key) ? selectCurrentWorkout(state, key) : state;
+    }
+    case actionTypes.repsButtonClick: {
+      const { type, name, index } = action.payload;
+      return written(stepReps(state, type, name, index));
+    }
+    case actionTypes.weightPickerWeightChanged: {
+      const { type, name, weight } = action.payload;
+      return written(changeWeight(state, type, name, weight));
+    }
+    case actionTypes.dataRestoreFinished:
+      return written(parseExercisesState(action.payload) ?? state);
+    default:
+      return state;
+  }
+}

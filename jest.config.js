@@ -1,3 +1,7 @@
+// Tests run two hours east of UTC, so dates are checked away from the UTC day; fetch must reach local servers.
+process.env.TZ = 'Africa/Johannesburg';
+process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./test/setup.ts'],

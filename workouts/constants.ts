@@ -1,6 +1,8 @@
 // The app's constants: the routine with the pictures that belong to the workout types and exercises.
 import type { ImageSourcePropType } from 'react-native';
 
+import type { WorkoutType } from './routine';
+
 export * from './routine';
 
 export const imageUris: Readonly<Record<WorkoutType, ImageSourcePropType>> = {

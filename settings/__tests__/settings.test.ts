@@ -1,0 +1,97 @@
+import {
+  createEditExercise,
+  createRepsButtonClick,
+  createSettingsChanged,
+  createTimerStarted,
+  createWorkoutCardClick,
+} from '../../app/actions';
+import { notificationCalls } from '../../test/fakeNotifications';
+import { createLoadedStore, setNow, writesOf } from '../../test/store';
+import { defaultSettings } from '../state';
+
+const NOW = new Date(2026, 4, 3, 12, 0);
+
+describe('settings', () => {
+  it('start from the defaults and are written only on a change or a set tap', async () => {
+    const store = await createLoadedStore();
+    expect(store.getState().settings).toEqual(defaultSettings);
+    store.dispatch(createTimerStarted(null));
+    expect(writesOf('settings')).toEqual([]);
+    store.dispatch(createSettingsChanged({ timer: { p: 180 } }));
+    expect(writesOf('settings')).toEqual([
+      '{"weights":{"unit":"lbs","increment":5},"timer":{"vibrate":true,"lights":true,"sound":false,"currentType":"p","p":180,"h":90}}',
+    ]);
+  });
+
+  it('lay a change over the record, keeping every other field', async () => {
+    const store = await createLoadedStore({ settings: '{"weights":{"unit":"kg","increment":2.5},"timer":{"vibrate":false,"lights":true,"currentType":"h","p":120,"h":60},"extra":1}' });
+    const before = store.getState().settings;
+    expect(before.timer).not.toHaveProperty('sound');
+    store.dispatch(createSettingsChanged({ weights: { unit: 'lbs' } }));
+    const after = store.getState().settings;
+    expect(after.weights).toEqual({ unit: 'lbs', increment: 2.5 });
+    expect(after.timer).toBe(before.timer);
+    expect(writesOf('settings')[0]).toBe(
+      '{"weights":{"unit":"lbs","increment":2.5},"timer":{"vibrate":false,"lights":true,"currentType":"h","p":120,"h":60},"extra":1}',
+    );
+  });
+
+  it.each([
+    ['not JSON', '{"weights":'],
+    ['empty', ''],
+  ])('load the defaults when the stored entry is %s', async (_, text) => {
+    const store = await createLoadedStore({ settings: text });
+    expect(store.getState().settings).toEqual(defaultSettings);
+  });
+
+  it.each([
+    [6, 'p'],
+    [7, 'h'],
+  ])('a tap on an exercise of %d target reps chooses the rest kind %s', async (reps, kind) => {
+    setNow(NOW);
+    const store = await createLoadedStore({ settings: JSON.stringify({ ...defaultSettings, timer: { ...defaultSettings.timer, currentType: kind === 'p' ? 'h' : 'p' } }) });
+    store.dispatch(createWorkoutCardClick('workouts/push'));
+    store.dispatch(createEditExercise('push', 'Shrugs', 'Shrugs', 3, reps));
+    store.dispatch(createRepsButtonClick('push', 'Shrugs', 0));
+    store.dispatch(createRepsButtonClick('push', 'Shrugs', 0));
+    expect(store.getState().settings.timer.currentType).toBe(kind);
+    expect(writesOf('settings')).toHaveLength(2);
+  });
+});
+
+describe('rest notifications', () => {
+  it('show "Rest now" at once and schedule "Rest over" a full rest length later', async () => {
+    setNow(NOW);
+    const store = await createLoadedStore({ settings: JSON.stringify({ ...defaultSettings, timer: { ...defaultSettings.timer, currentType: 'h', sound: true } }) });
+    store.dispatch(createTimerStarted(new Date(NOW.getTime() - 60_000)));
+    expect(notificationCalls).toEqual([
+      { op: 'show', content: { smallIcon: 'ic_launcher_trans', title: 'Rest now', text: 'Rest for 90 seconds now.', when: NOW.getTime() } },
+      {
+        op: 'scheduleUpdate',
+        content: { smallIcon: 'ic_launcher_trans', title: 'Rest over', text: 'Your rest of 90 seconds is over.', lights: true, vibrate: true, sound: true },
+        delayMs: 90_000,
+      },
+    ]);
+  });
+
+  it.each([
+    ['no rest', null, 180],
+    ['a rest that is over', new Date(NOW.getTime() - 180_001), 180],
+    ['a negative rest length', NOW, -1],
+  ])('are cleared for %s', async (_, start, p) => {
+    setNow(NOW);
+    const store = await createLoadedStore({ settings: JSON.stringify({ ...defaultSettings, timer: { ...defaultSettings.timer, p } }) });
+    store.dispatch(createTimerStarted(start));
+    expect(notificationCalls).toEqual([{ op: 'clear' }]);
+  });
+
+  it('take the signals of the time of the rest start', async () => {
+    setNow(NOW);
+    const store = await createLoadedStore();
+    store.dispatch(createSettingsChanged({ timer: { vibrate: false } }));
+    store.dispatch(createTimerStarted(NOW));
+    store.dispatch(createSettingsChanged({ timer: { vibrate: true } }));
+    const scheduled = notificationCalls.find((c) => c.op === 'scheduleUpdate');
+    expect(scheduled).toMatchObject({ content: { vibrate: false }, delayMs: 180_000 });
+  });
+});

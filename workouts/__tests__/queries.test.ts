@@ -1,0 +1,157 @@
+import { createDefaultState, type Exercise, type Workout, type WorkoutLogState } from '../state';
+import {
+  computeAverageWorkoutDuration,
+  createLastWorkoutInfoMemoized,
+  createPenultimateWorkoutRepsMemoized,
+  createSelectedTypeDatesMemoized,
+  getExercisesSinceDateAnnotated,
+  getLastWorkoutInfo,
+  isWorkoutCompleted,
+  isWorkoutEmpty,
+} from '../queries';
+import { setNow } from '../../test/store';
+
+const NOW = new Date(2026, 4, 20, 18, 0);
+const MIN = 60_000;
+
+interface Logged {
+  start: Date;
+  minutes?: number;
+  type?: Workout['type'];
+  arr?: Exercise[];
+}
+
+const done = (name: string, weight = 50, curReps = [5, 5]): Exercise => ({ name, sets: curReps.length, reps: 5, weight, curReps });
+const open = (name: string, weight = 50): Exercise => ({ name, sets: 2, reps: 5, weight, curReps: [-1, -1] });
+
+/** A log of push workouts, given in id order. */
+function logOf(workouts: Logged[], selected: WorkoutLogState['selected'] = {}): WorkoutLogState {
+  const state = createDefaultState();
+  workouts.forEach(({ start, minutes = 0, type = 'push', arr = [done('Shrugs')] }, i) => {
+    const id = i + 1;
+    state.entities.workouts[id] = { id, start, end: new Date(start.getTime() + minutes * MIN), type };
+    state.entities.exercises[id] = { id, arr };
+    state.result.push(id);
+  });
+  return { ...state, selected };
+}
+
+beforeEach(() => setNow(NOW));
+
+describe('empty and completed', () => {
+  it.each([
+    ['no exercises', [], true, true],
+    ['only zero-set exercises', [{ name: 'A', sets: 0, reps: 5, weight: 1, curReps: [] }], true, true],
+    ['one set recorded', [{ ...open('A'), curReps: [5, -1] }], false, false],
+    ['every set recorded', [done('A')], false, true],
+  ])('a workout with %s', (_, arr, empty, completed) => {
+    const log = logOf([{ start: NOW, arr }]);
+    expect([isWorkoutEmpty(log, 1), isWorkoutCompleted(log, 1)]).toEqual([empty, completed]);
+  });
+});
+
+describe('computeAverageWorkoutDuration', () => {
+  const w = (minutes: number): Workout => ({ id: 1, type: 'push', start: NOW, end: new Date(NOW.getTime() + minutes * MIN) });
+  it.each([
+    ['nothing', [], 0],
+    ['never tapped', [w(0)], 0],
+    ['a workout over six hours', [w(7 * 60), w(30)], 30 * MIN],
+    ['an end before the start', [w(-120)], -120 * MIN],
+    ['40 and 50 minutes and an untapped one', [w(40), w(50), w(0)], 45 * MIN],
+  ])('of %s', (_, workouts, expected) => {
+    expect(computeAverageWorkoutDuration(workouts)).toBe(expected);
+  });
+});
+
+describe('getLastWorkoutInfo', () => {
+  it('summarises the latest non-empty workout up to now, averaging the completed ones', () => {
+    const log = logOf([
+      { start: new Date(2026, 4, 10, 9), minutes: 40 },
+      { start: new Date(2026, 4, 12, 9), minutes: 50, arr: [done('Shrugs'), open('Dips'), { name: 'Z', sets: 0, reps: 5, weight: 0, curReps: [] }] },
+      { start: new Date(2026, 4, 14, 9), minutes: 0, arr: [open('Shrugs')] },
+      { start: new Date(2026, 4, 25, 9), minutes: 30 },
+      { start: new Date(2026, 4, 11, 9), minutes: 20, arr: [] },
+    ]);
+    expect(getLastWorkoutInfo(log, 'push')).toEqual({
+      start: new Date(2026, 4, 12, 9),
+      finishedExercises: 2,
+      numExercises: 3,
+      // 1, 4 (in the future, but completed) and 5 (no exercises) are completed; 2 has an open set.
+      averageWorkoutTime: ((40 + 30 + 20) * MIN) / 3,
+    });
+  });
+
+  it('is absent without a non-empty workout up to now; equal starts go to the first', () => {
+    expect(getLastWorkoutInfo(logOf([{ start: new Date(2026, 5, 1) }, { start: NOW, arr: [open('A')] }]), 'push')).toBeUndefined();
+    const twins = logOf([
+      { start: NOW, arr: [done('A')] },
+      { start: NOW, arr: [done('A'), done('B')] },
+    ]);
+    expect(getLastWorkoutInfo(twins, 'push')?.numExercises).toBe(1);
+  });
+});
+
+describe('getExercisesSinceDateAnnotated', () => {
+  it('lists every template name, and the weights of non-empty workouts from the cut-off to now, by date', () => {
+    const cutOff = new Date(2026, 4, 1, 10);
+    const log = logOf([
+      { start: NOW, arr: [done('Shrugs', 35)] },
+      { start: cutOff, arr: [done('Shrugs', 30), open('Overhead Press', 50)] },
+      { start: new Date(cutOff.getTime() - 1), arr: [done('Shrugs', 25)] },
+      { start: new Date(NOW.getTime() + 1), arr: [done('Shrugs', 40)] },
+      { start: new Date(2026, 4, 5), arr: [open('Shrugs', 99)] },
+      { start: new Date(2026, 4, 6), arr: [done('Renamed', 10)] },
+    ]);
+    const data = getExercisesSinceDateAnnotated(log, cutOff);
+    expect(Object.keys(data)).toEqual(['push', 'pull', 'legs']);
+    expect(Object.keys(data.legs)).toEqual(log.legs.map((e) => e.name));
+    expect(data.legs.Squats).toEqual([]);
+    expect(data.push.Shrugs).toEqual([[cutOff, 30], [NOW, 35]]);
+    expect(data.push['Overhead Press']).toEqual([[cutOff, 50]]);
+    expect(data.push).not.toHaveProperty('Renamed');
+  });
+});
+
+describe('memoised queries', () => {
+  it('dates: answer the cache for the same entities and type, and for a text that is no type', () => {
+    const dates = createSelectedTypeDatesMemoized();
+    const log = logOf([{ start: NOW }]);
+    expect(dates(log, 'stats')).toEqual([]);
+    const first = dates(log, 'push');
+    expect(first).toEqual([NOW]);
+    expect(dates(log, 'push')).toBe(first);
+    expect(dates(log, 'about')).toBe(first);
+    expect(dates({ ...log, entities: { ...log.entities } }, 'push')).not.toBe(first);
+  });
+
+  it('last workout info: kept while asked to, refreshed only when the workouts change', () => {
+    const info = createLastWorkoutInfoMemoized();
+    const log = logOf([{ start: NOW }]);
+    const first = info(log, 'push', false);
+    const later = logOf([{ start: NOW }, { start: new Date(NOW.getTime() + 1) }]);
+    expect(info(later, 'push', true)).toBe(first);
+    expect(info({ ...log, push: [] }, 'push', false)).toBe(first);
+    expect(info(later, 'push', false)).not.toBe(first);
+    expect(info(later, 'squat', false)).toBeUndefined();
+  });
+
+  it('previous reps: the latest non-empty workout before the selected one, passing over empty ones', () => {
+    const reps = createPenultimateWorkoutRepsMemoized();
+    const log = logOf(
+      [
+        { start: new Date(2026, 4, 10), arr: [done('Shrugs', 30, [5, 4])] },
+        { start: new Date(2026, 4, 12), arr: [open('Shrugs')] },
+        { start: new Date(2026, 4, 14), arr: [open('Shrugs')] },
+        { start: new Date(2026, 4, 1), arr: [done('Shrugs', 30, [1, 1])] },
+      ],
+      { push: 3 },
+    );
+    const answer = reps(log, 'push', false);
+    expect(answer).toEqual({ Shrugs: [5, 4] });
+    expect(answer.Shrugs).not.toBe(log.entities.exercises[1].arr[0].curReps);
+    expect(reps({ ...log, push: [] }, 'push', false)).toBe(answer);
+    expect(reps({ ...log, selected: { push: 4 } }, 'push', true)).toBe(answer);
+    expect(reps({ ...log, selected: { push: 4 } }, 'push', false)).toEqual({});
+    expect(reps(log, 'settings', false)).toEqual({});
+  });
+});

@@ -1,0 +1,43 @@
+// One chart axis: its line, and a tick with a label at every step.
+import { memo } from 'react';
+import { G, Line, Text } from 'react-native-svg';
+
+import { getAxisLayout } from './graphData';
+import type { AxisValue } from './graphData';
+
+/** Axes, ticks and their labels are drawn in black, apart from the app's text colour. */
+const axisColor = '#000';
+
+export interface AxisProps {
+  /** Length of the axis in view units. */
+  width: number;
+  /** The number of ticks the spacing is worked out for. */
+  ticks: number;
+  x?: number;
+  y?: number;
+  startVal?: AxisValue;
+  endVal?: AxisValue;
+  /** Runs upwards from the origin instead of to the right. */
+  vertical?: boolean;
+  /** The value at a view coordinate. */
+  scale?: (coordinate: number) => AxisValue;
+}
+
+export const Axis = memo(function Axis(props: AxisProps) {
+  const { line, ticks } = getAxisLayout(props);
+  return (
+    <G fill="none">
+      <Line {...line} stroke={axisColor} strokeWidth="3" />
+      {ticks.map(({ line: tick, label }) => (
+        <G key={`${tick.x1},${tick.y1}`}>
+          <Line {...tick} stroke={axisColor} strokeWidth="3" />
+          {label ? (
+            <Text x={label.x} y={label.y} fill={axisColor} stroke={axisColor} fontSize="30" textAnchor="middle">
+              {label.text}
+            </Text>
+          ) : null}
+        </G>
+      ))}
+    </G>
+  );
+});

@@ -1,0 +1,86 @@
+// The progress chart: a date axis, a weight axis, one line per exercise and a legend of names.
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { Axis } from './Axis';
+import { Legend } from './Legend';
+import { createGraphData, startX, viewBoxWidth } from './graphData';
+import type { ChartSeries } from './graphData';
+
+const axisTicks = 8;
+const legendX = 130;
+
+export interface LineChartProps {
+  /** One series per exercise, in order; a point is (date, weight), oldest first. */
+  exObj: ChartSeries;
+  /** Series i is drawn in entry i mod the list's length. */
+  colors: readonly string[];
+}
+
+interface Dimensions {
+  width: number;
+  height: number;
+  aspectRatio: number;
+}
+
+export function LineChart({ exObj, colors }: LineChartProps) {
+  const [dimensions, setDimensions] = useState<Dimensions>();
+
+  // The first real size is kept for the chart's whole life, and with it the view box.
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (!(width > 0 && height > 0)) return;
+    setDimensions((kept) => kept ?? { width, height, aspectRatio: width / height });
+  }, []);
+
+  const aspectRatio = dimensions?.aspectRatio;
+  const graph = useMemo(
+    () => (aspectRatio === undefined ? undefined : createGraphData(exObj, aspectRatio)),
+    [exObj, aspectRatio],
+  );
+  const names = useMemo(() => Object.keys(exObj), [exObj]);
+
+  return (
+    <View style={styles.area} onLayout={onLayout}>
+      {dimensions && graph ? (
+        <Svg
+          width={dimensions.width}
+          height={dimensions.height}
+          viewBox={`0 0 ${viewBoxWidth} ${graph.viewBoxHeight}`}
+        >
+          <Axis
+            width={viewBoxWidth - 2 * startX}
+            x={startX}
+            y={graph.viewBoxHeight - startX}
+            ticks={axisTicks}
+            startVal={graph.minDate}
+            endVal={graph.maxDate}
+            scale={graph.xScale.toValue}
+          />
+          <Axis
+            width={graph.viewBoxHeight - 2 * startX}
+            x={startX}
+            y={graph.viewBoxHeight - startX}
+            ticks={axisTicks}
+            startVal={graph.minWeight}
+            endVal={graph.maxWeight}
+            scale={graph.yScale.toValue}
+            vertical
+          />
+          {graph.paths.map((d, i) =>
+            d === undefined ? null : (
+              <Path key={names[i]} d={d} fill="none" stroke={colors[i % colors.length]} strokeWidth={5} />
+            ),
+          )}
+          <Legend names={names} colors={colors} x={legendX} y={startX} />
+        </Svg>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, alignSelf: 'stretch' },
+});

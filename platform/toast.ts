@@ -1,8 +1,10 @@
-import type { ToastService } from './toast.types';
+import type { SubscribeToasts, ToastService } from './toast.types';
 
-export type { ToastPosition, ToastService } from './toast.types';
+export type { ToastMessage, ToastPosition, ToastService } from './toast.types';
 
 /** Where the platform has no toasts, the message goes to the console log. */
-export const toast = {
+export const toast: ToastService = {
   show: (message) => console.log(`Toast: ${message}`),
-} satisfies ToastService;
+};
+
+export const subscribeToasts: SubscribeToasts = () => () => {};

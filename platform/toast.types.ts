@@ -5,3 +5,12 @@ export type ToastPosition = 'bottom' | 'center';
 export interface ToastService {
   show(message: string, position: ToastPosition): void;
 }
+
+export interface ToastMessage {
+  id: number;
+  message: string;
+  position: ToastPosition;
+}
+
+/** Lets the app's own toast host hear every toast, where the platform draws none itself. */
+export type SubscribeToasts = (listener: (toast: ToastMessage) => void) => () => void;

@@ -1,30 +1,23 @@
 // In the browser the toasts are drawn by the app's own toast host, which listens here.
-import type { ToastPosition, ToastService } from './toast.types';
+import type { SubscribeToasts, ToastMessage, ToastService } from './toast.types';
 
-export type { ToastPosition, ToastService } from './toast.types';
-
-export interface ToastMessage {
-  id: number;
-  message: string;
-  position: ToastPosition;
-}
+export type { ToastMessage, ToastPosition, ToastService } from './toast.types';
 
 type Listener = (toast: ToastMessage) => void;
 
 const listeners = new Set<Listener>();
 let nextId = 1;
 
-/** Lets the toast host hear every toast; returns the function that stops it. */
-export function subscribeToasts(listener: Listener): () => void {
+export const subscribeToasts: SubscribeToasts = (listener) => {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
   };
-}
+};
 
-export const toast = {
+export const toast: ToastService = {
   show: (message, position) => {
     const shown = { id: nextId++, message, position };
     listeners.forEach((listener) => listener(shown));
   },
-} satisfies ToastService;
+};

@@ -1,5 +1,5 @@
 // A toast service that records every toast.
-import type { ToastPosition, ToastService } from '../platform/toast.types';
+import type { SubscribeToasts, ToastPosition, ToastService } from '../platform/toast.types';
 
 export const shownToasts: { message: string; position: ToastPosition }[] = [];
 
@@ -8,3 +8,5 @@ export const toast: ToastService = {
     shownToasts.push({ message, position });
   },
 };
+
+export const subscribeToasts: SubscribeToasts = () => () => {};

@@ -1,0 +1,331 @@
+import type { NotificationContent } from '../notifications.types';
+import type * as WebNotifications from '../notifications.web';
+
+// The two asset shapes an Expo web build can hand back for a picture.
+jest.mock('../../img/ic_launcher.png', () => ({ uri: '/assets/img/ic_launcher.png' }));
+jest.mock('../../img/ic_launcher_trans.png', () => ({ default: '/assets/img/ic_launcher_trans.png' }));
+
+const LAUNCHER = '/assets/img/ic_launcher.png';
+const SILHOUETTE = '/assets/img/ic_launcher_trans.png';
+
+interface Options {
+  body?: string;
+  tag?: string;
+  icon?: string;
+  badge?: string;
+  silent?: boolean;
+  renotify?: boolean;
+  vibrate?: number[];
+  timestamp?: number;
+}
+
+interface Shown {
+  title: string;
+  options: Options;
+  via: 'page' | 'worker';
+}
+
+// What the user sees: the browser keeps one notification per tag.
+let screen: Shown[];
+
+function put(title: string, options: Options, via: Shown['via']): Shown {
+  if (options.silent === true && options.vibrate !== undefined) {
+    // As browsers do: a silent notification may not vibrate.
+    throw new TypeError('A silent notification must not vibrate.');
+  }
+  const shown = { title, options, via };
+  screen = [...screen.filter((other) => other.options.tag !== options.tag), shown];
+  return shown;
+}
+
+function takeDown(shown: Shown): void {
+  screen = screen.filter((other) => other !== shown);
+}
+
+function installNotificationApi({ permission = 'granted', supportsVibrate = true } = {}) {
+  class FakeNotification {
+    static permission = permission;
+    static answer = 'granted';
+    static requestPermission = jest.fn(async () => {
+      FakeNotification.permission = FakeNotification.answer;
+      return FakeNotification.answer;
+    });
+    static failNext: Error | undefined;
+
+    private readonly shown: Shown;
+
+    constructor(title: string, options: Options = {}) {
+      const failure = FakeNotification.failNext;
+      FakeNotification.failNext = undefined;
+      if (failure) throw failure;
+      this.shown = put(title, options, 'page');
+    }
+
+    close(): void {
+      takeDown(this.shown);
+    }
+  }
+  if (supportsVibrate) {
+    Object.defineProperty(FakeNotification.prototype, 'vibrate', { get: () => [] });
+  }
+  Object.defineProperty(globalThis, 'Notification', { value: FakeNotification, configurable: true, writable: true });
+  return FakeNotification;
+}
+
+function installServiceWorker() {
+  const registration = {
+    showNotification: jest.fn(async (title: string, options: Options = {}) => {
+      put(title, options, 'worker');
+    }),
+    getNotifications: jest.fn(async (filter: { tag?: string } = {}) =>
+      screen
+        .filter((shown) => shown.via === 'worker' && shown.options.tag === filter.tag)
+        .map((shown) => ({ close: () => takeDown(shown) })),
+    ),
+  };
+  Object.defineProperty(globalThis, 'navigator', {
+    value: { serviceWorker: { getRegistration: async () => registration } },
+    configurable: true,
+    writable: true,
+  });
+  return registration;
+}
+
+// Lets the queued notification calls finish; setImmediate is left real for this.
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+async function advance(ms: number): Promise<void> {
+  jest.advanceTimersByTime(ms);
+  await settle();
+}
+
+const restNow: NotificationContent = {
+  smallIcon: 'ic_launcher_trans',
+  title: 'Rest now',
+  text: 'Rest for 90 seconds now.',
+  when: 1_700_000_000_000,
+};
+const restOver = (flags: Pick<NotificationContent, 'vibrate' | 'lights' | 'sound'> = {}): NotificationContent => ({
+  smallIcon: 'ic_launcher_trans',
+  title: 'Rest over',
+  text: 'Your rest of 90 seconds is over.',
+  lights: true,
+  vibrate: true,
+  sound: false,
+  ...flags,
+});
+
+const titles = () => screen.map((shown) => shown.title);
+
+let web: typeof WebNotifications;
+const originalNavigator: unknown = globalThis.navigator;
+
+beforeEach(() => {
+  screen = [];
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  // A fresh module each time: it remembers whether it has asked for the permission.
+  jest.resetModules();
+  web = jest.requireActual<typeof WebNotifications>('../notifications.web');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  delete (globalThis as { Notification?: unknown }).Notification;
+  Object.defineProperty(globalThis, 'navigator', { value: originalNavigator, configurable: true, writable: true });
+});
+
+describe('show', () => {
+  it('puts up the rest notification with its text, time and pictures', async () => {
+    installNotificationApi();
+    web.SNotification.show(restNow);
+    await settle();
+    expect(screen).toEqual([
+      {
+        title: 'Rest now',
+        via: 'page',
+        options: {
+          tag: 'kelvo-rest',
+          body: 'Rest for 90 seconds now.',
+          timestamp: 1_700_000_000_000,
+          silent: true,
+          icon: LAUNCHER,
+          badge: SILHOUETTE,
+        },
+      },
+    ]);
+  });
+
+  it.each([
+    ['ic_launcher', LAUNCHER],
+    ['', undefined],
+    ['no_such_icon', undefined],
+  ])('takes the badge for the icon name %j from the app pictures', async (smallIcon, badge) => {
+    installNotificationApi();
+    web.SNotification.show({ ...restNow, smallIcon });
+    await settle();
+    expect(screen[0].options.badge).toBe(badge);
+    expect(screen[0].options.icon).toBe(badge);
+  });
+
+  it('replaces the notification that is up instead of adding one', async () => {
+    installNotificationApi();
+    web.SNotification.show(restNow);
+    web.SNotification.show({ ...restNow, text: 'Rest for 180 seconds now.' });
+    await settle();
+    expect(screen.map((shown) => shown.options.body)).toEqual(['Rest for 180 seconds now.']);
+  });
+});
+
+describe('scheduleUpdate', () => {
+  it('replaces the notification once the delay has passed, and not before', async () => {
+    installNotificationApi();
+    web.SNotification.show(restNow);
+    web.SNotification.scheduleUpdate(restOver(), 90_000);
+    await advance(89_999);
+    expect(titles()).toEqual(['Rest now']);
+    await advance(1);
+    expect(titles()).toEqual(['Rest over']);
+  });
+
+  it('drops a pending update when a later one is scheduled', async () => {
+    installNotificationApi();
+    web.SNotification.scheduleUpdate({ ...restOver(), text: 'first rest' }, 90_000);
+    await advance(30_000);
+    web.SNotification.show(restNow);
+    web.SNotification.scheduleUpdate({ ...restOver(), text: 'second rest' }, 90_000);
+    await advance(60_000);
+    expect(titles()).toEqual(['Rest now']);
+    await advance(30_000);
+    expect(screen.map((shown) => shown.options.body)).toEqual(['second rest']);
+  });
+
+  it('drops a pending update on clear, and clear takes the notification down', async () => {
+    installNotificationApi();
+    web.SNotification.show(restNow);
+    web.SNotification.scheduleUpdate(restOver(), 90_000);
+    await advance(30_000);
+    web.SNotification.clear();
+    await settle();
+    expect(screen).toEqual([]);
+    await advance(120_000);
+    expect(screen).toEqual([]);
+  });
+
+  it.each([
+    ['sound and vibration', { sound: true, vibrate: true }, true, { silent: false, renotify: true, vibrate: expect.any(Array) }],
+    ['sound only', { sound: true, vibrate: false }, true, { silent: false, renotify: true, vibrate: undefined }],
+    ['vibration without sound', { sound: false, vibrate: true }, true, { silent: true, renotify: undefined, vibrate: undefined }],
+    ['sound and vibration, browser without vibration', { sound: true, vibrate: true }, false, { silent: false, renotify: true, vibrate: undefined }],
+  ])('signals %s as the flags and the browser allow', async (_, flags, supportsVibrate, expected) => {
+    installNotificationApi({ supportsVibrate });
+    web.SNotification.scheduleUpdate(restOver(flags), 1000);
+    await advance(1000);
+    const { options } = screen[0];
+    expect({ silent: options.silent, renotify: options.renotify, vibrate: options.vibrate }).toEqual(expected);
+  });
+});
+
+describe('requestNotificationPermission', () => {
+  it.each([
+    ['default', 1],
+    ['granted', 0],
+    ['denied', 0],
+  ])('with the permission %s asks %i time(s), however often it is called', async (permission, asked) => {
+    const api = installNotificationApi({ permission });
+    // A prompt closed without an answer leaves the permission undecided.
+    api.answer = 'default';
+    await web.requestNotificationPermission();
+    await web.requestNotificationPermission();
+    expect(api.requestPermission).toHaveBeenCalledTimes(asked);
+  });
+
+  it('leaves the app working without notifications after a refusal', async () => {
+    const api = installNotificationApi({ permission: 'default' });
+    api.answer = 'denied';
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await web.requestNotificationPermission();
+    web.SNotification.show(restNow);
+    web.SNotification.scheduleUpdate(restOver(), 1000);
+    await advance(1000);
+    web.SNotification.clear();
+    await settle();
+    expect(screen).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('lets "Rest over" through when the permission was granted during the rest', async () => {
+    const api = installNotificationApi({ permission: 'default' });
+    let grant = () => {};
+    api.requestPermission.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          grant = () => {
+            api.permission = 'granted';
+            resolve('granted');
+          };
+        }),
+    );
+    // The first set tap asks and shows at once, while the question is still open.
+    const answered = web.requestNotificationPermission();
+    web.SNotification.show(restNow);
+    web.SNotification.scheduleUpdate(restOver(), 90_000);
+    await advance(30_000);
+    expect(screen).toEqual([]);
+    grant();
+    await answered;
+    await advance(60_000);
+    expect(titles()).toEqual(['Rest over']);
+  });
+
+  it('does nothing where the browser has no Notifications API', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await expect(web.requestNotificationPermission()).resolves.toBeUndefined();
+    web.SNotification.show(restNow);
+    web.SNotification.scheduleUpdate(restOver(), 1000);
+    await advance(1000);
+    web.SNotification.clear();
+    await settle();
+    expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('with a service worker', () => {
+  it('shows through the registration and clears what it showed', async () => {
+    installNotificationApi();
+    const registration = installServiceWorker();
+    web.SNotification.show(restNow);
+    web.SNotification.scheduleUpdate(restOver(), 1000);
+    await advance(1000);
+    expect(screen).toEqual([expect.objectContaining({ title: 'Rest over', via: 'worker' })]);
+    expect(registration.showNotification).toHaveBeenCalledTimes(2);
+    web.SNotification.clear();
+    await settle();
+    expect(registration.getNotifications).toHaveBeenCalledWith({ tag: 'kelvo-rest' });
+    expect(screen).toEqual([]);
+  });
+});
+
+describe('failures', () => {
+  it('logs a notification the browser refuses to make and goes on working', async () => {
+    const api = installNotificationApi();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    // Chrome on Android allows notifications only through a service worker.
+    const refusal = new TypeError('Illegal constructor');
+    api.failNext = refusal;
+    expect(() => web.SNotification.show(restNow)).not.toThrow();
+    web.SNotification.scheduleUpdate(restOver(), 1000);
+    await advance(1000);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('show'), refusal);
+    expect(titles()).toEqual(['Rest over']);
+  });
+
+  it('logs a permission request that fails', async () => {
+    const api = installNotificationApi({ permission: 'default' });
+    const failure = new Error('blocked');
+    api.requestPermission.mockRejectedValueOnce(failure);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await expect(web.requestNotificationPermission()).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('requestPermission'), failure);
+  });
+});

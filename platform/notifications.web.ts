@@ -1,0 +1,171 @@
+// The rest notification in the browser, through the Notifications API. Browsers can't schedule a
+// notification, so "Rest over" waits on a timer of the page and shows only while the page is open.
+import type { NotificationContent, SNotificationModule } from './notifications.types';
+
+export type { NotificationContent, SNotificationModule } from './notifications.types';
+
+// A second notification with the same tag replaces the first, so there is only ever one.
+const TAG = 'kelvo-rest';
+const VIBRATION_PATTERN = [500, 250, 500];
+
+// Only what the app uses of the API: the DOM typings lack `vibrate`, `timestamp` and `renotify`.
+interface WebNotificationOptions {
+  body?: string;
+  tag?: string;
+  icon?: string;
+  badge?: string;
+  silent?: boolean;
+  renotify?: boolean;
+  vibrate?: number[];
+  timestamp?: number;
+}
+
+interface OpenNotification {
+  close(): void;
+}
+
+interface NotificationApi {
+  new (title: string, options?: WebNotificationOptions): OpenNotification;
+  readonly permission: string;
+  readonly prototype: object;
+  requestPermission(): Promise<string> | undefined;
+}
+
+interface WorkerRegistration {
+  showNotification(title: string, options?: WebNotificationOptions): Promise<void>;
+  getNotifications(filter?: { tag?: string }): Promise<OpenNotification[]>;
+}
+
+// On web an asset require gives its URL: as a string, as `{ uri }`, or wrapped in `default`.
+function assetUrl(asset: unknown): string | undefined {
+  if (typeof asset === 'string') return asset;
+  if (typeof asset !== 'object' || asset === null) return undefined;
+  if ('uri' in asset && typeof asset.uri === 'string') return asset.uri;
+  if ('default' in asset) return assetUrl(asset.default);
+  return undefined;
+}
+
+const LAUNCHER_ICON = assetUrl(require('../img/ic_launcher.png'));
+const ICONS: Record<string, string | undefined> = {
+  ic_launcher: LAUNCHER_ICON,
+  ic_launcher_trans: assetUrl(require('../img/ic_launcher_trans.png')),
+};
+
+function notificationApi(): NotificationApi | undefined {
+  const api: unknown = (globalThis as { Notification?: unknown }).Notification;
+  return typeof api === 'function' ? (api as NotificationApi) : undefined;
+}
+
+async function workerRegistration(): Promise<WorkerRegistration | undefined> {
+  const nav: unknown = (globalThis as { navigator?: unknown }).navigator;
+  if (typeof nav !== 'object' || nav === null || !('serviceWorker' in nav)) return undefined;
+  const container = nav.serviceWorker as { getRegistration?: () => Promise<unknown> } | undefined;
+  if (typeof container?.getRegistration !== 'function') return undefined;
+  const registration = await container.getRegistration();
+  return typeof registration === 'object' && registration !== null && 'showNotification' in registration
+    ? (registration as WorkerRegistration)
+    : undefined;
+}
+
+function optionsFor(content: NotificationContent, api: NotificationApi): WebNotificationOptions {
+  // The API forbids a vibration pattern on a silent notification, so with the sound off it can't vibrate either.
+  const silent = content.sound !== true;
+  const vibrate = !silent && content.vibrate === true && 'vibrate' in api.prototype;
+  // The small icon is the status-bar silhouette, which is the browser's badge; the notification itself
+  // shows the coloured launcher picture, as a white silhouette would vanish on a light background.
+  const badge = content.smallIcon ? ICONS[content.smallIcon] : undefined;
+  const icon = badge === undefined ? undefined : LAUNCHER_ICON;
+  return {
+    tag: TAG,
+    silent,
+    ...(content.text !== undefined && { body: content.text }),
+    ...(icon !== undefined && { icon }),
+    ...(badge !== undefined && { badge }),
+    // Without renotify a replacement by tag comes in quietly, and "Rest over" should be heard.
+    ...(!silent && { renotify: true }),
+    ...(vibrate && { vibrate: VIBRATION_PATTERN }),
+    ...(content.when !== undefined && { timestamp: content.when }),
+  };
+}
+
+function logFailure(operation: string, error: unknown): void {
+  console.log(`SNotification.${operation} failed`, error);
+}
+
+// Operations run one after another, so a clear always lands after the show it follows,
+// even where showing waits for the service worker.
+let queue: Promise<void> = Promise.resolve();
+
+function enqueue(operation: string, task: () => Promise<void>): void {
+  queue = queue.then(task).catch((error: unknown) => logFailure(operation, error));
+}
+
+// The notification made with `new Notification`, kept so that clear can close it.
+let opened: OpenNotification | undefined;
+let pendingUpdate: ReturnType<typeof setTimeout> | undefined;
+let permissionAsked = false;
+
+async function present(content: NotificationContent): Promise<void> {
+  const api = notificationApi();
+  if (api === undefined || api.permission !== 'granted') return;
+  const title = content.title ?? '';
+  const options = optionsFor(content, api);
+  const registration = await workerRegistration();
+  if (registration !== undefined) {
+    await registration.showNotification(title, options);
+  } else {
+    opened = new api(title, options);
+  }
+}
+
+async function dismiss(): Promise<void> {
+  opened?.close();
+  opened = undefined;
+  const registration = await workerRegistration();
+  if (registration === undefined) return;
+  const shown = await registration.getNotifications({ tag: TAG });
+  shown.forEach((notification) => notification.close());
+}
+
+function dropPendingUpdate(): void {
+  if (pendingUpdate !== undefined) clearTimeout(pendingUpdate);
+  pendingUpdate = undefined;
+}
+
+/**
+ * Asks for the permission to notify, once, while it is undecided. Browsers allow the question
+ * only in answer to a tap, so the first logged set calls this. Without the permission, or without
+ * the API, the rest timer still runs in the toolbar.
+ */
+export function requestNotificationPermission(): Promise<void> {
+  try {
+    const api = notificationApi();
+    if (api === undefined || api.permission !== 'default' || permissionAsked) return Promise.resolve();
+    permissionAsked = true;
+    // Older browsers answer through a callback and return nothing.
+    return Promise.resolve(api.requestPermission()).then(
+      () => undefined,
+      (error: unknown) => logFailure('requestPermission', error),
+    );
+  } catch (error) {
+    logFailure('requestPermission', error);
+    return Promise.resolve();
+  }
+}
+
+export const SNotification = {
+  show: (content) => {
+    enqueue('show', () => present(content));
+  },
+  scheduleUpdate: (content, delayMs) => {
+    dropPendingUpdate();
+    pendingUpdate = setTimeout(() => {
+      pendingUpdate = undefined;
+      enqueue('scheduleUpdate', () => present(content));
+    }, delayMs);
+  },
+  clear: () => {
+    dropPendingUpdate();
+    enqueue('clear', dismiss);
+  },
+} satisfies SNotificationModule;

@@ -8,3 +8,8 @@ export const SNotification: SNotificationModule = {
   scheduleUpdate: () => {},
   clear: () => {},
 };
+
+/** Asks the user to allow notifications, where the platform asks at all; called from a user's tap. */
+export function requestNotificationPermission(): Promise<void> {
+  return Promise.resolve();
+}

@@ -19,3 +19,10 @@ export const SNotification: SNotificationModule = {
     notificationCalls.push({ op: 'clear' });
   },
 };
+
+export const permissionRequests: number[] = [];
+
+export function requestNotificationPermission(): Promise<void> {
+  permissionRequests.push(permissionRequests.length + 1);
+  return Promise.resolve();
+}

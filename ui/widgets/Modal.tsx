@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { Modal as RNModal, StyleSheet, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { Text } from './Text';
+import { primaryColor, typography } from './theme';
+
+export interface ModalCustomStyle {
+  modalContainer?: StyleProp<ViewStyle>;
+  innerContainer?: StyleProp<ViewStyle>;
+  buttonContainer?: StyleProp<ViewStyle>;
+}
+
+export interface ModalProps {
+  title: string;
+  visible: boolean;
+  /** "Back" and the back key; without it there is no "Back" button and the back key does nothing. */
+  onBack?: () => void;
+  /** "OK"; without it there is no "OK" button. */
+  onSubmit?: () => void;
+  /** Each style is applied after the frame's own style of that area. */
+  customStyle?: ModalCustomStyle;
+  children?: ReactNode;
+}
+
+const ignoreCloseRequest = () => {};
+
+/**
+ * The frame of every dialog: title, body and buttons in a box over the dimmed screen. The caller
+ * owns `visible`; the body is created afresh at each showing and dropped when hidden.
+ */
+export function Modal({ title, visible, onBack, onSubmit, customStyle, children }: ModalProps) {
+  return (
+    <RNModal transparent animationType="slide" visible={visible} onRequestClose={onBack ?? ignoreCloseRequest}>
+      {/* The dimming fills the window; the margin that callers may take away sits inside it. */}
+      <View style={styles.dimming}>
+        <View style={[styles.modalContainer, customStyle?.modalContainer]}>
+          <View style={[styles.innerContainer, customStyle?.innerContainer]}>
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+            {children}
+            <View style={[styles.buttonContainer, customStyle?.buttonContainer]}>
+              {onBack === undefined ? null : (
+                <Button mode="text" textColor={primaryColor} uppercase={false} onPress={onBack}>
+                  Back
+                </Button>
+              )}
+              {onSubmit === undefined ? null : (
+                <Button mode="text" textColor={primaryColor} uppercase={false} onPress={onSubmit}>
+                  OK
+                </Button>
+              )}
+            </View>
+          </View>
+        </View>
+      </View>
+    </RNModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dimming: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  modalContainer: { flex: 1, margin: 20, justifyContent: 'center', alignItems: 'stretch' },
+  innerContainer: { backgroundColor: '#fff', borderRadius: 10, padding: 16, alignItems: 'center' },
+  title: { ...typography.subheading, color: primaryColor, marginBottom: 8 },
+  buttonContainer: { flexDirection: 'row', justifyContent: 'center' },
+});

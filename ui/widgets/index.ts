@@ -1,0 +1,34 @@
+// The shared widgets and screen parts, each under the one name screens take it by.
+
+export { Modal } from './Modal';
+export type { ModalProps, ModalCustomStyle } from './Modal';
+export { CancelOKModal } from './CancelOKModal';
+export type { CancelOKModalProps } from './CancelOKModal';
+export { AddExerciseModal } from './AddExerciseModal';
+export type { AddExerciseModalProps } from './AddExerciseModal';
+export { InstructionsModal } from './InstructionsModal';
+export type { InstructionsModalProps } from './InstructionsModal';
+export { PopupMenu } from './PopupMenu';
+export type { PopupMenuEvent, PopupMenuProps } from './PopupMenu';
+export { Text } from './Text';
+export type { TextProps } from './Text';
+export { TextInput } from './TextInput';
+export type { TextInputProps } from './TextInput';
+export { TextInputRow } from './TextInputRow';
+export type { TextInputRowProps, TextInputSubmitEvent } from './TextInputRow';
+export { TabMenu, TabMenuHeader } from './TabMenu';
+export type { TabMenuProps, TabMenuHeaderProps } from './TabMenu';
+
+// Screen parts built in other folders join the index here, one line each:
+// DatePickerModal, Toolbar, MyNavigator (ui/frame/); WorkoutCard, ExerciseCard, RepsButton,
+// WeightPicker (ui/workouts/); LineChart, Axis, Legend (ui/stats/).
+export { WorkoutCard, type WorkoutCardProps } from '../workouts/WorkoutCard';
+export { ExerciseCard, type ExerciseCardProps } from '../workouts/ExerciseCard';
+export { RepsButton, type RepsButtonProps } from '../workouts/RepsButton';
+export { WeightPicker, type WeightPickerProps } from '../workouts/WeightPicker';
+export { LineChart } from '../stats/LineChart';
+export type { LineChartProps } from '../stats/LineChart';
+export { Axis } from '../stats/Axis';
+export type { AxisProps } from '../stats/Axis';
+export { Legend } from '../stats/Legend';
+export type { LegendProps } from '../stats/Legend';

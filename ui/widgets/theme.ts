@@ -1,0 +1,50 @@
+// Colours, fixed sizes, type styles and picture tables shared by every screen and widget.
+import { MD2LightTheme } from 'react-native-paper';
+import type { MD2Theme } from 'react-native-paper';
+import type { TextStyle } from 'react-native';
+
+export { primary, imageUris, exerciseUris } from '../../workouts/constants';
+
+/** The shades of the primary colour family ("googleRed") that the app uses. */
+export const primaryPalette = { 100: '#f4c7c3', 500: '#db4437' } as const;
+
+export const primaryColor = primaryPalette[500];
+export const textColor = '#212121';
+export const textColorOnPrimary = '#fafafa';
+
+export const exerciseCardRowHeight = 45;
+export const tabMenuHeaderHeight = 45;
+export const toolbarHeight = 56;
+
+/** Series colours of the progress chart, in strong/pale pairs; series i takes entry i mod 10. */
+export const graphColors = [
+  '#3F51B5',
+  '#a6cee3',
+  '#33a02c',
+  '#b2df8a',
+  '#e31a1c',
+  '#fb9a99',
+  '#ff7f00',
+  '#fdbf6f',
+  '#6a3d9a',
+  '#cab2d6',
+] as const;
+
+/** The Material type styles the app draws with. */
+export const typography = {
+  body: { fontSize: 14, fontWeight: '400', lineHeight: 20 },
+  bodyStrong: { fontSize: 14, fontWeight: '500', lineHeight: 24 },
+  subheading: { fontSize: 16, fontWeight: '400', lineHeight: 24 },
+  title: { fontSize: 20, fontWeight: '500', lineHeight: 28 },
+  headline: { fontSize: 24, fontWeight: '400', lineHeight: 32 },
+} as const satisfies Record<string, TextStyle>;
+
+/** The Material kit's light theme in the app's primary colour, for the root `PaperProvider`. */
+export const paperTheme: MD2Theme = {
+  ...MD2LightTheme,
+  colors: {
+    ...MD2LightTheme.colors,
+    primary: primaryColor,
+    accent: primaryColor,
+  },
+};

@@ -1,0 +1,169 @@
+// The statistics screen: one tab per workout type, each a pager of weight charts over the chosen period.
+import { useCallback, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
+import { Picker } from '@react-native-picker/picker';
+
+import { createStatsDurationChanged } from '../../app/actions';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { selectors } from '../../app/selectors';
+import type { AppState } from '../../app/store';
+import type { StatsData } from '../../workouts/queries';
+import { headerNames, types } from '../../workouts/routine';
+import type { WorkoutType } from '../../workouts/routine';
+import { LineChart, TabMenu, Text } from '../widgets';
+import { graphColors, typography } from '../widgets/theme';
+import type { ChartSeries } from './graphData';
+
+export interface StatsScreenProps {
+  title?: string;
+  path?: string;
+  _key?: string;
+}
+
+/** The periods offered, in months; "0" is the whole log. */
+const periods = [
+  { label: 'Last Month', value: '1' },
+  { label: 'Last 3 Months', value: '3' },
+  { label: 'Last 6 Months', value: '6' },
+  { label: 'Show All', value: '0' },
+] as const;
+
+const defaultPeriod = '3';
+
+const notEnoughData = 'Not enough data collected. Do some workouts first!';
+
+/** Space left around each chart on its page. */
+const pageMargin = 5;
+
+/**
+ * The statistics data, built again only when the log or the period changes: building them walks
+ * the whole log, and a fresh result at every store change would redraw every chart with it.
+ * The period's start and "now" are those of the last build.
+ */
+function createStatsDataMemoized(): (state: AppState) => StatsData {
+  let key: { exercises: AppState['exercises']; duration: number } | undefined;
+  let cached: StatsData | undefined;
+  return (state) => {
+    const duration = selectors.getStatsDuration(state);
+    if (cached === undefined || key?.exercises !== state.exercises || !Object.is(key.duration, duration)) {
+      key = { exercises: state.exercises, duration };
+      cached = selectors.getStatsData(state);
+    }
+    return cached;
+  };
+}
+
+/** A type is worth plotting once one of its exercises has two points, that is, a line. */
+function hasEnoughData(series: ChartSeries): boolean {
+  return Object.values(series).some((points) => points.length >= 2);
+}
+
+export function StatsScreen(_props: StatsScreenProps) {
+  const dispatch = useAppDispatch();
+  const statsData = useMemo(() => createStatsDataMemoized(), []);
+  const data = useAppSelector(statsData);
+  const duration = useAppSelector(selectors.getStatsDuration);
+
+  const onPeriodChange = useCallback(
+    (value: string) => dispatch(createStatsDurationChanged(parseInt(value, 10))),
+    [dispatch],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <TabMenu headerNames={headerNames}>
+        {types.map((type) => (
+          // Keyed by type, so a tab switch creates the new tab's pager afresh, on its first page.
+          <TypeStats key={type} type={type} series={data[type]} />
+        ))}
+      </TabMenu>
+      <Picker<string>
+        accessibilityLabel="Period"
+        selectedValue={Number.isNaN(duration) ? defaultPeriod : String(duration)}
+        onValueChange={onPeriodChange}
+        style={styles.period}
+      >
+        {periods.map(({ label, value }) => (
+          <Picker.Item key={value} label={label} value={value} />
+        ))}
+      </Picker>
+    </View>
+  );
+}
+
+interface TypeStatsProps {
+  type: WorkoutType;
+  series: ChartSeries;
+}
+
+function TypeStats({ type, series }: TypeStatsProps) {
+  if (!hasEnoughData(series)) {
+    return (
+      <View style={styles.message}>
+        <Text style={[typography.headline, styles.messageText]}>{notEnoughData}</Text>
+      </View>
+    );
+  }
+  return <StatsPager type={type} series={series} />;
+}
+
+interface PageSize {
+  width: number;
+  height: number;
+}
+
+/** The combined chart of the type, then one chart per exercise in its colour of the combined chart. */
+function StatsPager({ type, series }: TypeStatsProps) {
+  const [size, setSize] = useState<PageSize>();
+
+  // Pages are drawn once the pager knows its size, so that each chart is first measured at its real size.
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (!(width > 0 && height > 0)) return;
+    setSize((kept) => (kept?.width === width && kept.height === height ? kept : { width, height }));
+  }, []);
+
+  // Built per data change only, so a chart that is redrawn for other reasons keeps its graph.
+  const exercisePages = useMemo(
+    () =>
+      Object.entries(series).map(([name, points], i) => ({
+        name,
+        exObj: { [name]: points },
+        colors: [graphColors[i % graphColors.length]],
+      })),
+    [series],
+  );
+
+  return (
+    <ScrollView
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      onLayout={onLayout}
+      style={styles.pager}
+    >
+      {size === undefined
+        ? null
+        : [
+            <View key="all-exercises" style={[styles.page, size]}>
+              <LineChart key={type} exObj={series} colors={graphColors} />
+            </View>,
+            ...exercisePages.map(({ name, exObj, colors }) => (
+              <View key={`view-${name}`} style={[styles.page, size]}>
+                <LineChart key={`${type}-${name}`} exObj={exObj} colors={colors} />
+              </View>
+            )),
+          ]}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  period: { position: 'absolute', top: 50, left: 150, width: 150 },
+  pager: { flex: 1 },
+  page: { padding: pageMargin, alignItems: 'center', justifyContent: 'center' },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  messageText: { textAlign: 'center' },
+});

@@ -1,0 +1,277 @@
+import { ScrollView } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { Path } from 'react-native-svg';
+
+import { createRemoveExercise, createSettingsChanged, createStatsDurationChanged } from '../../../app/actions';
+import { selectors } from '../../../app/selectors';
+import { renderWithStore } from '../../../test/renderWithStore';
+import { setNow } from '../../../test/store';
+import { defaultExercises } from '../../../workouts/routine';
+import type { WorkoutType } from '../../../workouts/routine';
+import { graphColors } from '../../widgets/theme';
+import { LineChart } from '../LineChart';
+import { StatsScreen } from '../StatsScreen';
+
+const message = 'Not enough data collected. Do some workouts first!';
+const now = new Date(2026, 2, 20, 18, 0);
+
+interface Logged {
+  type: WorkoutType;
+  start: Date;
+  weights: Record<string, number>;
+  /** False for a workout opened but with no set recorded. */
+  done?: boolean;
+}
+
+interface LogOptions {
+  /** Exercise names per type; the built-in routine where none are given. */
+  routine?: Partial<Record<WorkoutType, string[]>>;
+  /** The open workout of a type, by its position in the list of workouts. */
+  selected?: Partial<Record<WorkoutType, number>>;
+}
+
+/** The stored log of the given workouts. */
+function storedLog(workouts: Logged[], { routine = {}, selected = {} }: LogOptions = {}): string {
+  const template = (type: WorkoutType) =>
+    (routine[type] ?? defaultExercises[type].map((e) => e.name)).map((name) => ({
+      name,
+      sets: 3,
+      reps: 5,
+      weight: 20,
+    }));
+  const entries = workouts.map(({ type, start, weights, done = true }, id) => ({
+    workout: { id, start: start.toISOString(), end: new Date(start.getTime() + 3600000).toISOString(), type },
+    exercises: {
+      id,
+      arr: Object.entries(weights).map(([name, weight]) => ({
+        name,
+        sets: 3,
+        reps: 5,
+        weight,
+        curReps: done ? [5, 5, 5] : [-1, -1, -1],
+      })),
+    },
+  }));
+  return JSON.stringify({
+    push: template('push'),
+    pull: template('pull'),
+    legs: template('legs'),
+    selected,
+    result: entries.map((_, id) => id),
+    entities: {
+      workouts: Object.fromEntries(entries.map((e) => [e.workout.id, e.workout])),
+      exercises: Object.fromEntries(entries.map((e) => [e.exercises.id, e.exercises])),
+    },
+  });
+}
+
+const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } } };
+
+/** Measures the pager, then each of its charts, as the platform would after drawing them. */
+function layOut() {
+  fireEvent(screen.UNSAFE_getByType(ScrollView), 'layout', layout);
+  for (const chart of screen.UNSAFE_getAllByType(LineChart)) {
+    const area = chart.findAll((node) => typeof node.props.onLayout === 'function')[0];
+    fireEvent(area, 'layout', layout);
+  }
+}
+
+const charts = () => screen.UNSAFE_queryAllByType(LineChart);
+const namesOf = (chart: ReactTestInstance) => Object.keys(chart.props.exObj as object);
+const linesOf = (chart: ReactTestInstance) =>
+  chart.findAllByType(Path).map((path) => ({
+    points: String(path.props.d).match(/[ML]/g)?.length ?? 0,
+    stroke: path.props.stroke as string,
+  }));
+const showTab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+
+const picker = () => screen.getByLabelText('Period');
+const selectedPeriod = () => {
+  const { items, selectedIndex } = picker().props as { items: { value: string }[]; selectedIndex: number };
+  return items[selectedIndex].value;
+};
+const pickPeriod = (value: string) =>
+  fireEvent(picker(), 'change', { nativeEvent: { newValue: value, newIndex: ['1', '3', '6', '0'].indexOf(value) } });
+
+const day = (month: number, date: number) => new Date(2026, month, date, 17, 0);
+
+beforeEach(() => {
+  setNow(now);
+});
+
+describe('StatsScreen', () => {
+  it('shows the message on every tab of a fresh log', async () => {
+    await renderWithStore(<StatsScreen />);
+
+    for (const name of ['Push', 'Pull', 'Legs']) {
+      showTab(name);
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(0);
+    }
+  });
+
+  it.each([
+    [
+      'every exercise has a single point',
+      false,
+      [{ type: 'push', start: day(2, 2), weights: { 'Overhead Press': 50, Shrugs: 30 } }],
+    ],
+    [
+      'the only second workout has no set recorded',
+      false,
+      [
+        { type: 'push', start: day(2, 2), weights: { 'Overhead Press': 50 } },
+        { type: 'push', start: day(2, 9), weights: { 'Overhead Press': 52.5 }, done: false },
+      ],
+    ],
+    [
+      'one exercise has two points',
+      true,
+      [
+        { type: 'push', start: day(2, 2), weights: { 'Overhead Press': 50, Shrugs: 30 } },
+        { type: 'push', start: day(2, 9), weights: { 'Overhead Press': 52.5 } },
+      ],
+    ],
+  ] as [string, boolean, Logged[]][])('when %s, shows charts: %s', async (_case, shown, workouts) => {
+    await renderWithStore(<StatsScreen />, { exercises: storedLog(workouts) });
+
+    expect(screen.queryByText(message) === null).toBe(shown);
+    expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(shown ? 1 : 0);
+  });
+
+  it('pages the combined chart, then each exercise in its own colour, also those without points', async () => {
+    const workouts: Logged[] = [
+      { type: 'push', start: day(2, 2), weights: { 'Overhead Press': 50, Shrugs: 30 } },
+      { type: 'push', start: day(2, 9), weights: { 'Overhead Press': 52.5 } },
+    ];
+    await renderWithStore(<StatsScreen />, { exercises: storedLog(workouts) });
+    layOut();
+
+    const pushNames = defaultExercises.push.map((e) => e.name);
+    const [combined, ...own] = charts();
+    expect(namesOf(combined)).toEqual(pushNames);
+    expect(combined.props.colors).toEqual(graphColors);
+    expect(own.map((chart) => [namesOf(chart), chart.props.colors])).toEqual(
+      pushNames.map((name, i) => [[name], [graphColors[i]]]),
+    );
+    // Overhead Press (position 1) has its line; Shrugs (position 6) its single point.
+    expect(linesOf(combined)).toEqual([
+      { points: 2, stroke: graphColors[1] },
+      { points: 1, stroke: graphColors[6] },
+    ]);
+    const ownLines: Record<string, { points: number; stroke: string }[]> = {
+      'Overhead Press': [{ points: 2, stroke: graphColors[1] }],
+      Shrugs: [{ points: 1, stroke: graphColors[6] }],
+    };
+    expect(own.map(linesOf)).toEqual(pushNames.map((name) => ownLines[name] ?? []));
+  });
+
+  it('draws the exercise at position 11 in the second colour, on its page as in the combined chart', async () => {
+    const routine = Array.from({ length: 12 }, (_, i) => `Exercise ${i}`);
+    const weights = (base: number) => Object.fromEntries(routine.map((name, i) => [name, base + i]));
+    const workouts: Logged[] = [
+      { type: 'legs', start: day(2, 4), weights: weights(40) },
+      { type: 'legs', start: day(2, 11), weights: weights(45) },
+    ];
+    await renderWithStore(<StatsScreen />, { exercises: storedLog(workouts, { routine: { legs: routine } }) });
+    showTab('Legs');
+    layOut();
+
+    const [combined, ...own] = charts();
+    expect(own).toHaveLength(12);
+    expect(linesOf(combined)[11].stroke).toBe(graphColors[1]);
+    expect(linesOf(own[11])).toEqual([{ points: 2, stroke: graphColors[1] }]);
+    expect(linesOf(combined)[10].stroke).toBe(graphColors[0]);
+  });
+
+  it('creates the pager of each tab afresh on a tab switch', async () => {
+    const twice = (type: WorkoutType, name: string): Logged[] => [
+      { type, start: day(2, 3), weights: { [name]: 60 } },
+      { type, start: day(2, 10), weights: { [name]: 65 } },
+    ];
+    const exercises = storedLog([...twice('push', 'Shrugs'), ...twice('pull', 'Deadlift')]);
+    await renderWithStore(<StatsScreen />, { exercises });
+    layOut();
+
+    showTab('Pull');
+    // Unmeasured, so no page is drawn until the new pager knows its size.
+    expect(screen.UNSAFE_getAllByType(ScrollView)).toHaveLength(1);
+    expect(charts()).toHaveLength(0);
+    layOut();
+    expect(namesOf(charts()[0])).toEqual(defaultExercises.pull.map((e) => e.name));
+  });
+
+  describe('over weekly Pull workouts since September, and one next Monday', () => {
+    const mondays: Date[] = [];
+    // 29 Mondays from 1 September to 16 March, and 23 March, after now.
+    for (let date = 1; date <= 204; date += 7) mondays.push(new Date(2025, 8, date, 17, 0));
+    const exercises = storedLog(
+      mondays.map((start, i) => ({ type: 'pull', start, weights: { Deadlift: 140 + 2.5 * i, 'Barbell Rows': 70 } })),
+      // Open: the last workout up to now, so that a change of the routine reaches the template.
+      { selected: { pull: mondays.length - 2 } },
+    );
+    const deadliftPoints = () => linesOf(charts()[1])[0].points;
+
+    it.each([
+      ['1', 'Last Month', 3],
+      ['6', 'Last 6 Months', 24],
+      ['0', 'Show All', 29],
+    ])('picking %s (%s) dispatches it and redraws the same charts with its points', async (value, _label, points) => {
+      const { store } = await renderWithStore(<StatsScreen />, { exercises });
+      showTab('Pull');
+      layOut();
+      expect(selectedPeriod()).toBe('3');
+      expect(deadliftPoints()).toBe(11);
+
+      pickPeriod(value);
+
+      expect(selectors.getStatsDuration(store.getState())).toBe(Number(value));
+      expect(selectedPeriod()).toBe(value);
+      // Still drawn without a new measurement: the pages and charts outlived the change.
+      expect(deadliftPoints()).toBe(points);
+      expect(screen.getByRole('tab', { name: 'Pull' })).toBeSelected();
+    });
+
+    it('offers the four periods and selects "3" for a period that is no number', async () => {
+      const { store } = await renderWithStore(<StatsScreen />, { exercises });
+      const items = picker().props.items as { label: string; value: string }[];
+      expect(items.map((item) => [item.label, item.value])).toEqual([
+        ['Last Month', '1'],
+        ['Last 3 Months', '3'],
+        ['Last 6 Months', '6'],
+        ['Show All', '0'],
+      ]);
+
+      pickPeriod('0');
+      expect(selectedPeriod()).toBe('0');
+      act(() => {
+        store.dispatch(createStatsDurationChanged(NaN));
+      });
+      expect(selectedPeriod()).toBe('3');
+    });
+
+    it('builds the data again only when the log or the period changes', async () => {
+      const { store } = await renderWithStore(<StatsScreen />, { exercises });
+      showTab('Pull');
+      layOut();
+      const build = jest.spyOn(selectors, 'getStatsData');
+
+      act(() => {
+        store.dispatch(createSettingsChanged({ weights: { increment: 2.5 } }));
+      });
+      expect(build).not.toHaveBeenCalled();
+
+      act(() => {
+        store.dispatch(createRemoveExercise('pull', 'Barbell Rows'));
+      });
+      expect(build).toHaveBeenCalledTimes(1);
+      expect(charts().map((chart) => namesOf(chart))).toEqual([
+        defaultExercises.pull.map((e) => e.name).filter((name) => name !== 'Barbell Rows'),
+        ...defaultExercises.pull.filter((e) => e.name !== 'Barbell Rows').map((e) => [e.name]),
+      ]);
+      expect(deadliftPoints()).toBe(11);
+      build.mockRestore();
+    });
+  });
+});

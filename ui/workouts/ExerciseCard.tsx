@@ -1,0 +1,123 @@
+import { memo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Card } from 'react-native-paper';
+
+import { createEditExercise, createRemoveExercise } from '../../app/actions';
+import { isInt } from '../../app/format';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { WorkoutType } from '../../workouts/constants';
+import { AddExerciseModal } from '../widgets/AddExerciseModal';
+import { CancelOKModal } from '../widgets/CancelOKModal';
+import { InstructionsModal } from '../widgets/InstructionsModal';
+import { PopupMenu } from '../widgets/PopupMenu';
+import type { PopupMenuEvent } from '../widgets/PopupMenu';
+import { Text } from '../widgets/Text';
+import { exerciseCardRowHeight, primaryColor } from '../widgets/theme';
+import { selectSetCount, selectSets, selectTargetReps, selectWeight } from './exerciseInputs';
+import { RepsButton } from './RepsButton';
+import { WeightPicker } from './WeightPicker';
+
+const menuActions = ['Edit', 'Remove', 'Instructions'] as const;
+
+type OpenDialog = 'none' | 'edit' | 'remove' | 'instructions';
+
+export interface ExerciseCardProps {
+  type: WorkoutType;
+  name: string;
+  /** The exercise's recorded reps in the previous workout, when it was in it. */
+  previousReps?: readonly number[];
+}
+
+/**
+ * One exercise of the shown workout: its name with sets and target reps, the weight control, the
+ * menu, and a button per set. It reads its own exercise from the store, and only what it shows, so a
+ * logged set leaves the card as it is and draws again the tapped button alone.
+ */
+export const ExerciseCard = memo(function ExerciseCard({ type, name, previousReps }: ExerciseCardProps) {
+  const sets = useAppSelector((state) => selectSets(state, type, name));
+  const reps = useAppSelector((state) => selectTargetReps(state, type, name));
+  const weight = useAppSelector((state) => selectWeight(state, type, name));
+  const setCount = useAppSelector((state) => selectSetCount(state, type, name));
+  const dispatch = useAppDispatch();
+  // At most one of the three dialogs is open; closing any of them clears all three.
+  const [openDialog, setOpenDialog] = useState<OpenDialog>('none');
+  const closeDialogs = () => setOpenDialog('none');
+
+  const onMenuPress = (event: PopupMenuEvent, index?: number) => {
+    if (event !== 'itemSelected') return;
+    setOpenDialog(index === 0 ? 'edit' : index === 1 ? 'remove' : 'instructions');
+  };
+
+  const onEditSubmit = (newName: string, newSets: string, newReps: string) => {
+    closeDialogs();
+    if (newName === '' || !isInt(newSets) || !isInt(newReps)) return;
+    dispatch(createEditExercise(type, name, newName, parseInt(newSets), parseInt(newReps)));
+  };
+
+  const onRemoveSubmit = () => {
+    closeDialogs();
+    dispatch(createRemoveExercise(type, name));
+  };
+
+  const buttons = [];
+  for (let index = 0; index < setCount; index += 1) {
+    buttons.push(
+      <RepsButton
+        key={index}
+        type={type}
+        name={name}
+        index={index}
+        prevReps={previousReps?.[index]}
+        isLastButton={index === sets - 1}
+      />,
+    );
+  }
+
+  return (
+    <Card style={styles.card}>
+      <View style={styles.row}>
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="middle">
+          {`${name} ${sets}×${reps}`}
+        </Text>
+        <WeightPicker type={type} name={name} defaultWeight={weight} />
+        <PopupMenu name={name} actions={menuActions} onPress={onMenuPress} />
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.setRow}
+        contentContainerStyle={styles.setRowContent}
+      >
+        {buttons}
+      </ScrollView>
+      <AddExerciseModal
+        title="Edit Exercise"
+        visible={openDialog === 'edit'}
+        onBack={closeDialogs}
+        onSubmit={onEditSubmit}
+        name={name}
+        sets={String(sets)}
+        reps={String(reps)}
+      />
+      <CancelOKModal
+        title={`Remove Exercise "${name}"`}
+        text={`Do you want to remove exercise "${name}"?`}
+        visible={openDialog === 'remove'}
+        onBack={closeDialogs}
+        onSubmit={onRemoveSubmit}
+      />
+      {/* Made at each opening, so that it starts again at the first picture. */}
+      {openDialog === 'instructions' ? (
+        <InstructionsModal title="Exercise Instructions" exerciseName={name} visible onBack={closeDialogs} />
+      ) : null}
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 8, marginVertical: 4, paddingHorizontal: 8, paddingVertical: 4 },
+  row: { height: exerciseCardRowHeight, flexDirection: 'row', alignItems: 'center' },
+  setRow: { height: exerciseCardRowHeight },
+  setRowContent: { alignItems: 'center' },
+  title: { flex: 1, color: primaryColor },
+});

@@ -1,0 +1,75 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { createRepsButtonClick } from '../../app/actions';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { WorkoutType } from '../../workouts/constants';
+import { Text } from '../widgets/Text';
+import { exerciseCardRowHeight, primaryColor, textColorOnPrimary } from '../widgets/theme';
+import { selectSetReps } from './exerciseInputs';
+
+/** Material grey 400: the colour of a set not done. */
+export const notDoneColor = '#bdbdbd';
+
+export interface RepsButtonLook {
+  repsText: string;
+  /** Undefined keeps the button's base colour, the primary colour. */
+  backgroundColor: string | undefined;
+}
+
+/** A done set shows its count; an open one shows the same set's count of the previous workout, on grey. */
+export function transformRepsToStateObject(reps: number, prevReps?: number): RepsButtonLook {
+  if (reps >= 0) return { repsText: String(reps), backgroundColor: undefined };
+  const hint = prevReps !== undefined && prevReps >= 0 ? String(prevReps) : '';
+  return { repsText: hint, backgroundColor: notDoneColor };
+}
+
+export interface RepsButtonProps {
+  type: WorkoutType;
+  name: string;
+  /** The set's position, from 0. */
+  index: number;
+  /** The same set's value in the previous workout. */
+  prevReps?: number;
+  isLastButton?: boolean;
+}
+
+const size = exerciseCardRowHeight;
+// A wide touch area without overlapping the neighbours: the buttons sit a quarter size apart.
+const hitSlop = { top: size, bottom: size, left: size / 8, right: size / 8 };
+
+/**
+ * The button of one set. It reads its own set's value from the store, so a tap draws again this
+ * button alone; it never changes itself, the new value comes back from the store.
+ */
+export const RepsButton = memo(function RepsButton({ type, name, index, prevReps, isLastButton }: RepsButtonProps) {
+  const reps = useAppSelector((state) => selectSetReps(state, type, name, index));
+  const dispatch = useAppDispatch();
+  const { repsText, backgroundColor } = transformRepsToStateObject(reps, prevReps);
+
+  return (
+    <Pressable
+      onPress={() => dispatch(createRepsButtonClick(type, name, index))}
+      unstable_pressDelay={0}
+      hitSlop={hitSlop}
+      accessibilityRole="button"
+      accessibilityLabel={`Set ${index + 1} of ${name}`}
+      style={[styles.circle, backgroundColor === undefined ? null : { backgroundColor }, isLastButton ? null : styles.gap]}
+    >
+      <Text style={styles.text}>{repsText}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  gap: { marginRight: size / 4 },
+  circle: {
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    backgroundColor: primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: textColorOnPrimary },
+});

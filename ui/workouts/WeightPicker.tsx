@@ -1,0 +1,134 @@
+import { memo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { TextInput as RNTextInput } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+
+import { createWeightPickerWeightChanged } from '../../app/actions';
+import { isFloat } from '../../app/format';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { selectors } from '../../app/selectors';
+import type { WorkoutType } from '../../workouts/constants';
+import { Text } from '../widgets/Text';
+import { TextInput } from '../widgets/TextInput';
+import { exerciseCardRowHeight, textColor } from '../widgets/theme';
+
+/** The shortest decimal text that reads back as the same number: 80, 82.5. */
+export function weightToString(weight: number | undefined): string {
+  return weight === undefined ? '' : String(weight);
+}
+
+/** The leading number of a typed text, when it has one that is finite ("Infinity" and "1e999" are not). */
+export function readWeight(text: string): number | undefined {
+  if (!isFloat(text)) return undefined;
+  const weight = parseFloat(text);
+  return Number.isFinite(weight) ? weight : undefined;
+}
+
+export interface WeightPickerProps {
+  type: WorkoutType;
+  name: string;
+  /** The exercise's stored weight; undefined when the log holds none. */
+  defaultWeight: number | undefined;
+}
+
+interface Local {
+  weight: number | undefined;
+  text: string;
+  /** The properties the local weight was taken from. */
+  from: { defaultWeight: number | undefined; increment: number; unit: string };
+}
+
+const iconSize = exerciseCardRowHeight / 2;
+const minusHitSlop = { top: 20, bottom: 20, left: 20 };
+const plusHitSlop = { top: 20, bottom: 20, right: 20 };
+// The phone's own press feedback of a selectable item; a browser draws none.
+const selectableBackground = { borderless: false };
+
+/**
+ * Minus, the weight, the unit and plus. Plus and minus start from the local weight, which typing
+ * changes without storing it; the done key stores it. Whatever the store answers replaces it.
+ */
+export const WeightPicker = memo(function WeightPicker({ type, name, defaultWeight }: WeightPickerProps) {
+  const increment = useAppSelector((state) => selectors.getSettings(state).weights.increment);
+  const unit = useAppSelector((state) => selectors.getSettings(state).weights.unit);
+  const dispatch = useAppDispatch();
+  const input = useRef<RNTextInput | null>(null);
+
+  const from = { defaultWeight, increment, unit };
+  const [local, setLocal] = useState<Local>(() => ({ weight: defaultWeight, text: weightToString(defaultWeight), from }));
+  let current = local;
+  if (
+    local.from.defaultWeight !== defaultWeight ||
+    local.from.increment !== increment ||
+    local.from.unit !== unit
+  ) {
+    current = { weight: defaultWeight, text: weightToString(defaultWeight), from };
+    setLocal(current);
+  }
+
+  // The reducer refuses a weight that is not finite too; this keeps it from being sent at all.
+  const store = (weight: number) => {
+    if (Number.isFinite(weight)) dispatch(createWeightPickerWeightChanged(type, name, weight));
+  };
+
+  // A missing weight counts as 0 for the buttons.
+  const onMinusPress = () => store((current.weight ?? 0) - increment);
+  const onPlusPress = () => store((current.weight ?? 0) + increment);
+
+  const onChangeText = (text: string) => {
+    const typed = readWeight(text);
+    setLocal((previous) => ({ ...previous, text, weight: typed ?? previous.weight }));
+  };
+
+  // Once the field is left, it shows the weight that plus, minus and done work with.
+  const showLocalWeight = () => setLocal((previous) => ({ ...previous, text: weightToString(previous.weight) }));
+
+  const onSubmitEditing = () => {
+    if (current.weight !== undefined) store(current.weight);
+    showLocalWeight();
+    input.current?.blur();
+  };
+
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={onMinusPress}
+        hitSlop={minusHitSlop}
+        android_ripple={selectableBackground}
+        accessibilityRole="button"
+        accessibilityLabel={`Decrease ${name} weight`}
+      >
+        <MaterialIcons name="remove" size={iconSize} color={textColor} />
+      </Pressable>
+      <TextInput
+        ref={input}
+        style={styles.input}
+        accessibilityLabel={`${name} weight`}
+        placeholder="Weight"
+        value={current.text}
+        onChangeText={onChangeText}
+        onBlur={showLocalWeight}
+        onSubmitEditing={onSubmitEditing}
+        maxLength={6}
+        selectTextOnFocus
+        keyboardType="numeric"
+        returnKeyType="done"
+      />
+      <Text>{unit}</Text>
+      <Pressable
+        onPress={onPlusPress}
+        hitSlop={plusHitSlop}
+        android_ripple={selectableBackground}
+        accessibilityRole="button"
+        accessibilityLabel={`Increase ${name} weight`}
+      >
+        <MaterialIcons name="add" size={iconSize} color={textColor} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { width: 120, flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, minWidth: 0, textAlign: 'center' },
+});

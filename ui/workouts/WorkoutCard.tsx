@@ -1,0 +1,61 @@
+import { memo } from 'react';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Card, ProgressBar } from 'react-native-paper';
+
+import { createWorkoutCardClick } from '../../app/actions';
+import { dateToLocalString, millisecondsToString } from '../../app/format';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { selectors } from '../../app/selectors';
+import type { WorkoutType } from '../../workouts/constants';
+import { Text } from '../widgets/Text';
+import { imageUris, primaryColor, typography } from '../widgets/theme';
+
+export interface WorkoutCardProps {
+  type: WorkoutType;
+  title: string;
+  /** The path of the type's workout route, which a tap opens. */
+  path: string;
+}
+
+/** One workout type on the overview: its latest workout, how much of it is done, its average length. */
+export const WorkoutCard = memo(function WorkoutCard({ type, title, path }: WorkoutCardProps) {
+  const info = useAppSelector((state) => selectors.getLastWorkoutInfo(state, type));
+  const dispatch = useAppDispatch();
+
+  const latest = info?.start ? `Latest: ${dateToLocalString(info.start)}` : '';
+  const average = info && info.averageWorkoutTime !== 0 ? `Avg. Duration: ${millisecondsToString(info.averageWorkoutTime)}` : '';
+
+  return (
+    <Card style={styles.card}>
+      <TouchableOpacity onPress={() => dispatch(createWorkoutCardClick(path))} accessibilityRole="button" style={styles.content}>
+        <View style={styles.row}>
+          <Image source={imageUris[type]} style={styles.picture} />
+          <Text style={styles.title}>{title}</Text>
+        </View>
+        <Text style={typography.subheading}>{latest}</Text>
+        {info ? (
+          <View style={styles.row}>
+            <View style={styles.bar}>
+              <ProgressBar
+                progress={info.numExercises === 0 ? 0 : info.finishedExercises / info.numExercises}
+                color={primaryColor}
+              />
+            </View>
+            <Text style={styles.count}>{`${info.finishedExercises}/${info.numExercises}`}</Text>
+          </View>
+        ) : null}
+        <Text>{average}</Text>
+      </TouchableOpacity>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { margin: 8 },
+  content: { padding: 16 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  picture: { width: 25, height: 25, marginRight: 8 },
+  title: { ...typography.headline, color: primaryColor },
+  bar: { flex: 1 },
+  count: { marginLeft: 8 },
+});

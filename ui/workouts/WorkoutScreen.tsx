@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+import { shallowEqual } from 'react-redux';
+
+import { createAddExercise } from '../../app/actions';
+import { isInt } from '../../app/format';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { selectors } from '../../app/selectors';
+import { isValidExerciseType, type WorkoutType } from '../../workouts/constants';
+import { AddExerciseModal } from '../widgets/AddExerciseModal';
+import { primaryColor } from '../widgets/theme';
+import { ExerciseCard } from './ExerciseCard';
+import { selectExerciseNames } from './exerciseInputs';
+import type { ScreenProps } from './screenProps';
+
+export type WorkoutScreenProps = ScreenProps;
+
+/** The selected workout of one type: a card per exercise, and a button that adds one. */
+export function WorkoutScreen({ _key }: WorkoutScreenProps) {
+  // The key of a workout route is its type; any other route has no workout to show.
+  return isValidExerciseType(_key) ? <Workout type={_key} /> : null;
+}
+
+function Workout({ type }: { type: WorkoutType }) {
+  // The names alone, compared one by one: a logged set or a new weight keeps them, and so does
+  // not draw the screen again.
+  const names = useAppSelector((state) => selectExerciseNames(state, type), shallowEqual);
+  const previousReps = useAppSelector((state) => selectors.getPreviousReps(state, type));
+  const dispatch = useAppDispatch();
+  const [adding, setAdding] = useState(false);
+
+  const onAddSubmit = (name: string, sets: string, reps: string) => {
+    setAdding(false);
+    if (name === '' || !isInt(sets) || !isInt(reps)) return;
+    dispatch(createAddExercise(type, name, parseInt(sets), parseInt(reps)));
+  };
+
+  return (
+    <ScrollView showsVerticalScrollIndicator>
+      <AddExerciseModal
+        title="Add Exercise to this Workout"
+        visible={adding}
+        onBack={() => setAdding(false)}
+        onSubmit={onAddSubmit}
+      />
+      {names.map((name) => (
+        <ExerciseCard key={name} type={type} name={name} previousReps={previousReps[name]} />
+      ))}
+      <Button mode="text" textColor={primaryColor} uppercase={false} onPress={() => setAdding(true)} style={styles.add}>
+        Add Exercise
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  add: { margin: 8 },
+});

@@ -1,0 +1,302 @@
+import { StyleSheet, View } from 'react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+
+import { createAddExercise, createSettingsChanged, createWeightPickerWeightChanged, createWorkoutCardClick } from '../../../app/actions';
+import { selectors } from '../../../app/selectors';
+import type { AppStore } from '../../../app/store';
+import { renderWithStore } from '../../../test/renderWithStore';
+import { createLoadedStore, resetRecordings, setNow, writesOf, type Stored } from '../../../test/store';
+import { defaultSettings } from '../../../settings/state';
+import { parseExercisesState } from '../../../workouts/state';
+import { primaryColor } from '../../widgets/theme';
+import { storedLog } from '../__fixtures__/storedLog';
+import { notDoneColor } from '../RepsButton';
+import { WorkoutScreen } from '../WorkoutScreen';
+
+const today = new Date(2026, 4, 3, 12, 0);
+
+beforeEach(() => {
+  setNow(today);
+  // The menus open once they know where their button is; the test renderer lays nothing out.
+  jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((callback) => callback(0, 0, 100, 40));
+});
+
+
+/** Today's Legs workout on its screen, opened as a tap on its card opens it. */
+async function openLegs(stored: Stored = {}, setUp?: (store: AppStore) => void) {
+  const store = await createLoadedStore(stored);
+  store.dispatch(createWorkoutCardClick('workouts/legs'));
+  if (setUp) {
+    setUp(store);
+    resetRecordings();
+  }
+  const user = userEvent.setup();
+  await renderWithStore(<WorkoutScreen title="Legs" path="workouts/legs" _key="legs" />, {}, store);
+  // The icons draw again once their font has loaded.
+  await act(async () => {});
+  return { store, user };
+}
+
+const setButton = (name: string, set: number) => screen.getByLabelText(`Set ${set} of ${name}`);
+const setButtons = (name: string) => screen.queryAllByLabelText(new RegExp(`^Set \\d+ of ${name}$`));
+/** What each set button of an exercise shows: its count, with "grey" when the set is open. */
+const shownSets = (name: string) =>
+  setButtons(name).map((button) => {
+    const count = within(button).queryByText(/^\d+$/)?.props.children ?? '';
+    const { backgroundColor } = StyleSheet.flatten(button.props.style);
+    const look = backgroundColor === notDoneColor ? ' grey' : backgroundColor === primaryColor ? '' : ` ${backgroundColor}`;
+    return `${count}${look}`;
+  });
+const cardTitles = () => screen.getAllByText(/×/).map((text) => text.props.children);
+
+/** The exercise as the last write of the log stored it. */
+function stored(name: string) {
+  const log = parseExercisesState(writesOf('exercises').at(-1));
+  const id = log?.selected.legs;
+  return id === undefined ? undefined : log?.entities.exercises[id].arr.find((exercise) => exercise.name === name);
+}
+
+async function chooseFromMenu(user: ReturnType<typeof userEvent.setup>, name: string, item: string) {
+  await user.press(screen.getByRole('button', { name: `${name} options` }));
+  await user.press(await screen.findByRole('menuitem', { name: item }));
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+
+async function fillForm(user: ReturnType<typeof userEvent.setup>, texts: Record<string, string>) {
+  for (const [label, text] of Object.entries(texts)) {
+    await user.clear(field(label));
+    if (text !== '') await user.type(field(label), text);
+  }
+  await user.press(screen.getByText('OK'));
+}
+
+describe('WorkoutScreen', () => {
+  it('shows a card per exercise of the workout, in order, with a button per set', async () => {
+    await openLegs();
+
+    expect(cardTitles()).toEqual([
+      'Squats 4×5',
+      'Leg Press 3×10',
+      'Leg Extensions 3×10',
+      'Hamstring Curls 3×10',
+      'Calf Raises 5×10',
+    ]);
+    expect(shownSets('Squats')).toEqual([' grey', ' grey', ' grey', ' grey']);
+    expect(shownSets('Calf Raises')).toHaveLength(5);
+  });
+
+  it('marks only the last set button, which keeps no gap to its right', async () => {
+    await openLegs();
+
+    const gaps = setButtons('Squats').map((button) => StyleSheet.flatten(button.props.style).marginRight);
+    expect(gaps).toEqual([45 / 4, 45 / 4, 45 / 4, undefined]);
+  });
+
+  it('logs a set tap by tap: the target, one less down to 0, then not done again', async () => {
+    const { user } = await openLegs();
+    const shown: string[] = [];
+
+    for (let tap = 0; tap < 7; tap += 1) {
+      await user.press(setButton('Squats', 2));
+      shown.push(shownSets('Squats')[1]);
+    }
+
+    expect(shown).toEqual(['5', '4', '3', '2', '1', '0', ' grey']);
+    expect(shownSets('Squats')).toEqual([' grey', ' grey', ' grey', ' grey']);
+    expect(stored('Squats')?.curReps).toEqual([-1, -1, -1, -1]);
+    expect(writesOf('exercises')).toHaveLength(7);
+  });
+
+  it('shows the reps of the previous workout as hints on the open sets, by exercise name', async () => {
+    const log = {
+      exercises: storedLog([
+        {
+          id: 1,
+          type: 'legs',
+          start: new Date(2026, 4, 1, 18, 0),
+          reps: { Squats: [5, 4, -1, 0], 'Leg Press': [10, 10, 8] },
+        },
+      ]),
+    };
+    const { user } = await openLegs(log, (store) => store.dispatch(createAddExercise('legs', 'Dips', 2, 12)));
+
+    expect(shownSets('Squats')).toEqual(['5 grey', '4 grey', ' grey', '0 grey']);
+    expect(shownSets('Leg Press')).toEqual(['10 grey', '10 grey', '8 grey']);
+    expect(shownSets('Dips')).toEqual([' grey', ' grey']);
+
+    await user.press(setButton('Squats', 2));
+
+    expect(shownSets('Squats')).toEqual(['5 grey', '5', ' grey', '0 grey']);
+  });
+});
+
+describe('WorkoutScreen weights', () => {
+  const settings = (increment: number) =>
+    JSON.stringify({ ...defaultSettings, weights: { unit: 'kg', increment } });
+
+  async function openWithWeight(increment: number, weight: number) {
+    const opened = await openLegs({ settings: settings(increment) }, (store) =>
+      store.dispatch(createWeightPickerWeightChanged('legs', 'Squats', weight)),
+    );
+    return { ...opened, input: field('Squats weight') };
+  }
+
+  it.each<[string, number, number, number]>([
+    ['Increase', 2.5, 80, 82.5],
+    ['Decrease', 2.5, 80, 77.5],
+    ['Decrease', 5, 2.5, -2.5],
+  ])('%s with the step %p on %p stores and shows %p', async (button, increment, weight, expected) => {
+    const { user, input } = await openWithWeight(increment, weight);
+    expect(input.props.value).toBe(String(weight));
+    expect(screen.getAllByText('kg')).toHaveLength(5);
+
+    await user.press(screen.getByRole('button', { name: `${button} Squats weight` }));
+
+    expect(stored('Squats')?.weight).toBe(expected);
+    expect(field('Squats weight').props.value).toBe(String(expected));
+  });
+
+  it.each<[string, number]>([
+    ['82.5', 82.5],
+    ['90kg', 90],
+    ['abc', 80],
+    ['', 80],
+    ['Infinity', 80],
+    ['1e999', 80],
+  ])('typing %p and the done key stores %p', async (text, expected) => {
+    const { input } = await openWithWeight(5, 80);
+
+    fireEvent.changeText(input, text);
+    fireEvent(input, 'submitEditing', { nativeEvent: { text } });
+
+    expect(writesOf('exercises')).toHaveLength(1);
+    expect(stored('Squats')?.weight).toBe(expected);
+    expect(field('Squats weight').props.value).toBe(String(expected));
+  });
+
+  it('steps from a typed weight that was never stored', async () => {
+    const { user, input } = await openWithWeight(5, 80);
+
+    fireEvent.changeText(input, '82.5');
+    await user.press(screen.getByRole('button', { name: 'Increase Squats weight' }));
+
+    expect(stored('Squats')?.weight).toBe(87.5);
+  });
+
+  it('stores nothing typed without the done key, and shows the stored weight again on the next change', async () => {
+    const { store, input } = await openWithWeight(5, 80);
+
+    fireEvent.changeText(input, '82.5');
+    fireEvent(input, 'blur');
+    expect(writesOf('exercises')).toEqual([]);
+    expect(field('Squats weight').props.value).toBe('82.5');
+
+    await act(() => {
+      store.dispatch(createSettingsChanged({ weights: { increment: 2.5 } }));
+    });
+
+    expect(field('Squats weight').props.value).toBe('80');
+    expect(selectors.getSelectedWorkoutExercise(store.getState(), 'legs', 'Squats')?.weight).toBe(80);
+  });
+});
+
+describe('WorkoutScreen exercises', () => {
+  it('adds an exercise through the dialog, with a button per set and no hints', async () => {
+    const { user } = await openLegs();
+
+    await user.press(screen.getByText('Add Exercise'));
+    expect(screen.getByText('Add Exercise to this Workout')).toBeOnTheScreen();
+    // The field takes two characters: "3." is three with a zero fraction.
+    await fillForm(user, { Name: 'Dips', 'Max Sets': '3.', 'Max Reps': '12' });
+
+    expect(screen.queryByText('Add Exercise to this Workout')).toBeNull();
+    expect(cardTitles().at(-1)).toBe('Dips 3×12');
+    expect(shownSets('Dips')).toEqual([' grey', ' grey', ' grey']);
+    expect(stored('Dips')).toEqual({ name: 'Dips', sets: 3, reps: 12, weight: 0, curReps: [-1, -1, -1] });
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['an empty name', { Name: '', 'Max Sets': '3', 'Max Reps': '12' }],
+    ['a name of blanks', { Name: '   ', 'Max Sets': '3', 'Max Reps': '12' }],
+    ['a fraction as sets', { Name: 'Dips', 'Max Sets': '.5', 'Max Reps': '12' }],
+    ['a word as sets', { Name: 'Dips', 'Max Sets': 'x', 'Max Reps': '12' }],
+    ['no reps', { Name: 'Dips', 'Max Sets': '3', 'Max Reps': '' }],
+    ['a name the workout holds', { Name: 'Squats', 'Max Sets': '3', 'Max Reps': '8' }],
+  ])('adds nothing for %s', async (_case, texts) => {
+    const { user } = await openLegs();
+    const before = cardTitles();
+
+    await user.press(screen.getByText('Add Exercise'));
+    await fillForm(user, texts);
+
+    expect(screen.queryByText('Add Exercise to this Workout')).toBeNull();
+    expect(cardTitles()).toEqual(before);
+  });
+
+  it('edits an exercise through its menu, keeping the logged sets and adding open ones', async () => {
+    const { user } = await openLegs();
+    await user.press(setButton('Squats', 1));
+
+    await chooseFromMenu(user, 'Squats', 'Edit');
+    expect(screen.getByText('Edit Exercise')).toBeOnTheScreen();
+    expect([field('Name'), field('Max Sets'), field('Max Reps')].map((input) => input.props.value)).toEqual([
+      'Squats',
+      '4',
+      '5',
+    ]);
+    await fillForm(user, { 'Max Sets': '5' });
+
+    expect(cardTitles()[0]).toBe('Squats 5×5');
+    expect(shownSets('Squats')).toEqual(['5', ' grey', ' grey', ' grey', ' grey']);
+    const gaps = setButtons('Squats').map((button) => StyleSheet.flatten(button.props.style).marginRight);
+    expect(gaps.slice(3)).toEqual([45 / 4, undefined]);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['an empty name', { Name: '' }],
+    ['a word as sets', { 'Max Sets': 'x' }],
+    ['a fraction as reps', { 'Max Reps': '.5' }],
+  ])('keeps the exercise as it was when the edit has %s', async (_case, texts) => {
+    const { user } = await openLegs();
+
+    await chooseFromMenu(user, 'Squats', 'Edit');
+    await fillForm(user, texts);
+
+    expect(screen.queryByText('Edit Exercise')).toBeNull();
+    expect(cardTitles()[0]).toBe('Squats 4×5');
+    expect(writesOf('exercises')).toEqual([]);
+  });
+
+  it('removes an exercise only once the removal is confirmed', async () => {
+    const { user } = await openLegs();
+
+    await chooseFromMenu(user, 'Leg Press', 'Remove');
+    expect(screen.getByText('Remove Exercise "Leg Press"')).toBeOnTheScreen();
+    expect(screen.getByText('Do you want to remove exercise "Leg Press"?')).toBeOnTheScreen();
+    await user.press(screen.getByText('Back'));
+    expect(cardTitles()).toContain('Leg Press 3×10');
+
+    await chooseFromMenu(user, 'Leg Press', 'Remove');
+    await user.press(screen.getByText('OK'));
+
+    expect(screen.queryByText('Remove Exercise "Leg Press"')).toBeNull();
+    expect(cardTitles()).toEqual(['Squats 4×5', 'Leg Extensions 3×10', 'Hamstring Curls 3×10', 'Calf Raises 5×10']);
+    expect(stored('Leg Press')).toBeUndefined();
+  });
+
+  it.each<[string, boolean]>([
+    ['Squats', true],
+    ['Dips', false],
+  ])('shows the instructions of %s, pictures only for a built-in exercise', async (name, hasPictures) => {
+    const { user } = await openLegs({}, (store) => store.dispatch(createAddExercise('legs', 'Dips', 2, 12)));
+
+    await chooseFromMenu(user, name, 'Instructions');
+
+    expect(screen.getByText('Exercise Instructions')).toBeOnTheScreen();
+    expect(screen.queryByLabelText(`How to do ${name}`) !== null).toBe(hasPictures);
+    expect(screen.queryByText('No exercise instructions available.') !== null).toBe(!hasPictures);
+    await user.press(screen.getByText('Back'));
+    expect(screen.queryByText('Exercise Instructions')).toBeNull();
+  });
+});

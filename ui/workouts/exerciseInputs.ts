@@ -1,0 +1,46 @@
+// What the workout screen's widgets read of the selected workout, each only its own part, so that a
+// logged set draws again only the button of that set.
+import type { AppState } from '../../app/store';
+import { selectors } from '../../app/selectors';
+import type { WorkoutType } from '../../workouts/constants';
+import { NOT_DONE } from '../../workouts/queries';
+import type { Exercise } from '../../workouts/state';
+
+const noExercises: readonly Exercise[] = [];
+
+function selectedExercises(state: AppState, type: WorkoutType): readonly Exercise[] {
+  return selectors.getSelectedExercises(state, type)?.arr ?? noExercises;
+}
+
+/** Looked up without the facade's logging query: a removed exercise's card may ask once more. */
+function findExercise(state: AppState, type: WorkoutType, name: string): Exercise | undefined {
+  return selectedExercises(state, type).find((exercise) => exercise.name === name);
+}
+
+/** A new list on every call: select it with `shallowEqual`. */
+export function selectExerciseNames(state: AppState, type: WorkoutType): string[] {
+  return selectedExercises(state, type).map((exercise) => exercise.name);
+}
+
+export function selectSets(state: AppState, type: WorkoutType, name: string): number {
+  return findExercise(state, type, name)?.sets ?? 0;
+}
+
+export function selectTargetReps(state: AppState, type: WorkoutType, name: string): number {
+  return findExercise(state, type, name)?.reps ?? 0;
+}
+
+/** The stored weight; undefined when there is none that reads as a number (a stored null). */
+export function selectWeight(state: AppState, type: WorkoutType, name: string): number | undefined {
+  const weight: unknown = findExercise(state, type, name)?.weight;
+  return typeof weight === 'number' && Number.isFinite(weight) ? weight : undefined;
+}
+
+/** The number of set buttons: the entries of the exercise's recorded reps. */
+export function selectSetCount(state: AppState, type: WorkoutType, name: string): number {
+  return findExercise(state, type, name)?.curReps?.length ?? 0;
+}
+
+export function selectSetReps(state: AppState, type: WorkoutType, name: string, index: number): number {
+  return findExercise(state, type, name)?.curReps?.[index] ?? NOT_DONE;
+}

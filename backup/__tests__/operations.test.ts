@@ -1,0 +1,403 @@
+// The backup and restore operations on a real store: the device file through a stand-in of the
+// platform's files, Google Drive through the fake Drive v3 server on 127.0.0.1.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  createDataBackupClick,
+  createDataBackupGDClick,
+  createDataRestoreClick,
+  createDataRestoreGDClick,
+  driveTimeLimitMs,
+  withTimeout,
+} from '../operations';
+import { DriveRequestError } from '../googleDrive';
+import { resetDriveConfig, setDriveConfig } from '../driveConfig';
+import { createRepsButtonClick, createWeightPickerWeightChanged, type AppAction } from '../../app/actions';
+import type { AppDispatch, AppStore, AsyncAction } from '../../app/store';
+import { backupFiles } from '../../platform/files';
+import { parseExercisesState, serializeExercises, type WorkoutLogState } from '../../workouts/state';
+import { driveErrors, startFakeDrive, type FakeDrive } from '../../test/fakeDriveServer';
+import { shownToasts, toast } from '../../test/fakeToast';
+import { createLoadedStore, writesOf } from '../../test/store';
+
+jest.mock('../../platform/files', () => ({
+  backupFiles: { writeBackup: jest.fn(), readBackup: jest.fn() },
+}));
+
+const files = jest.mocked(backupFiles);
+const token = 'ya29.a0AfH6SMBx-operations_token';
+
+function logWith(weight: number): WorkoutLogState {
+  return {
+    push: [{ name: 'Bench press', sets: 2, reps: 5, weight }],
+    pull: [],
+    legs: [],
+    selected: { push: 1 },
+    result: [1],
+    entities: {
+      workouts: { 1: { id: 1, start: new Date('2024-03-05T10:00:00.000Z'), end: new Date('2024-03-05T10:20:00.000Z'), type: 'push' } },
+      exercises: { 1: { id: 1, arr: [{ name: 'Bench press', sets: 2, reps: 5, weight, curReps: [5, -1] }] } },
+    },
+  };
+}
+
+const storedLog = serializeExercises(logWith(80));
+const backupText = serializeExercises(logWith(100));
+
+/** A dispatch that records every record the operation hands to the store, then passes it on. */
+function recorder(store: AppStore) {
+  const actions: AppAction[] = [];
+  let waiting: { type: string; resolve: () => void }[] = [];
+  const dispatch = ((action: AppAction) => {
+    actions.push(action);
+    waiting = waiting.filter((waiter) => (waiter.type === action.type ? (waiter.resolve(), false) : true));
+    return store.dispatch(action);
+  }) as AppDispatch;
+  return {
+    actions,
+    types: () => actions.map((action) => action.type),
+    run: (operation: AsyncAction<Promise<void>>) => operation(dispatch, store.getState),
+    /** Resolves when an action of that type is dispatched. */
+    next: (type: string) => new Promise<void>((resolve) => waiting.push({ type, resolve })),
+  };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const busy = (store: AppStore) => store.getState().navigation.googleAuthInProgress;
+
+let drive: FakeDrive;
+
+beforeAll(async () => {
+  drive = await startFakeDrive();
+  setDriveConfig({ apiBase: drive.apiBase, uploadBase: drive.uploadBase });
+});
+
+afterAll(async () => {
+  resetDriveConfig();
+  await drive.close();
+});
+
+afterEach(() => drive.reset());
+
+describe('withTimeout', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['completes', (op: ReturnType<typeof deferred<string>>) => op.resolve('done'), { resolves: 'done' }],
+    ['fails', (op: ReturnType<typeof deferred<string>>) => op.reject(new Error('offline')), { rejects: 'offline' }],
+  ])('passes the outcome on when the operation %s first, and leaves no timer running', async (_, settle, outcome) => {
+    const operation = deferred<string>();
+    const timed = withTimeout(operation.promise, driveTimeLimitMs);
+    await jest.advanceTimersByTimeAsync(driveTimeLimitMs - 1);
+    settle(operation);
+    if ('resolves' in outcome) await expect(timed).resolves.toBe(outcome.resolves);
+    else await expect(timed).rejects.toThrow(outcome.rejects);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('fails with the limit in its message once the limit passes, counted from the call', async () => {
+    const timed = withTimeout(deferred<string>().promise, driveTimeLimitMs);
+    const outcome = jest.fn();
+    timed.then(outcome, outcome);
+    await jest.advanceTimersByTimeAsync(59999);
+    expect(outcome).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toHaveBeenCalledWith(new Error('Request takes more than 60000 ms'));
+  });
+});
+
+describe('device-storage backup and restore', () => {
+  let store: AppStore;
+
+  beforeEach(async () => {
+    store = await createLoadedStore({ exercises: storedLog });
+    files.writeBackup.mockReset();
+    files.readBackup.mockReset();
+  });
+
+  it('writes the stored form of the log to Kelvo/workouts.json, busy until the write completes', async () => {
+    const write = deferred<void>();
+    files.writeBackup.mockReturnValue(write.promise);
+    const log = store.getState().exercises;
+    const recorded = recorder(store);
+
+    const done = recorded.run(createDataBackupClick());
+    expect(files.writeBackup).toHaveBeenCalledWith({ folder: 'Kelvo', file: 'workouts.json' }, serializeExercises(log));
+    expect(busy(store)).toBe(true);
+    expect(shownToasts).toEqual([{ message: 'Saving workouts ...', position: 'bottom' }]);
+
+    write.resolve();
+    await done;
+    expect(recorded.actions).toEqual([{ type: 'DATA_BACKUP_START' }, { type: 'DATA_BACKUP_FINISHED' }]);
+    expect(busy(store)).toBe(false);
+    expect(shownToasts[1]).toEqual({ message: 'Workouts saved', position: 'center' });
+  });
+
+  it("asks for the file within the dispatch, as a browser's file chooser opens only inside the tap", async () => {
+    const read = deferred<string>();
+    files.readBackup.mockReturnValue(read.promise);
+
+    const done = store.dispatch(createDataRestoreClick());
+    expect(files.readBackup).toHaveBeenCalledWith({ folder: 'Kelvo', file: 'workouts.json' });
+    expect(busy(store)).toBe(true);
+
+    read.resolve(backupText);
+    await expect(done).resolves.toBeUndefined();
+  });
+
+  it('replaces the log by the text read, stores it and reports it loaded', async () => {
+    files.readBackup.mockResolvedValue(backupText);
+    const recorded = recorder(store);
+
+    await recorded.run(createDataRestoreClick());
+
+    expect(recorded.actions).toEqual([{ type: 'DATA_RESTORE_START' }, { type: 'DATA_RESTORE_FINISHED', payload: backupText }]);
+    expect(store.getState().exercises).toEqual(parseExercisesState(backupText));
+    expect(writesOf('exercises')).toEqual([backupText]);
+    expect(shownToasts).toEqual([
+      { message: 'Loading old workouts ...', position: 'bottom' },
+      { message: 'Workouts loaded', position: 'center' },
+    ]);
+    expect(busy(store)).toBe(false);
+  });
+
+  it('keeps the log when the file holds no workout log, and still reports it loaded', async () => {
+    files.readBackup.mockResolvedValue('{"notes":"not a log"}');
+    const before = store.getState().exercises;
+
+    await recorder(store).run(createDataRestoreClick());
+
+    expect(store.getState().exercises).toEqual(before);
+    expect(writesOf('exercises')).toEqual([storedLog]);
+    expect(shownToasts.map((shown) => shown.message)).toEqual(['Loading old workouts ...', 'Workouts loaded']);
+  });
+
+  it.each([
+    ['backup', createDataBackupClick, 'DATA_BACKUP', files.writeBackup, "Couldn't write Kelvo/workouts.json: No space left on device"],
+    ['restore', createDataRestoreClick, 'DATA_RESTORE', files.readBackup, 'No backup file Kelvo/workouts.json in the chosen storage folder.'],
+  ] as const)('a failed %s ends in its error action with the message text; the log stays', async (...row) => {
+    const [, create, kind, call, message] = row;
+    call.mockRejectedValue(new Error(message));
+    const before = store.getState().exercises;
+    const recorded = recorder(store);
+
+    await expect(recorded.run(create())).resolves.toBeUndefined();
+
+    expect(recorded.actions).toEqual([{ type: `${kind}_START` }, { type: `${kind}_ERROR`, payload: message }]);
+    expect(store.getState().exercises).toBe(before);
+    expect(writesOf('exercises')).toEqual([]);
+    expect(shownToasts[1]).toEqual({ message, position: 'center' });
+    expect(busy(store)).toBe(false);
+  });
+});
+
+describe('Google Drive backup and restore', () => {
+  let store: AppStore;
+  const consoleMethods = ['log', 'info', 'warn', 'error', 'debug'] as const;
+
+  beforeEach(async () => {
+    store = await createLoadedStore({ exercises: storedLog });
+    for (const method of consoleMethods) jest.spyOn(console, method);
+  });
+
+  afterEach(() => {
+    // The token reaches Drive and nothing else: no console line, no stored value, no toast.
+    for (const method of consoleMethods) {
+      for (const call of jest.mocked(console[method]).mock.calls) expect(JSON.stringify(call)).not.toContain(token);
+    }
+    for (const [, value] of jest.mocked(AsyncStorage.setItem).mock.calls) expect(value).not.toContain(token);
+    for (const shown of shownToasts) expect(shown.message).not.toContain(token);
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  /** Holds the next request until the test lets it go to the server, or fails it. */
+  function holdNextRequest() {
+    const realFetch = globalThis.fetch;
+    const gate = deferred<void>();
+    jest.spyOn(globalThis, 'fetch').mockImplementationOnce((...args) => gate.promise.then(() => realFetch(...args)));
+    return { release: () => gate.resolve(), fail: (error: Error) => gate.reject(error) };
+  }
+
+  it('a first backup creates the file in the app data folder, a second overwrites that file', async () => {
+    const recorded = recorder(store);
+
+    await recorded.run(createDataBackupGDClick(token));
+    store.dispatch(createWeightPickerWeightChanged('push', 'Bench press', 85));
+    await recorded.run(createDataBackupGDClick(token));
+
+    expect(recorded.types()).toEqual(['DATA_BACKUP_START', 'DATA_BACKUP_FINISHED', 'DATA_BACKUP_START', 'DATA_BACKUP_FINISHED']);
+    expect(drive.files).toHaveLength(1);
+    const [file] = drive.files;
+    expect(file.parents).toEqual(['appDataFolder']);
+    expect(file.content.toString('utf8')).toBe(serializeExercises(store.getState().exercises));
+    expect(drive.requests.map((request) => `${request.method} ${request.url.split('?')[0]}`)).toEqual([
+      'GET /drive/v3/files',
+      'POST /upload/drive/v3/files',
+      'GET /drive/v3/files',
+      `PATCH /upload/drive/v3/files/${file.id}`,
+    ]);
+    expect(drive.requests.every((request) => request.headers.authorization === `Bearer ${token}`)).toBe(true);
+    expect(shownToasts.map((shown) => shown.message)).toEqual([
+      'Saving workouts ...',
+      'Workouts saved',
+      'Saving workouts ...',
+      'Workouts saved',
+    ]);
+    expect(busy(store)).toBe(false);
+  });
+
+  it('saves the log as it is when the lookup answers, with a set logged during the lookup', async () => {
+    const held = holdNextRequest();
+    const done = recorder(store).run(createDataBackupGDClick(token));
+
+    store.dispatch(createRepsButtonClick('push', 'Bench press', 1));
+    held.release();
+    await done;
+
+    const saved = parseExercisesState(drive.files[0].content.toString('utf8'));
+    expect(saved?.entities.exercises[1].arr[0].curReps).toEqual([5, 5]);
+  });
+
+  it('a restore replaces the log by the downloaded document and stores it', async () => {
+    drive.addFile({ content: backupText });
+    const recorded = recorder(store);
+
+    await recorded.run(createDataRestoreGDClick(token));
+
+    expect(recorded.actions).toEqual([{ type: 'DATA_RESTORE_START' }, { type: 'DATA_RESTORE_FINISHED', payload: JSON.parse(backupText) }]);
+    expect(store.getState().exercises).toEqual(parseExercisesState(backupText));
+    expect(writesOf('exercises')).toEqual([backupText]);
+    expect(shownToasts.map((shown) => shown.message)).toEqual(['Loading old workouts ...', 'Workouts loaded']);
+  });
+
+  it('a restore with no backup in Drive fails after the lookup with "No existing backup file found."', async () => {
+    drive.addFile({ content: backupText, parents: ['root'] }); // in My Drive, not the app's folder
+    const before = store.getState().exercises;
+
+    await expect(store.dispatch(createDataRestoreGDClick(token))).resolves.toBeUndefined();
+
+    expect(drive.requests.map((request) => request.method)).toEqual(['GET']);
+    expect(shownToasts).toEqual([
+      { message: 'Loading old workouts ...', position: 'bottom' },
+      { message: 'No existing backup file found.', position: 'center' },
+    ]);
+    expect(store.getState().exercises).toBe(before);
+    expect(writesOf('exercises')).toEqual([]);
+    expect(busy(store)).toBe(false);
+  });
+
+  it.each([
+    ['backup', createDataBackupGDClick, 'DATA_BACKUP'],
+    ['restore', createDataRestoreGDClick, 'DATA_RESTORE'],
+  ] as const)("a %s that Drive refuses ends in its error action with Drive's error, shown whole", async (_, create, kind) => {
+    const refusal = driveErrors.unauthorized();
+    drive.respondNext(refusal);
+    const before = store.getState().exercises;
+    const recorded = recorder(store);
+
+    await recorded.run(create(token));
+
+    expect(recorded.types()).toEqual([`${kind}_START`, `${kind}_ERROR`]);
+    const failure = recorded.actions[1];
+    expect('payload' in failure && failure.payload).toBeInstanceOf(DriveRequestError);
+    expect(shownToasts[1].message).toBe(JSON.stringify('json' in refusal && refusal.json));
+    expect(store.getState().exercises).toBe(before);
+    expect(writesOf('exercises')).toEqual([]);
+  });
+
+  it('keeps the token out of an error text that the HTTP client wrote it into', async () => {
+    jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError(`Invalid header value: Bearer ${token}`));
+    const recorded = recorder(store);
+
+    await recorded.run(createDataBackupGDClick(token));
+
+    expect(recorded.types()).toEqual(['DATA_BACKUP_START', 'DATA_BACKUP_ERROR']);
+    expect(shownToasts[1].message).toBe('Invalid header value: Bearer [access token]');
+  });
+
+  it.each([
+    ['backup', createDataBackupGDClick, 'DATA_BACKUP', 'Workouts saved'],
+    ['restore', createDataRestoreGDClick, 'DATA_RESTORE', 'Workouts loaded'],
+  ] as const)(
+    'a %s that answers after 60000 ms is reported timed out, then finished when it completes',
+    async (_, create, kind, finishedToast) => {
+      drive.addFile({ content: backupText });
+      const held = holdNextRequest();
+      jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+      const before = store.getState().exercises;
+      const recorded = recorder(store);
+      const done = recorded.run(create(token));
+
+      await jest.advanceTimersByTimeAsync(driveTimeLimitMs - 1);
+      expect(recorded.types()).toEqual([`${kind}_START`]);
+      await jest.advanceTimersByTimeAsync(1);
+      await done;
+      expect(recorded.actions[1]).toEqual({ type: `${kind}_ERROR`, payload: new Error('Request takes more than 60000 ms') });
+      expect(shownToasts[1]).toEqual({ message: 'Request takes more than 60000 ms', position: 'center' });
+      expect(busy(store)).toBe(false);
+
+      jest.useRealTimers();
+      const finished = recorded.next(`${kind}_FINISHED`);
+      held.release();
+      await finished;
+      expect(recorded.types()).toEqual([`${kind}_START`, `${kind}_ERROR`, `${kind}_FINISHED`]);
+      expect(shownToasts[2]).toEqual({ message: finishedToast, position: 'center' });
+      if (kind === 'DATA_RESTORE') expect(store.getState().exercises).toEqual(parseExercisesState(backupText));
+      else expect(drive.files[0].content.toString('utf8')).toBe(serializeExercises(before));
+    },
+  );
+
+  it('a run that fails after the limit has passed reports nothing more', async () => {
+    const held = holdNextRequest();
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    const recorded = recorder(store);
+    const done = recorded.run(createDataRestoreGDClick(token));
+    await jest.advanceTimersByTimeAsync(driveTimeLimitMs);
+    await done;
+
+    held.fail(new TypeError('Network request failed'));
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(recorded.types()).toEqual(['DATA_RESTORE_START', 'DATA_RESTORE_ERROR']);
+    expect(shownToasts.map((shown) => shown.message)).toEqual(['Loading old workouts ...', 'Request takes more than 60000 ms']);
+  });
+});
+
+describe('a finish action whose handling fails', () => {
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['device backup', createDataBackupClick, 'DATA_BACKUP', 'Workouts saved', 'Toast service gone'],
+    ['device restore', createDataRestoreClick, 'DATA_RESTORE', 'Workouts loaded', 'Toast service gone'],
+    ['Drive backup', () => createDataBackupGDClick(token), 'DATA_BACKUP', 'Workouts saved', new Error('Toast service gone')],
+  ] as const)('a %s reports the failure with its error action', async (_, create, kind, finishedToast, payload) => {
+    const store = await createLoadedStore({ exercises: storedLog });
+    files.writeBackup.mockResolvedValue();
+    files.readBackup.mockResolvedValue(backupText);
+    const show = toast.show;
+    jest.spyOn(toast, 'show').mockImplementation((message, position) => {
+      if (message === finishedToast) throw new Error('Toast service gone');
+      show(message, position);
+    });
+    const recorded = recorder(store);
+
+    await expect(recorded.run(create())).resolves.toBeUndefined();
+
+    expect(recorded.types()).toEqual([`${kind}_START`, `${kind}_FINISHED`, `${kind}_ERROR`]);
+    expect(recorded.actions[2]).toEqual({ type: `${kind}_ERROR`, payload });
+    expect(shownToasts.at(-1)).toEqual({ message: 'Toast service gone', position: 'center' });
+    expect(busy(store)).toBe(false);
+  });
+});

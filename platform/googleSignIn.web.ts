@@ -1,0 +1,131 @@
+// Google sign-in in the browser: expo-auth-session's Google provider with the implicit flow, which
+// hands the access token straight back in the redirect to the app's own address. The provider is a
+// React hook, so `GoogleAuthBridge`, mounted once by the app root, holds the request and lends its
+// prompt to `googleSignIn.signIn`. Disconnecting revokes the token at Google.
+import { createElement, useEffect } from 'react';
+import * as AuthSession from 'expo-auth-session';
+import type { AuthSessionResult } from 'expo-auth-session';
+import * as Google from 'expo-auth-session/providers/google';
+import * as WebBrowser from 'expo-web-browser';
+
+import { driveAppDataScope } from '../backup/googleDrive';
+import { GoogleSignInError, messageOf, redacted } from './googleSignIn.types';
+import type { GoogleAccount, GoogleAuthBridgeComponent, GoogleSignInService } from './googleSignIn.types';
+import { getGoogleSignInConfig, missingClientIdMessage } from './googleSignInConfig';
+
+export type { GoogleAccount, GoogleSignInOptions, GoogleSignInService } from './googleSignIn.types';
+export { GoogleSignInError, isGoogleSignInError } from './googleSignIn.types';
+
+// When this page is the sign-in window coming back from Google, hand the answer to the window that
+// opened it and close. Runs at start-up, since the app root imports this module for the bridge.
+WebBrowser.maybeCompleteAuthSession();
+
+/** Fixed when the bridge is mounted: the prompt must open from the user's tap, with no reload first. */
+const requestedScopes: readonly string[] = [driveAppDataScope, 'profile'];
+
+/**
+ * Test-only build switch: a build made with EXPO_PUBLIC_FAKE_GOOGLE_TOKEN set answers every sign-in
+ * with that token, asks Google for nothing and revokes nothing, so that the browser tests can run a
+ * Drive backup against their fake Drive server. Expo inlines EXPO_PUBLIC_ values when it bundles,
+ * so a build without the variable has `undefined` here and keeps the real provider alone. Never set
+ * it for a build that users get.
+ */
+function fakeToken(): string | undefined {
+  const token = process.env.EXPO_PUBLIC_FAKE_GOOGLE_TOKEN;
+  return token !== undefined && token !== '' ? token : undefined;
+}
+
+const notReadyMessage =
+  'Google sign-in is not ready: GoogleAuthBridge is not mounted, or its sign-in request is still loading.';
+
+let prompt: (() => Promise<AuthSessionResult>) | undefined;
+// Held from the sign-in until the disconnect revokes it; nowhere else.
+let issuedToken: string | undefined;
+
+function accountOf(result: AuthSessionResult): GoogleAccount {
+  switch (result.type) {
+    case 'success': {
+      const accessToken = result.authentication?.accessToken ?? result.params.access_token;
+      if (!accessToken) throw new GoogleSignInError('failed', 'Google sign-in gave no access token.');
+      return { accessToken };
+    }
+    case 'cancel':
+    case 'dismiss':
+      throw new GoogleSignInError('cancelled', 'Google sign-in was cancelled.');
+    case 'locked':
+      throw new GoogleSignInError('inProgress', 'Another Google sign-in is still open.');
+    case 'error': {
+      const reason = result.error ? messageOf(result.error) : (result.errorCode ?? 'unknown error');
+      throw new GoogleSignInError('failed', `Google sign-in failed: ${redacted(reason, result.params.access_token)}`);
+    }
+    default:
+      throw new GoogleSignInError('failed', `Google sign-in ended unexpectedly (${result.type}).`);
+  }
+}
+
+export const googleSignIn = {
+  configure: async ({ scopes }) => {
+    if (fakeToken() !== undefined) return;
+    if (getGoogleSignInConfig().webClientId === undefined) {
+      throw new GoogleSignInError('unavailable', missingClientIdMessage('webClientId'));
+    }
+    if (prompt === undefined) throw new GoogleSignInError('unavailable', notReadyMessage);
+    const missing = scopes.filter((scope) => !requestedScopes.includes(scope));
+    if (missing.length > 0) {
+      throw new GoogleSignInError('failed', `Google sign-in in the browser does not ask for ${missing.join(', ')}.`);
+    }
+  },
+
+  signIn: async () => {
+    const fake = fakeToken();
+    if (fake !== undefined) return { accessToken: fake };
+    if (prompt === undefined) throw new GoogleSignInError('unavailable', notReadyMessage);
+    let result: AuthSessionResult;
+    try {
+      result = await prompt();
+    } catch (error) {
+      // A blocked sign-in window, most often.
+      throw new GoogleSignInError('failed', `Google sign-in: ${messageOf(error)}`);
+    }
+    const account = accountOf(result);
+    issuedToken = account.accessToken;
+    return account;
+  },
+
+  disconnect: async () => {
+    const token = issuedToken;
+    issuedToken = undefined;
+    if (fakeToken() !== undefined || token === undefined) return;
+    try {
+      await AuthSession.revokeAsync({ token }, Google.discovery);
+    } catch (error) {
+      throw new GoogleSignInError('failed', `Revoking the Google sign-in failed: ${redacted(messageOf(error), token)}`);
+    }
+  },
+} satisfies GoogleSignInService;
+
+/** Holds the provider's request; lends its prompt while the request is loaded and the bridge mounted. */
+function GoogleAuthRequestHolder({ webClientId }: { webClientId: string }) {
+  const [request, , promptAsync] = Google.useAuthRequest({
+    webClientId,
+    scopes: [...requestedScopes],
+    responseType: AuthSession.ResponseType.Token,
+  });
+  useEffect(() => {
+    // Until the request has loaded, prompting would fail; configure reports "not ready" instead.
+    if (request === null) return;
+    const lent = () => promptAsync();
+    prompt = lent;
+    return () => {
+      if (prompt === lent) prompt = undefined;
+    };
+  }, [request, promptAsync]);
+  return null;
+}
+
+/** Draws nothing. Without a web client id (or with the test token) there is no request to hold. */
+export const GoogleAuthBridge: GoogleAuthBridgeComponent = () => {
+  const { webClientId } = getGoogleSignInConfig();
+  if (fakeToken() !== undefined || webClientId === undefined) return null;
+  return createElement(GoogleAuthRequestHolder, { webClientId });
+};

@@ -1,0 +1,172 @@
+// The last section of the settings screen: backup and restore, each asking where, the phone's own
+// storage or Google Drive. A Drive choice signs in first, runs the operation with the access token
+// and disconnects the account again; every Drive choice runs that whole sequence.
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useStore } from 'react-redux';
+
+import { selectors } from '../../app/selectors';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { AppStore } from '../../app/store';
+import {
+  createDataBackupClick,
+  createDataBackupGDClick,
+  createDataRestoreClick,
+  createDataRestoreGDClick,
+} from '../../backup/operations';
+import { configureGoogleSignIn } from '../../backup/googleDrive';
+import { googleSignIn } from '../../platform/googleSignIn';
+import { messageOf, redacted } from '../../platform/googleSignIn.types';
+import { CancelOKModal, Text } from '../widgets';
+import { primaryColor, typography } from '../widgets/theme';
+
+export const signInTag = 'configureGoogleSignIn';
+export const authInProgressMessage = 'Authentication already in progress.';
+
+const useAppStore = useStore.withTypes<AppStore>();
+
+/** A failed Drive sequence goes to the console log alone; the token it may have got never does. */
+function logSignInFailure(error: unknown, token: string | undefined): void {
+  console.log(signInTag, redacted(messageOf(error), token));
+}
+
+interface StorageChoicesProps {
+  authInProgress: boolean;
+  sdTitle: string;
+  gdTitle: string;
+  onSDPress: () => void;
+  onGDPress: () => void;
+}
+
+/** The busy indicator, and the two places to choose from while no backup or restore runs. */
+function StorageChoices({ authInProgress, sdTitle, gdTitle, onSDPress, onGDPress }: StorageChoicesProps) {
+  return (
+    <View style={styles.choices}>
+      <ActivityIndicator
+        animating={authInProgress}
+        color={primaryColor}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="Backup or restore running"
+        accessibilityState={{ busy: authInProgress }}
+      />
+      {authInProgress ? null : (
+        <>
+          <Button mode="text" textColor={primaryColor} uppercase={false} onPress={onSDPress}>
+            {sdTitle}
+          </Button>
+          <Button mode="text" textColor={primaryColor} uppercase={false} onPress={onGDPress}>
+            {gdTitle}
+          </Button>
+        </>
+      )}
+    </View>
+  );
+}
+
+export function DataBackupPanel() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const authInProgress = useAppSelector(selectors.getGoogleAuthInProgress);
+  const [modalBackupVisible, setModalBackupVisible] = useState(false);
+  const [modalRestoreVisible, setModalRestoreVisible] = useState(false);
+
+  const dispatchBackupPress = () => dispatch(createDataBackupClick());
+  const dispatchRestorePress = () => dispatch(createDataRestoreClick());
+  const dispatchBackupGDPress = (accessToken: string) => dispatch(createDataBackupGDClick(accessToken));
+  const dispatchRestoreGDPress = (accessToken: string) => dispatch(createDataRestoreGDClick(accessToken));
+
+  const onBackupPress = () => setModalBackupVisible(true);
+  const onRestorePress = () => setModalRestoreVisible(true);
+
+  const onModalBack = () => {
+    setModalBackupVisible(false);
+    setModalRestoreVisible(false);
+  };
+
+  // Read from the store at the moment of the choice, not from the last drawing.
+  const awaitSignIn = async () => {
+    if (selectors.getGoogleAuthInProgress(store.getState())) throw new Error(authInProgressMessage);
+    await configureGoogleSignIn(googleSignIn);
+  };
+
+  // The dialog stays open through the sequence and closes at its end, whatever happened.
+  const runOnDrive = async (operation: (accessToken: string) => Promise<void>, hideDialog: () => void) => {
+    let accessToken: string | undefined;
+    try {
+      await awaitSignIn();
+      ({ accessToken } = await googleSignIn.signIn());
+      await operation(accessToken);
+      // Not waited for: the operation is over, whatever the disconnection makes of it.
+      googleSignIn.disconnect().catch((error: unknown) => logSignInFailure(error, accessToken));
+    } catch (error) {
+      logSignInFailure(error, accessToken);
+    }
+    hideDialog();
+  };
+
+  const hideBackup = () => setModalBackupVisible(false);
+  const hideRestore = () => setModalRestoreVisible(false);
+
+  const onModalBackupSDSubmit = () => {
+    void dispatchBackupPress();
+    hideBackup();
+  };
+  const onModalRestoreSDSubmit = () => {
+    void dispatchRestorePress();
+    hideRestore();
+  };
+  const onModalBackupGDSubmit = () => runOnDrive(dispatchBackupGDPress, hideBackup);
+  const onModalRestoreGDSubmit = () => runOnDrive(dispatchRestoreGDPress, hideRestore);
+
+  return (
+    <View>
+      <Text style={styles.heading} accessibilityRole="header">
+        Data Backup
+      </Text>
+      <View style={styles.buttons}>
+        <Button mode="text" textColor={primaryColor} uppercase={false} onPress={onBackupPress}>
+          Create Backup
+        </Button>
+        <Button mode="text" textColor={primaryColor} uppercase={false} onPress={onRestorePress}>
+          Restore
+        </Button>
+      </View>
+      <CancelOKModal
+        visible={modalRestoreVisible}
+        title="Restore the workout data from external source?"
+        text="Do you want to restore previously saved workout data? This will delete your current workout data and the changes cannot be undone."
+        onBack={onModalBack}
+      >
+        <StorageChoices
+          authInProgress={authInProgress}
+          sdTitle="Restore from SD Card"
+          gdTitle="Restore from Google Drive"
+          onSDPress={onModalRestoreSDSubmit}
+          onGDPress={onModalRestoreGDSubmit}
+        />
+      </CancelOKModal>
+      <CancelOKModal
+        visible={modalBackupVisible}
+        title="Create a backup of your workout data?"
+        text="This will create a backup of your workout data on external storage (SD card) or Google Drive. This will overwrite any previously stored backups and cannot be undone."
+        onBack={onModalBack}
+      >
+        <StorageChoices
+          authInProgress={authInProgress}
+          sdTitle="Save to SD Card"
+          gdTitle="Save to Google Drive"
+          onSDPress={onModalBackupSDSubmit}
+          onGDPress={onModalBackupGDSubmit}
+        />
+      </CancelOKModal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { ...typography.bodyStrong, color: primaryColor, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
+  buttons: { alignItems: 'flex-start', paddingHorizontal: 8 },
+  choices: { alignItems: 'center', paddingVertical: 8 },
+});

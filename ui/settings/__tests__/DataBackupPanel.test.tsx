@@ -1,0 +1,275 @@
+// The panel on a real store, with the real backup operations: the device file through a stand-in of
+// the platform's files, Google Drive through the fake Drive v3 server on 127.0.0.1, and the phone's
+// sign-in service stood in for.
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import type { AppStore } from '../../../app/store';
+import { resetDriveConfig, setDriveConfig } from '../../../backup/driveConfig';
+import { backupFiles } from '../../../platform/files';
+import { googleSignIn } from '../../../platform/googleSignIn';
+import { GoogleSignInError } from '../../../platform/googleSignIn.types';
+import { startFakeDrive, type FakeDrive } from '../../../test/fakeDriveServer';
+import { shownToasts, toast } from '../../../test/fakeToast';
+import { renderWithStore } from '../../../test/renderWithStore';
+import { DataBackupPanel } from '../DataBackupPanel';
+
+jest.mock('../../../platform/googleSignIn', () => ({
+  googleSignIn: { configure: jest.fn(), signIn: jest.fn(), disconnect: jest.fn() },
+  GoogleAuthBridge: () => null,
+}));
+jest.mock('../../../platform/files', () => ({
+  backupFiles: { writeBackup: jest.fn(), readBackup: jest.fn() },
+}));
+
+const signIn = jest.mocked(googleSignIn);
+const files = jest.mocked(backupFiles);
+
+const backupTitle = 'Create a backup of your workout data?';
+const restoreTitle = 'Restore the workout data from external source?';
+const tokens = ['ya29.first-token', 'ya29.second-token'];
+
+let drive: FakeDrive;
+/** Sign-in calls and toasts, in the order they happened. */
+let events: string[];
+let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  drive = await startFakeDrive();
+  setDriveConfig({ apiBase: drive.apiBase, uploadBase: drive.uploadBase });
+});
+
+afterAll(async () => {
+  resetDriveConfig();
+  await drive.close();
+});
+
+beforeEach(() => {
+  events = [];
+  let signIns = 0;
+  signIn.configure.mockReset().mockImplementation(async () => {
+    events.push('configure');
+  });
+  signIn.signIn.mockReset().mockImplementation(async () => {
+    events.push('signIn');
+    return { accessToken: tokens[signIns++] };
+  });
+  signIn.disconnect.mockReset().mockImplementation(async () => {
+    events.push('disconnect');
+  });
+  files.writeBackup.mockReset();
+  files.readBackup.mockReset();
+  const show = toast.show;
+  jest.spyOn(toast, 'show').mockImplementation((message, position) => {
+    events.push(`toast ${message}`);
+    show(message, position);
+  });
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  // A test that failed half-way leaves no request hanging into the next one.
+  drive.releaseHanging();
+  drive.reset();
+  jest.restoreAllMocks();
+});
+
+async function showPanel(): Promise<{ store: AppStore; user: ReturnType<typeof userEvent.setup> }> {
+  const { store } = await renderWithStore(<DataBackupPanel />);
+  return { store, user: userEvent.setup() };
+}
+
+const dialogShown = (title: string) => screen.queryByText(title) !== null;
+const busyIndicator = () => screen.getByRole('progressbar', { name: 'Backup or restore running' });
+const choices = () =>
+  screen.queryAllByText(/^(Save to|Restore from) (SD Card|Google Drive)$/).map((choice) => choice.props.children);
+const loggedLines = () => log.mock.calls.map((call: unknown[]) => call.map(String).join(' '));
+
+async function untilClosed(title: string): Promise<void> {
+  await waitFor(() => expect(dialogShown(title)).toBe(false));
+}
+
+describe('DataBackupPanel', () => {
+  it('shows its heading and two buttons, and each button its own dialog with the two places', async () => {
+    const { user } = await showPanel();
+
+    expect(screen.getByRole('header')).toHaveTextContent('Data Backup');
+    expect(dialogShown(backupTitle) || dialogShown(restoreTitle)).toBe(false);
+
+    await user.press(screen.getByText('Create Backup'));
+    expect(
+      screen.getByText(
+        'This will create a backup of your workout data on external storage (SD card) or Google Drive. This will overwrite any previously stored backups and cannot be undone.',
+      ),
+    ).toBeOnTheScreen();
+    expect(choices()).toEqual(['Save to SD Card', 'Save to Google Drive']);
+    expect(busyIndicator()).not.toBeBusy();
+    expect(screen.queryByText('OK')).toBeNull();
+
+    await user.press(screen.getByText('Back'));
+    await user.press(screen.getByText('Restore'));
+    expect(dialogShown(backupTitle)).toBe(false);
+    expect(
+      screen.getByText(
+        'Do you want to restore previously saved workout data? This will delete your current workout data and the changes cannot be undone.',
+      ),
+    ).toBeOnTheScreen();
+    expect(choices()).toEqual(['Restore from SD Card', 'Restore from Google Drive']);
+
+    await user.press(screen.getByText('Back'));
+    expect(dialogShown(restoreTitle)).toBe(false);
+    expect(shownToasts).toEqual([]);
+  });
+
+  it('closes at once on "Save to SD Card"; while the write runs neither dialog offers a choice', async () => {
+    let finishWrite = () => {};
+    files.writeBackup.mockReturnValue(new Promise<void>((resolve) => (finishWrite = resolve)));
+    const { user } = await showPanel();
+
+    await user.press(screen.getByText('Create Backup'));
+    await user.press(screen.getByText('Save to SD Card'));
+
+    expect(dialogShown(backupTitle)).toBe(false);
+    expect(events).toEqual(['toast Saving workouts ...']);
+
+    await user.press(screen.getByText('Restore'));
+    expect(choices()).toEqual([]);
+    expect(busyIndicator()).toBeBusy();
+    await user.press(screen.getByText('Back'));
+    await user.press(screen.getByText('Create Backup'));
+    expect(choices()).toEqual([]);
+
+    await act(async () => finishWrite());
+
+    expect(events).toEqual(['toast Saving workouts ...', 'toast Workouts saved']);
+    expect(choices()).toEqual(['Save to SD Card', 'Save to Google Drive']);
+    expect(busyIndicator()).not.toBeBusy();
+  });
+
+  it('backs up to Drive: sign-in, the backup with that token, disconnection, then the dialog closes; every time', async () => {
+    const { user } = await showPanel();
+
+    for (let run = 0; run < tokens.length; run++) {
+      await user.press(screen.getByText('Create Backup'));
+      await user.press(screen.getByText('Save to Google Drive'));
+      await untilClosed(backupTitle);
+    }
+
+    const once = ['configure', 'signIn', 'toast Saving workouts ...', 'toast Workouts saved', 'disconnect'];
+    expect(events).toEqual([...once, ...once]);
+    expect(signIn.configure).toHaveBeenCalledWith({
+      scopes: ['https://www.googleapis.com/auth/drive.appdata'],
+      basicProfile: true,
+    });
+    // The first backup makes the file, the second overwrites it; each with the token of its own sign-in.
+    expect(drive.requests.map((request) => `${request.method} ${request.headers.authorization}`)).toEqual([
+      `GET Bearer ${tokens[0]}`,
+      `POST Bearer ${tokens[0]}`,
+      `GET Bearer ${tokens[1]}`,
+      `PATCH Bearer ${tokens[1]}`,
+    ]);
+    expect(drive.files).toHaveLength(1);
+    expect(loggedLines().filter((line) => tokens.some((token) => line.includes(token)))).toEqual([]);
+  });
+
+  it('hides the choices behind the busy indicator while the Drive request runs; its failure is toasted, then it disconnects and closes', async () => {
+    drive.respondNext({ hang: true });
+    const { user } = await showPanel();
+    await user.press(screen.getByText('Create Backup'));
+    await user.press(screen.getByText('Save to Google Drive'));
+    await act(() => drive.waitForRequests(1));
+
+    expect(dialogShown(backupTitle)).toBe(true);
+    expect(choices()).toEqual([]);
+    expect(busyIndicator()).toBeBusy();
+    expect(signIn.disconnect).not.toHaveBeenCalled();
+
+    drive.releaseHanging();
+    await untilClosed(backupTitle);
+
+    expect(events.slice(0, 3)).toEqual(['configure', 'signIn', 'toast Saving workouts ...']);
+    expect(events.slice(3)).toEqual([expect.stringMatching(/^toast /), 'disconnect']);
+    expect(events[3]).not.toBe('toast Workouts saved');
+  });
+
+  it('restores from a Drive without a backup: the error toast, then disconnection, then the dialog closes', async () => {
+    const { user, store } = await showPanel();
+    const log = store.getState().exercises;
+
+    await user.press(screen.getByText('Restore'));
+    await user.press(screen.getByText('Restore from Google Drive'));
+    await untilClosed(restoreTitle);
+
+    expect(events).toEqual([
+      'configure',
+      'signIn',
+      'toast Loading old workouts ...',
+      'toast No existing backup file found.',
+      'disconnect',
+    ]);
+    expect(store.getState().exercises).toBe(log);
+  });
+
+  it.each([
+    {
+      when: 'configuring the sign-in fails',
+      dialog: { button: 'Create Backup', choice: 'Save to Google Drive', title: backupTitle },
+      arrange: () =>
+        signIn.configure.mockRejectedValue(new GoogleSignInError('unavailable', 'Google sign-in is not set up in this build.')),
+      logged: 'Google sign-in is not set up in this build.',
+    },
+    {
+      when: 'the user cancels the sign-in',
+      dialog: { button: 'Create Backup', choice: 'Save to Google Drive', title: backupTitle },
+      arrange: () => signIn.signIn.mockRejectedValue(new GoogleSignInError('cancelled', 'Google sign-in was cancelled.')),
+      logged: 'Google sign-in was cancelled.',
+    },
+    {
+      when: 'the sign-in fails',
+      dialog: { button: 'Restore', choice: 'Restore from Google Drive', title: restoreTitle },
+      arrange: () => signIn.signIn.mockRejectedValue(new GoogleSignInError('failed', 'Google sign-in: DEVELOPER_ERROR')),
+      logged: 'Google sign-in: DEVELOPER_ERROR',
+    },
+  ])('when $when, logs it under its tag, runs no operation and closes', async ({ dialog, arrange, logged }) => {
+    arrange();
+    const { user } = await showPanel();
+
+    await user.press(screen.getByText(dialog.button));
+    await user.press(screen.getByText(dialog.choice));
+    await untilClosed(dialog.title);
+
+    expect(log.mock.calls).toEqual([['configureGoogleSignIn', logged]]);
+    expect(shownToasts).toEqual([]);
+    expect(drive.requests).toEqual([]);
+    expect(signIn.disconnect).not.toHaveBeenCalled();
+  });
+
+  it('refuses a Drive choice made as another operation starts: "Authentication already in progress."', async () => {
+    const { user, store } = await showPanel();
+    await user.press(screen.getByText('Create Backup'));
+    const choice = screen.getByText('Save to Google Drive');
+
+    // The start arrives in the same moment as the tap, before the dialog is drawn again.
+    act(() => {
+      store.dispatch({ type: 'DATA_RESTORE_START' });
+      fireEvent.press(choice);
+    });
+    await untilClosed(backupTitle);
+
+    expect(log.mock.calls).toEqual([['configureGoogleSignIn', 'Authentication already in progress.']]);
+    expect(signIn.configure).not.toHaveBeenCalled();
+    expect(signIn.signIn).not.toHaveBeenCalled();
+  });
+
+  it('logs a failed disconnection without the token, and still closes', async () => {
+    signIn.disconnect.mockRejectedValue(new Error(`revoking ${tokens[0]} failed`));
+    const { user } = await showPanel();
+
+    await user.press(screen.getByText('Create Backup'));
+    await user.press(screen.getByText('Save to Google Drive'));
+    await untilClosed(backupTitle);
+    await waitFor(() => expect(log).toHaveBeenCalled());
+
+    expect(log.mock.calls).toEqual([['configureGoogleSignIn', 'revoking [access token] failed']]);
+    expect(shownToasts.map((shown) => shown.message)).toEqual(['Saving workouts ...', 'Workouts saved']);
+  });
+});

@@ -1,0 +1,177 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+
+import { createSettingsChanged } from '../../../app/actions';
+import type { AppStore } from '../../../app/store';
+import type { Settings, SettingsChanges } from '../../../settings/state';
+import { renderWithStore } from '../../../test/renderWithStore';
+import { createLoadedStore, writesOf, type Stored } from '../../../test/store';
+import { SettingsScreen } from '../SettingsScreen';
+
+// The icon font counts as loaded, as it is once the app runs: a checkbox's icon would otherwise
+// redraw itself when the font arrives, after the test has moved on.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const stored: Settings = {
+  weights: { unit: 'lbs', increment: 2.5 },
+  timer: { vibrate: true, lights: false, sound: false, currentType: 'h', p: 150, h: 75 },
+};
+
+/** The screen on a store that has read these settings; every dispatch it makes is recorded. */
+async function showSettings(settings: Stored['settings'] = JSON.stringify(stored), store?: AppStore) {
+  const appStore = store ?? (await createLoadedStore({ settings }));
+  const dispatched = jest.spyOn(appStore, 'dispatch');
+  const rendered = await renderWithStore(<SettingsScreen title="Settings" path="settings" _key="settings" />, {}, appStore);
+  return { ...rendered, store: appStore, dispatched, user: userEvent.setup() };
+}
+
+const checkbox = (label: string) => screen.getByRole('checkbox', { name: label });
+const field = (label: string) => screen.getByLabelText(label);
+const lastWritten = (): Settings => JSON.parse(writesOf('settings').at(-1) ?? 'null') as Settings;
+
+async function confirm(user: ReturnType<typeof userEvent.setup>, label: string, text: string) {
+  await user.clear(field(label));
+  await user.type(field(label), text, { submitEditing: true });
+}
+
+describe('SettingsScreen', () => {
+  it('shows the stored settings in its controls, and the unit beside the increment', async () => {
+    await showSettings();
+
+    expect(screen.getAllByRole('header').map((heading) => heading.props.children)).toEqual([
+      'Weight',
+      'Rest Timer',
+      'Data Backup',
+    ]);
+    expect(checkbox('Use Kilogram')).not.toBeChecked();
+    expect(checkbox('Vibrate')).toBeChecked();
+    expect(checkbox('Use LED indicators')).not.toBeChecked();
+    expect(checkbox('Play sound')).not.toBeChecked();
+    expect(field('Weight Increment')).toHaveDisplayValue('2.5');
+    expect(field('Rest Power')).toHaveDisplayValue('150');
+    expect(field('Rest Hypertrophy')).toHaveDisplayValue('75');
+    expect(screen.getByText('lbs')).toBeOnTheScreen();
+    expect(screen.getAllByText('seconds')).toHaveLength(2);
+    expect(screen.queryByText('Settings')).toBeNull();
+  });
+
+  it('gives each field its placeholder, a six-character limit and the numeric keyboard', async () => {
+    await showSettings();
+
+    expect(
+      ['Weight Increment', 'Rest Power', 'Rest Hypertrophy'].map((label) => {
+        const { placeholder, maxLength, keyboardType } = field(label).props as Record<string, unknown>;
+        return { placeholder, maxLength, keyboardType };
+      }),
+    ).toEqual([
+      { placeholder: 'Weight', maxLength: 6, keyboardType: 'numeric' },
+      { placeholder: 'rest', maxLength: 6, keyboardType: 'numeric' },
+      { placeholder: 'rest', maxLength: 6, keyboardType: 'numeric' },
+    ]);
+  });
+
+  it('starts a field empty when the stored record lacks its number, and treats a missing flag as off', async () => {
+    await showSettings(JSON.stringify({ weights: { unit: 'kg' }, timer: { vibrate: true, currentType: 'p', p: 180, h: 90 } }));
+
+    expect(field('Weight Increment')).toHaveDisplayValue('');
+    expect(checkbox('Use Kilogram')).toBeChecked();
+    expect(checkbox('Play sound')).not.toBeChecked();
+  });
+
+  it.each<{ label: string; payload: SettingsChanges; checkedAfter: boolean }>([
+    { label: 'Use Kilogram', payload: { weights: { unit: 'kg' } }, checkedAfter: true },
+    { label: 'Vibrate', payload: { timer: { vibrate: false } }, checkedAfter: false },
+    { label: 'Use LED indicators', payload: { timer: { lights: true } }, checkedAfter: true },
+    { label: 'Play sound', payload: { timer: { sound: true } }, checkedAfter: true },
+  ])('a tap on "$label" dispatches one change of its own field alone, which the box follows', async ({ label, payload, checkedAfter }) => {
+    const { dispatched, user, store } = await showSettings();
+
+    await user.press(checkbox(label));
+
+    expect(dispatched.mock.calls).toEqual([[{ type: 'SETTINGS_CHANGED', payload }]]);
+    expect(writesOf('settings')).toHaveLength(1);
+    expect(lastWritten()).toEqual(store.getState().settings);
+    expect(lastWritten()).toMatchObject(payload);
+    expect(checkbox(label).props.accessibilityState.checked).toBe(checkedAfter);
+
+    // The second tap reports the opposite again.
+    await user.press(checkbox(label));
+    expect(store.getState().settings).toEqual(stored);
+    expect(checkbox(label).props.accessibilityState.checked).toBe(!checkedAfter);
+  });
+
+  it('shows the new unit beside the increment at once and changes no weight', async () => {
+    const { user } = await showSettings();
+
+    await user.press(checkbox('Use Kilogram'));
+
+    expect(screen.getByText('kg')).toBeOnTheScreen();
+    expect(screen.queryByText('lbs')).toBeNull();
+    expect(writesOf('exercises')).toEqual([]);
+  });
+
+  it.each<[string, string, Partial<Settings['weights']> | Partial<Settings['timer']>]>([
+    ['Weight Increment', '2.5', { increment: 2.5 }],
+    ['Weight Increment', '10', { increment: 10 }],
+    ['Weight Increment', '2,5', { increment: 2 }],
+    ['Weight Increment', '.5', { increment: 0.5 }],
+    ['Rest Power', '120', { p: 120 }],
+    ['Rest Power', '90.0', { p: 90 }],
+    ['Rest Power', '0', { p: 0 }],
+    ['Rest Power', '-30', { p: -30 }],
+    ['Rest Hypertrophy', '60', { h: 60 }],
+    ['Rest Hypertrophy', '1e3', { h: 1 }],
+  ])('confirming "%s" with %s stores %j', async (label, text, change) => {
+    const { dispatched, user, store } = await showSettings();
+
+    await confirm(user, label, text);
+
+    const part = label === 'Weight Increment' ? 'weights' : 'timer';
+    expect(dispatched.mock.calls).toEqual([[{ type: 'SETTINGS_CHANGED', payload: { [part]: change } }]]);
+    expect(lastWritten()).toEqual({ ...stored, [part]: { ...stored[part], ...change } });
+    expect(store.getState().settings).toEqual(lastWritten());
+  });
+
+  it.each([
+    ['Weight Increment', ''],
+    ['Weight Increment', 'kg'],
+    ['Weight Increment', '.'],
+    ['Rest Power', '90.5'],
+    ['Rest Power', '.5'],
+    ['Rest Hypertrophy', 'abc'],
+    ['Rest Hypertrophy', ''],
+  ])('drops "%s" confirmed with "%s" without a word, and the field keeps the text', async (label, text) => {
+    const { dispatched, user, store } = await showSettings();
+
+    await confirm(user, label, text);
+
+    expect(dispatched).not.toHaveBeenCalled();
+    expect(writesOf('settings')).toEqual([]);
+    expect(store.getState().settings).toEqual(stored);
+    expect(field(label)).toHaveDisplayValue(text);
+  });
+
+  it('applies nothing on typing or leaving a field; a new screen starts from the stored value again', async () => {
+    const { dispatched, user, unmount, store } = await showSettings();
+
+    await user.clear(field('Rest Power'));
+    await user.type(field('Rest Power'), '45');
+    await user.press(checkbox('Play sound'));
+    expect(dispatched.mock.calls).toEqual([[createSettingsChanged({ timer: { sound: true } })]]);
+    unmount();
+
+    await showSettings(undefined, store);
+    expect(field('Rest Power')).toHaveDisplayValue('150');
+  });
+
+  it('keeps the typed texts while the record changes under them', async () => {
+    const { user, store } = await showSettings();
+
+    await confirm(user, 'Rest Power', '120');
+    act(() => {
+      store.dispatch(createSettingsChanged({ timer: { p: 200 }, weights: { increment: 5 } }));
+    });
+
+    expect(field('Rest Power')).toHaveDisplayValue('120');
+    expect(field('Weight Increment')).toHaveDisplayValue('2.5');
+  });
+});

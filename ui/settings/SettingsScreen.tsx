@@ -83,7 +83,8 @@ export function SettingsScreen(_props: SettingsScreenProps) {
 
   // A refused text is dropped without a message; the field goes on showing it.
   const onWeightIncrementSubmit = ({ nativeEvent: { text } }: TextInputSubmitEvent) => {
-    if (isFloat(text)) dispatchSettingsChanged({ weights: { increment: parseFloat(text) } });
+    // JSON cannot hold Infinity: such a step would be stored as null.
+    if (isFloat(text) && Number.isFinite(parseFloat(text))) dispatchSettingsChanged({ weights: { increment: parseFloat(text) } });
   };
   const onTimerRestPSubmit = ({ nativeEvent: { text } }: TextInputSubmitEvent) => {
     if (isInt(text)) dispatchSettingsChanged({ timer: { p: leadingWholeNumber(text) } });

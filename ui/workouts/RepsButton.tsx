@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { createRepsButtonClick } from '../../app/actions';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { requestNotificationPermission } from '../../platform/notifications';
 import type { WorkoutType } from '../../workouts/constants';
 import { Text } from '../widgets/Text';
 import { exerciseCardRowHeight, primaryColor, textColorOnPrimary } from '../widgets/theme';
@@ -49,7 +50,11 @@ export const RepsButton = memo(function RepsButton({ type, name, index, prevReps
 
   return (
     <Pressable
-      onPress={() => dispatch(createRepsButtonClick(type, name, index))}
+      onPress={() => {
+        // The first set logged is the moment to ask for the rest notifications, from the user's tap.
+        void requestNotificationPermission();
+        dispatch(createRepsButtonClick(type, name, index));
+      }}
       unstable_pressDelay={0}
       hitSlop={hitSlop}
       accessibilityRole="button"

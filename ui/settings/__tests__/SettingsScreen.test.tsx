@@ -135,6 +135,7 @@ describe('SettingsScreen', () => {
     ['Weight Increment', ''],
     ['Weight Increment', 'kg'],
     ['Weight Increment', '.'],
+    ['Weight Increment', '1e999'],
     ['Rest Power', '90.5'],
     ['Rest Power', '.5'],
     ['Rest Hypertrophy', 'abc'],

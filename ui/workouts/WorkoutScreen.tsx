@@ -44,8 +44,9 @@ function Workout({ type }: { type: WorkoutType }) {
         onBack={() => setAdding(false)}
         onSubmit={onAddSubmit}
       />
-      {names.map((name) => (
-        <ExerciseCard key={name} type={type} name={name} previousReps={previousReps[name]} />
+      {names.map((name, i) => (
+        // An exercise renamed to another's name is listed twice; only the first keeps the bare name.
+        <ExerciseCard key={names.indexOf(name) === i ? name : `${name}#${i}`} type={type} name={name} previousReps={previousReps[name]} />
       ))}
       <Button mode="text" textColor={primaryColor} uppercase={false} onPress={() => setAdding(true)} style={styles.add}>
         Add Exercise

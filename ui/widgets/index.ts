@@ -32,3 +32,8 @@ export { Axis } from '../stats/Axis';
 export type { AxisProps } from '../stats/Axis';
 export { Legend } from '../stats/Legend';
 export type { LegendProps } from '../stats/Legend';
+export { DatePickerModal } from '../frame/DatePickerModal';
+export type { DatePickerModalProps } from '../frame/DatePickerModal';
+export { Toolbar } from '../frame/Toolbar';
+export { MyNavigator } from '../frame/MyNavigator';
+export type { MyNavigatorProps } from '../frame/MyNavigator';

@@ -1,0 +1,92 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Fragment } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Divider, Drawer } from 'react-native-paper';
+
+import { createNavigationMenuClick } from '../../app/actions';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { rootRoute } from '../../app/routes';
+import { selectors } from '../../app/selectors';
+import type { AppState } from '../../app/store';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface MenuItem {
+  icon: IconName;
+  /** The route's title, shown as the item's text. */
+  value: string;
+  path: string;
+}
+
+interface MenuSection {
+  title: string;
+  items: readonly MenuItem[];
+}
+
+function item(key: string, icon: IconName): MenuItem {
+  const route = rootRoute.traverse(key);
+  return { icon, value: route.title ?? key, path: route.path };
+}
+
+// The route tree is constant: the items are made once.
+const sections: readonly MenuSection[] = [
+  { title: 'Fitness', items: [item('workouts', 'fitness-center')] },
+  { title: 'Statistics', items: [item('stats', 'timeline')] },
+  { title: 'Other', items: [item('settings', 'settings'), item('about', 'home')] },
+];
+
+function iconOf(name: IconName) {
+  const Icon = ({ size, color }: { size: number; color: string }) => (
+    <MaterialIcons name={name} size={size} color={color} />
+  );
+  return Icon;
+}
+
+const icons = new Map(sections.flatMap((section) => section.items.map((entry) => [entry.icon, iconOf(entry.icon)])));
+
+const selectRouteTitle = (state: AppState) => selectors.getActiveRoute(state).title;
+
+/** The drawer's content: the header picture and one item per top-level screen, the shown one highlighted. */
+export function NavigationMenu() {
+  const routeTitle = useAppSelector(selectRouteTitle);
+  const dispatch = useAppDispatch();
+  const drawerItemClick = (path: string) => dispatch(createNavigationMenuClick(path));
+
+  return (
+    <View style={styles.menu}>
+      <View style={styles.header}>
+        <Image source={require('../../img/nav.png')} style={styles.headerImage} resizeMode="contain" />
+      </View>
+      {sections.map((section, index) => (
+        <Fragment key={section.title}>
+          {index === 0 ? null : <Divider style={styles.divider} />}
+          <Drawer.Section title={section.title} showDivider={false}>
+            {section.items.map((entry) => {
+              const active = entry.value === routeTitle;
+              // The kit's item has no long press of its own: a long press ends in onPress, so it acts like a tap.
+              return (
+                <Drawer.Item
+                  key={entry.path}
+                  label={entry.value}
+                  icon={icons.get(entry.icon)}
+                  active={active}
+                  style={active ? styles.active : undefined}
+                  onPress={() => drawerItemClick(entry.path)}
+                />
+              );
+            })}
+          </Drawer.Section>
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, backgroundColor: '#fff' },
+  header: { height: 100, alignItems: 'center', justifyContent: 'center' },
+  headerImage: { width: 200, height: 100 },
+  divider: { marginTop: 8 },
+  active: { backgroundColor: '#eeeeee' },
+});

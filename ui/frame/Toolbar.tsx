@@ -1,0 +1,145 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { createTimerStarted, createToolbarDateSelected, createToolbarIconClick } from '../../app/actions';
+import { dateToShortString, timerToString } from '../../app/format';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { selectors } from '../../app/selectors';
+import type { AppState } from '../../app/store';
+import { now } from '../../platform/clock';
+import { primaryColor, textColorOnPrimary, toolbarHeight } from '../widgets/theme';
+import { DatePickerModal } from './DatePickerModal';
+import { keepSpaces } from './titleStyle';
+
+const SEPARATOR = '    ';
+const TICK_MS = 1000;
+// Without it the kit's light theme gives an icon button a white disc on the bar.
+const TRANSPARENT = 'transparent';
+
+// Each input on its own, dates as numbers: a change redraws the bar only when a value it shows changed.
+const selectTitle = (state: AppState) => selectors.getActiveRoute(state).title ?? '';
+const selectIsChild = (state: AppState) => selectors.getActiveRoute(state).isChild;
+const selectShowCalendar = (state: AppState) => selectors.getToolbarState(state).showCalendar;
+const selectInitialDate = (state: AppState) => selectors.getSelectedWorkoutDate(state)?.getTime();
+const selectTimer = (state: AppState) => selectors.getWorkoutStartTimer(state)?.getTime();
+
+/** Route title, the running rest and, on a workout screen, the workout's day, four spaces apart. */
+function toolbarTitle(title: string, timerString: string, date: Date | undefined): string {
+  const timerPart = timerString === '' ? '' : SEPARATOR + timerString;
+  return title + timerPart + SEPARATOR + (date === undefined ? '' : dateToShortString(date));
+}
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+function materialIcon(name: IconName) {
+  const Icon = ({ size, color }: { size: number; color: string }) => (
+    <MaterialIcons name={name} size={size} color={color} />
+  );
+  return Icon;
+}
+
+const menuIcon = materialIcon('menu');
+const backIcon = materialIcon('keyboard-backspace');
+const calendarIcon = materialIcon('event');
+
+interface Picker {
+  visible: boolean;
+  /** The day picked and not yet confirmed. */
+  selected: number | undefined;
+  /** The selected workout's date the picked day was last refilled from. */
+  refilledFrom: number | undefined;
+}
+
+interface Tick {
+  timer: number;
+  text: string;
+}
+
+/** The bar across the top: title with the rest timer and date, menu or back icon, and the calendar. */
+export function Toolbar() {
+  const title = useAppSelector(selectTitle);
+  const isChild = useAppSelector(selectIsChild);
+  const showCalendar = useAppSelector(selectShowCalendar);
+  const initialDate = useAppSelector(selectInitialDate);
+  const workoutDates = useAppSelector(selectors.getSelectedTypeDates);
+  const timer = useAppSelector(selectTimer);
+  const dispatch = useAppDispatch();
+
+  const [picker, setPicker] = useState<Picker>({ visible: false, selected: initialDate, refilledFrom: initialDate });
+  if (picker.refilledFrom !== initialDate) {
+    setPicker({ ...picker, selected: initialDate, refilledFrom: initialDate });
+  }
+
+  // The text of the last tick, for the start it was counted from.
+  const [tick, setTick] = useState<Tick | undefined>();
+  if (tick !== undefined && tick.timer !== timer) setTick(undefined);
+
+  useEffect(() => {
+    // Once per start of the rest, and once at the first showing: the settings show or clear the notifications.
+    dispatch(createTimerStarted(timer === undefined ? null : new Date(timer)));
+    if (timer === undefined) return undefined;
+    const intervalId = setInterval(() => setTick({ timer, text: timerToString(now().getTime() - timer) }), TICK_MS);
+    return () => clearInterval(intervalId);
+  }, [timer, dispatch]);
+
+  const timerString = timer === undefined ? '' : tick?.timer === timer ? tick.text : timerToString(0);
+  const date = showCalendar && initialDate !== undefined ? new Date(initialDate) : undefined;
+
+  const dispatchToolbarIconClick = () => {
+    dispatch(createToolbarIconClick());
+  };
+  const showModal = () => setPicker((p) => ({ ...p, visible: true }));
+  const onDateSelected = (picked: Date) => setPicker((p) => ({ ...p, selected: picked.getTime() }));
+  const onModalBack = () => setPicker((p) => ({ ...p, visible: false }));
+  const onModalSubmit = () => {
+    const taken = picker.selected;
+    setPicker((p) => ({ ...p, visible: false, selected: undefined }));
+    if (taken === undefined) return;
+    const day = new Date(taken);
+    dispatch(createToolbarDateSelected(day.getFullYear(), day.getMonth(), day.getDate()));
+  };
+
+  return (
+    <>
+      <Appbar style={styles.bar}>
+        <Appbar.Action
+          icon={isChild ? backIcon : menuIcon}
+          color={textColorOnPrimary}
+          containerColor={TRANSPARENT}
+          accessibilityLabel={isChild ? 'Back' : 'Open menu'}
+          onPress={dispatchToolbarIconClick}
+        />
+        <Appbar.Content
+          title={toolbarTitle(title, timerString, date)}
+          color={textColorOnPrimary}
+          titleStyle={keepSpaces}
+        />
+        {showCalendar ? (
+          <Appbar.Action
+            icon={calendarIcon}
+            color={textColorOnPrimary}
+            containerColor={TRANSPARENT}
+            accessibilityLabel="Select a date"
+            onPress={showModal}
+          />
+        ) : null}
+      </Appbar>
+      <DatePickerModal
+        title="Select a Date"
+        visible={picker.visible}
+        initialDate={picker.selected === undefined ? undefined : new Date(picker.selected)}
+        workoutDates={workoutDates}
+        onBack={onModalBack}
+        onSubmit={onModalSubmit}
+        onDateSelected={onDateSelected}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: toolbarHeight, backgroundColor: primaryColor },
+});

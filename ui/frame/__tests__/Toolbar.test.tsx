@@ -1,0 +1,294 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+
+import {
+  createNavigationMenuClick,
+  createRepsButtonClick,
+  createWeightPickerWeightChanged,
+  createWorkoutCardClick,
+  type ActionOf,
+  type AppAction,
+} from '../../../app/actions';
+import type { AppStore } from '../../../app/store';
+import type { BackPressListener } from '../../../platform/backButton.types';
+import { renderWithStore } from '../../../test/renderWithStore';
+import { createLoadedStore, setNow, type Stored } from '../../../test/store';
+import type { WorkoutType } from '../../../workouts/routine';
+import { createDefaultState, serializeExercises } from '../../../workouts/state';
+import { Toolbar } from '../Toolbar';
+
+// The back button as the platform sees it: the listeners, newest last.
+const mockBackListeners: BackPressListener[] = [];
+jest.mock('../../../platform/backButton', () => ({
+  backButton: {
+    subscribe: (listener: BackPressListener) => {
+      mockBackListeners.push(listener);
+      return {
+        setHandling: () => {},
+        remove: () => mockBackListeners.splice(mockBackListeners.indexOf(listener), 1),
+      };
+    },
+  },
+}));
+
+const BENCH = 'Flat Barbell Bench Press';
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const exactly = { normalizer: (text: string) => text };
+
+let liveIntervals: () => number;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  const started = jest.spyOn(global, 'setInterval');
+  const stopped = jest.spyOn(global, 'clearInterval');
+  // The running ticks: the toolbar's is the only repeating timer here.
+  liveIntervals = () => {
+    const ids = started.mock.results.map((result) => result.value as unknown);
+    const cleared = new Set(stopped.mock.calls.map(([id]) => id as unknown));
+    return ids.filter((id) => !cleared.has(id)).length;
+  };
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Renders the toolbar on a store prepared by `before`, and records what the toolbar dispatches. */
+async function showToolbar(before: (store: AppStore) => void = () => {}, stored: Stored = {}) {
+  const store = await createLoadedStore(stored);
+  before(store);
+  const dispatch = jest.spyOn(store, 'dispatch');
+  const view = await renderWithStore(<Toolbar />, {}, store);
+  const dispatched = <T extends AppAction['type']>(type: T) =>
+    dispatch.mock.calls
+      .map(([action]) => action)
+      .filter((action): action is ActionOf<T> => typeof action === 'object' && action.type === type);
+  const timerStarts = () => dispatched('TIMER_STARTED').map((action) => action.payload.start);
+  return { store, view, dispatched, timerStarts };
+}
+
+const inAct = (store: AppStore, action: AppAction) => act(() => void store.dispatch(action));
+
+function tick(ms = SECOND) {
+  act(() => jest.advanceTimersByTime(ms));
+}
+
+function expectTitle(text: string) {
+  expect(screen.getByRole('header')).toHaveTextContent(text, exactly);
+}
+
+const openPush = (store: AppStore) => void store.dispatch(createWorkoutCardClick('workouts/push'));
+const startRest = (store: AppStore) => {
+  openPush(store);
+  store.dispatch(createRepsButtonClick('push', BENCH, 0));
+};
+
+describe('Toolbar title and actions', () => {
+  it.each([
+    {
+      shown: 'a workout with a running rest',
+      before: startRest,
+      title: 'Push    1:05    14. Mar',
+      icon: 'Back',
+      calendar: true,
+    },
+    {
+      shown: 'Graphs with a running rest',
+      before: (store: AppStore) => {
+        startRest(store);
+        store.dispatch(createNavigationMenuClick('stats'));
+      },
+      title: 'Graphs    1:05    ',
+      icon: 'Open menu',
+      calendar: false,
+    },
+    {
+      shown: 'Graphs without a rest',
+      before: (store: AppStore) => void store.dispatch(createNavigationMenuClick('stats')),
+      title: 'Graphs    ',
+      icon: 'Open menu',
+      calendar: false,
+    },
+  ])('on $shown reads "$title"', async ({ before, title, icon, calendar }) => {
+    const start = setNow(new Date(2026, 2, 14, 10, 0, 0));
+    await showToolbar(before);
+
+    setNow(new Date(start.getTime() + 65 * SECOND));
+    tick();
+
+    expectTitle(title);
+    expect(screen.getByLabelText(icon)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Select a date') !== null).toBe(calendar);
+  });
+
+  it.each([
+    { elapsed: 75 * SECOND, shown: '1:15' },
+    { elapsed: 65 * MINUTE, shown: '65:00' },
+  ])('a rest begun $elapsed ms before the toolbar showed reads 0:00, then $shown at the first tick', async ({
+    elapsed,
+    shown,
+  }) => {
+    const start = setNow(new Date(2026, 2, 14, 10, 0, 0));
+    const { timerStarts } = await showToolbar((store) => {
+      startRest(store);
+      setNow(new Date(start.getTime() + elapsed));
+    });
+
+    expectTitle('Push    0:00    14. Mar');
+    tick();
+    expectTitle(`Push    ${shown}    14. Mar`);
+    // The first showing reports the running rest, once.
+    expect(timerStarts()).toEqual([start]);
+  });
+});
+
+describe('the running rest', () => {
+  it('reports each change of its start exactly once, restarting the count at 0:00', async () => {
+    const first = setNow(new Date(2026, 2, 14, 10, 0, 0));
+    const { store, timerStarts } = await showToolbar(openPush);
+    expect(timerStarts()).toEqual([null]);
+
+    await inAct(store, createRepsButtonClick('push', BENCH, 0));
+    setNow(new Date(first.getTime() + 5 * SECOND));
+    tick(5 * SECOND);
+    expectTitle('Push    0:05    14. Mar');
+
+    // Neither a weight step nor a restored log with the same start is a new rest.
+    await inAct(store, createWeightPickerWeightChanged('push', BENCH, 82.5));
+    await inAct(store, { type: 'DATA_RESTORE_FINISHED', payload: serializeExercises(store.getState().exercises) });
+    expect(timerStarts()).toEqual([null, first]);
+
+    const second = setNow(new Date(first.getTime() + 20 * SECOND));
+    await inAct(store, createRepsButtonClick('push', BENCH, 1));
+    expect(timerStarts()).toEqual([null, first, second]);
+    expectTitle('Push    0:00    14. Mar');
+    expect(liveIntervals()).toBe(1);
+
+    setNow(new Date(second.getTime() + 3 * SECOND));
+    tick();
+    expectTitle('Push    0:03    14. Mar');
+  });
+
+  it('going away empties the timer text at once, reports null and stops the tick', async () => {
+    setNow(new Date(2026, 2, 14, 10, 0, 0));
+    const { store, timerStarts } = await showToolbar(startRest);
+
+    await inAct(store, { type: 'DATA_RESTORE_FINISHED', payload: serializeExercises(createDefaultState()) });
+
+    // The restored log has no push workout either: no date.
+    expectTitle('Push    ');
+    expect(timerStarts()).toEqual([expect.any(Date), null]);
+    expect(liveIntervals()).toBe(0);
+  });
+
+  it('stops its tick when the toolbar is taken down', async () => {
+    setNow(new Date(2026, 2, 14, 10, 0, 0));
+    const { view } = await showToolbar(startRest);
+    expect(liveIntervals()).toBe(1);
+
+    view.unmount();
+
+    expect(liveIntervals()).toBe(0);
+  });
+});
+
+interface LoggedWorkout {
+  id: number;
+  type: WorkoutType;
+  start: Date;
+}
+
+/** A stored log of the given workouts, each with one set done. */
+function storedLog(workouts: readonly LoggedWorkout[]): string {
+  const state = createDefaultState();
+  for (const { id, type, start } of workouts) {
+    state.result.push(id);
+    state.entities.workouts[id] = { id, type, start, end: start };
+    state.entities.exercises[id] = {
+      id,
+      arr: state[type].map((exercise, index) => ({
+        ...exercise,
+        curReps: Array.from({ length: exercise.sets }, (_, set) => (index === 0 && set === 0 ? exercise.reps : -1)),
+      })),
+    };
+  }
+  return serializeExercises(state);
+}
+
+describe('date selection', () => {
+  const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  const day = (label: string) => screen.getByLabelText(new RegExp(`(^|\\s)${label}(\\s|$)`));
+
+  async function showPushOn10February(stored: Stored = {}) {
+    setNow(new Date(2026, 1, 10, 9, 0, 0));
+    return showToolbar(openPush, stored);
+  }
+
+  it.each([
+    { flow: 'tapped and confirmed', steps: ['3 February 2026', 'OK'] },
+    { flow: 'tapped, left with Back and confirmed at the next opening', steps: ['3 February 2026', 'Back', 'open', 'OK'] },
+    {
+      flow: 'tapped, left with the back button and confirmed at the next opening',
+      steps: ['3 February 2026', 'back button', 'open', 'OK'],
+    },
+  ])('a day $flow selects it: the year, month 1 and day 3', async ({ steps }) => {
+    const { dispatched } = await showPushOn10February();
+    const u = user();
+
+    await u.press(screen.getByLabelText('Select a date'));
+    for (const step of steps) {
+      if (step === 'open') await u.press(screen.getByLabelText('Select a date'));
+      else if (step === 'OK' || step === 'Back') await u.press(screen.getByText(step));
+      else if (step === 'back button') {
+        let handled: boolean | undefined;
+        act(() => {
+          handled = mockBackListeners.at(-1)?.();
+        });
+        expect(handled).toBe(true);
+        expect(screen.queryByText('Select a Date')).toBeNull();
+        expect(mockBackListeners).toHaveLength(0);
+      } else await u.press(day(step));
+    }
+
+    expect(dispatched('TOOLBAR_DATE_SELECTED').map((action) => action.payload)).toEqual([new Date(2026, 1, 3, 12)]);
+    expect(screen.queryByText('Select a Date')).toBeNull();
+    expectTitle('Push    3. Feb');
+  });
+
+  it('"OK" without a selected day dispatches nothing and closes the dialog', async () => {
+    const { dispatched } = await showPushOn10February();
+    const u = user();
+    await u.press(screen.getByLabelText('Select a date'));
+    expect(day('10 February 2026')).toHaveAccessibleName(/selected/);
+    // Confirming the shown workout's own day leaves no day selected.
+    await u.press(screen.getByText('OK'));
+    await u.press(screen.getByLabelText('Select a date'));
+    expect(screen.queryByLabelText(/selected/)).toBeNull();
+
+    await u.press(screen.getByText('OK'));
+
+    expect(dispatched('TOOLBAR_DATE_SELECTED')).toHaveLength(1);
+    expect(screen.queryByText('Select a Date')).toBeNull();
+  });
+
+  it('marks the local days of the shown type\'s workouts', async () => {
+    const stored = {
+      exercises: storedLog([
+        // 1:30 local is still the previous day in UTC.
+        { id: 1, type: 'push', start: new Date(2026, 1, 2, 1, 30) },
+        { id: 2, type: 'push', start: new Date(2026, 1, 5, 18, 0) },
+        { id: 3, type: 'pull', start: new Date(2026, 1, 7, 18, 0) },
+      ]),
+    };
+    await showPushOn10February(stored);
+
+    await user().press(screen.getByLabelText('Select a date'));
+
+    const marked = /You have entries/;
+    expect(day('2 February 2026')).toHaveAccessibleName(marked);
+    expect(day('5 February 2026')).toHaveAccessibleName(marked);
+    expect(day('1 February 2026')).not.toHaveAccessibleName(marked);
+    expect(day('7 February 2026')).not.toHaveAccessibleName(marked);
+    expect(screen.getByText('Prev', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByText('Next', { includeHiddenElements: true })).toBeOnTheScreen();
+  });
+});

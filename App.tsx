@@ -1,30 +1,44 @@
+// The root view: the store, the Material theme and the drawer frame with every screen.
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { store } from './app/appStore';
-import { useAppSelector } from './app/hooks';
 import { hookConsoleLog } from './app/log';
-import { selectors } from './app/selectors';
+import { GoogleAuthBridge } from './platform/googleSignIn';
+import { AboutScreen } from './ui/about/AboutScreen';
+import { DrawerFrame } from './ui/frame/DrawerFrame';
+import { registerScreens } from './ui/frame/screens';
+import { SettingsScreen } from './ui/settings/SettingsScreen';
+import { ToastHost } from './ui/frame/ToastHost';
+import { StatsScreen } from './ui/stats/StatsScreen';
+import { paperTheme } from './ui/widgets/theme';
+import { WorkoutScreen } from './ui/workouts/WorkoutScreen';
+import { WorkoutsOverview } from './ui/workouts/WorkoutsOverview';
 
-function ActiveTitle() {
-  const route = useAppSelector(selectors.getActiveRoute);
-  return <Text style={styles.title}>{route.title}</Text>;
-}
+registerScreens({ WorkoutsOverview, WorkoutScreen, StatsScreen, SettingsScreen, AboutScreen });
 
 export default function App() {
   // Installed once, when the root view is made.
   useState(hookConsoleLog);
   return (
-    <Provider store={store}>
-      <View style={styles.root}>
-        <ActiveTitle />
-      </View>
-    </Provider>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <PaperProvider theme={paperTheme}>
+            <DrawerFrame />
+            <ToastHost />
+            <GoogleAuthBridge />
+          </PaperProvider>
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20 },
+  root: { flex: 1 },
 });

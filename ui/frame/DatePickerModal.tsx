@@ -1,9 +1,8 @@
-import { useEffect, useEffectEvent, useMemo } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 import type { CalendarProps, DateData } from 'react-native-calendars';
 
-import { backButton } from '../../platform/backButton';
 import { now } from '../../platform/clock';
 import { Modal } from '../widgets/Modal';
 import type { ModalCustomStyle } from '../widgets/Modal';
@@ -67,19 +66,6 @@ export function DatePickerModal({
     [workoutDates, selectedTime],
   );
   const onDayPress = (day: DateData) => onDateSelected(new Date(day.year, day.month - 1, day.day));
-
-  // On the phone the dialog's window takes the back button itself; the browser's Back reaches the
-  // page, and must close the dialog too rather than leave the screen under it.
-  const onBackPress = useEffectEvent(() => {
-    onBack();
-    return true;
-  });
-  useEffect(() => {
-    if (!visible) return undefined;
-    const subscription = backButton.subscribe(() => onBackPress());
-    subscription.setHandling(true);
-    return () => subscription.remove();
-  }, [visible]);
 
   return (
     <Modal title={title} visible={visible} onBack={onBack} onSubmit={onSubmit} customStyle={frameStyle}>

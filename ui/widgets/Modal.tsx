@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useEffect, useEffectEvent, type ReactNode } from 'react';
 import { Modal as RNModal, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { backButton } from '../../platform/backButton';
 import { Text } from './Text';
 import { primaryColor, typography } from './theme';
 
@@ -31,6 +32,19 @@ const ignoreCloseRequest = () => {};
  * owns `visible`; the body is created afresh at each showing and dropped when hidden.
  */
 export function Modal({ title, visible, onBack, onSubmit, customStyle, children }: ModalProps) {
+  // While shown, the dialog takes the back button (in the browser its Back button too), so a press
+  // closes it rather than moving the screen behind it.
+  const onBackPress = useEffectEvent(() => {
+    onBack?.();
+    return true;
+  });
+  useEffect(() => {
+    if (!visible) return undefined;
+    const subscription = backButton.subscribe(() => onBackPress());
+    subscription.setHandling(true);
+    return () => subscription.remove();
+  }, [visible]);
+
   return (
     <RNModal transparent animationType="slide" visible={visible} onRequestClose={onBack ?? ignoreCloseRequest}>
       {/* The dimming fills the window; the margin that callers may take away sits inside it. */}

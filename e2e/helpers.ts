@@ -1,0 +1,49 @@
+// What the browser tests share: reading the toolbar title and the sets, and a recorded Notification.
+import type { Page } from 'playwright-core';
+
+/** The toolbar title as a person reads it, with non-breaking spaces read as spaces. */
+export async function toolbarTitle(page: Page, start: string): Promise<string> {
+  const title = page.getByText(new RegExp(`^${start}`)).first();
+  return (await title.innerText()).replace(/\u00a0/g, ' ');
+}
+
+export async function setText(page: Page, exercise: string, set: number): Promise<string> {
+  return (await page.getByLabel(`Set ${set} of ${exercise}`).innerText()).trim();
+}
+
+/**
+ * Replaces the browser's Notification by one that records every notification shown and closed,
+ * in window.notificationLog, and grants permission when asked.
+ */
+export const recordedNotifications = `
+  window.notificationLog = [];
+  class RecordedNotification {
+    static permission = 'default';
+    static requestPermission() {
+      RecordedNotification.permission = 'granted';
+      window.notificationLog.push({ op: 'permission' });
+      return Promise.resolve('granted');
+    }
+    constructor(title, options = {}) {
+      this.title = title;
+      this.tag = options.tag;
+      window.notificationLog.push({ op: 'show', title, body: options.body, tag: options.tag, silent: options.silent });
+    }
+    close() {
+      window.notificationLog.push({ op: 'close', title: this.title });
+    }
+    addEventListener() {}
+    removeEventListener() {}
+  }
+  window.Notification = RecordedNotification;
+`;
+
+/** Stores settings before the app's code runs, once per browser profile (not again on reload). */
+export function storedSettingsOnce(settings: unknown): string {
+  return `
+    if (!sessionStorage.getItem('kelvo-test-settings')) {
+      sessionStorage.setItem('kelvo-test-settings', '1');
+      localStorage.setItem('settings', ${JSON.stringify(JSON.stringify(settings))});
+    }
+  `;
+}

@@ -16,7 +16,8 @@ export const e2eAccessToken = 'e2e-access-token';
 
 export default async function globalSetup(): Promise<void> {
   const root = resolve(__dirname, '..');
-  const dist = resolve(root, 'dist');
+  // E2E_DIST lets two runs side by side use their own builds.
+  const dist = resolve(root, process.env.E2E_DIST ?? 'dist');
   // A fixed port, since the exported app carries the Drive addresses it was built with.
   const drive = await startFakeDrive({ port: Number(process.env.FAKE_DRIVE_PORT ?? 47291), token: e2eAccessToken });
   globalThis.kelvoDrive = drive;

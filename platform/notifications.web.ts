@@ -9,7 +9,7 @@ const TAG = 'kelvo-rest';
 const VIBRATION_PATTERN = [500, 250, 500];
 
 // Only what the app uses of the API: the DOM typings lack `vibrate`, `timestamp` and `renotify`.
-interface WebNotificationOptions {
+export interface WebNotificationOptions {
   body?: string;
   tag?: string;
   icon?: string;

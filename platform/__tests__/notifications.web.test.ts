@@ -8,16 +8,7 @@ jest.mock('../../img/ic_launcher_trans.png', () => ({ default: '/assets/img/ic_l
 const LAUNCHER = '/assets/img/ic_launcher.png';
 const SILHOUETTE = '/assets/img/ic_launcher_trans.png';
 
-interface Options {
-  body?: string;
-  tag?: string;
-  icon?: string;
-  badge?: string;
-  silent?: boolean;
-  renotify?: boolean;
-  vibrate?: number[];
-  timestamp?: number;
-}
+type Options = WebNotifications.WebNotificationOptions;
 
 interface Shown {
   title: string;

@@ -103,7 +103,8 @@ const styles = StyleSheet.create({
   calendar: { alignSelf: 'stretch' },
   arrow: { color: primaryColor },
   modalContainer: { margin: 0 },
-  innerContainer: { padding: 0, alignItems: 'stretch' },
+  // The title keeps a little room above it; the calendar itself runs to the edges.
+  innerContainer: { padding: 0, paddingTop: 12, alignItems: 'stretch' },
 });
 
 // The calendar fills the box edge to edge.

@@ -3,25 +3,13 @@ import { memo } from 'react';
 import { G, Line, Text } from 'react-native-svg';
 
 import { getAxisLayout } from './graphData';
-import type { AxisValue } from './graphData';
+import type { AxisLayoutInput } from './graphData';
 
 /** Axes, ticks and their labels are drawn in black, apart from the app's text colour. */
 const axisColor = '#000';
 
-export interface AxisProps {
-  /** Length of the axis in view units. */
-  width: number;
-  /** The number of ticks the spacing is worked out for. */
-  ticks: number;
-  x?: number;
-  y?: number;
-  startVal?: AxisValue;
-  endVal?: AxisValue;
-  /** Runs upwards from the origin instead of to the right. */
-  vertical?: boolean;
-  /** The value at a view coordinate. */
-  scale?: (coordinate: number) => AxisValue;
-}
+/** Length, tick count, origin, end values, direction and scale of the axis (see getAxisLayout). */
+export type AxisProps = AxisLayoutInput;
 
 export const Axis = memo(function Axis(props: AxisProps) {
   const { line, ticks } = getAxisLayout(props);

@@ -78,6 +78,6 @@ const styles = StyleSheet.create({
   dimming: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
   modalContainer: { flex: 1, margin: 20, justifyContent: 'center', alignItems: 'stretch' },
   innerContainer: { backgroundColor: '#fff', borderRadius: 10, padding: 16, alignItems: 'center' },
-  title: { ...typography.subheading, color: primaryColor, marginBottom: 8 },
+  title: { ...typography.subheading, color: primaryColor, marginBottom: 8, textAlign: 'center' },
   buttonContainer: { flexDirection: 'row', justifyContent: 'center' },
 });

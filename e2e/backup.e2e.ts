@@ -1,0 +1,304 @@
+// Backup and restore from the Settings screen: to a downloaded file and back through the file
+// chooser, and to the fake Google Drive and back.
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser, FileChooser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp } from './browser';
+import { e2eAccessToken } from './globalSetup';
+import { setText } from './helpers';
+
+let browser: Browser;
+let downloads: string;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  downloads = await mkdtemp(join(tmpdir(), 'kelvo-backup-'));
+});
+
+afterAll(async () => {
+  await browser.close();
+  await rm(downloads, { recursive: true, force: true });
+});
+
+function driveOrigin(): string {
+  const origin = process.env.KELVO_DRIVE_ORIGIN;
+  if (!origin) throw new Error('KELVO_DRIVE_ORIGIN is not set: run the browser tests through their Jest config');
+  return origin;
+}
+
+interface DriveRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string | undefined>;
+  body: string;
+}
+
+interface DriveFile {
+  id: string;
+  name: string;
+  parents: string[];
+  content: string;
+}
+
+async function driveControl<T>(path: string, method: 'GET' | 'POST' = 'GET'): Promise<T> {
+  const response = await fetch(`${driveOrigin()}/__fake${path}`, { method });
+  if (!response.ok) throw new Error(`fake Drive ${method} ${path}: ${response.status}`);
+  return (await response.json()) as T;
+}
+
+const resetDrive = () => driveControl<unknown>('/reset', 'POST');
+const driveRequests = () => driveControl<DriveRequest[]>('/requests');
+const driveFiles = () => driveControl<DriveFile[]>('/files');
+/** "METHOD /path", without the query. */
+const requestLine = (request: DriveRequest) => `${request.method} ${request.url.split('?')[0]}`;
+
+const storedLog = (page: Page) => page.evaluate(() => localStorage.getItem('exercises'));
+
+async function openLegs(page: Page): Promise<void> {
+  await page.getByText('Legs', { exact: true }).first().click();
+  await page.getByLabel('Set 1 of Squats').waitFor();
+}
+
+/** From the overview or a workout to the Settings screen, through the menu. */
+async function openSettings(page: Page): Promise<void> {
+  const back = page.getByLabel('Back', { exact: true });
+  if (await back.isVisible()) await back.click();
+  await page.getByLabel('Open menu').click();
+  await page.getByText('Settings', { exact: true }).click();
+  await page.getByText('Create Backup', { exact: true }).waitFor();
+}
+
+/** From the Settings screen to the Legs workout. */
+async function openLegsFromSettings(page: Page): Promise<void> {
+  await page.getByLabel('Open menu').click();
+  await page.getByText('Workouts', { exact: true }).last().click();
+  await openLegs(page);
+}
+
+async function tap(page: Page, exercise: string, set: number, times = 1): Promise<void> {
+  for (let i = 0; i < times; i++) await page.getByLabel(`Set ${set} of ${exercise}`).click();
+}
+
+const squatsWeight = (page: Page) => page.getByLabel('Squats weight', { exact: true }).inputValue();
+
+async function squatsShown(page: Page): Promise<{ sets: string[]; weight: string }> {
+  const sets: string[] = [];
+  for (let set = 1; set <= 4; set++) sets.push(await setText(page, 'Squats', set));
+  return { sets, weight: await squatsWeight(page) };
+}
+
+/** A Legs workout with Squats 5, 4, -, - at 100: the log that the tests back up. */
+async function logFirstSets(page: Page): Promise<void> {
+  await openLegs(page);
+  await tap(page, 'Squats', 1);
+  await tap(page, 'Squats', 2, 2);
+  expect(await squatsShown(page)).toEqual({ sets: ['5', '4', '', ''], weight: '100' });
+}
+
+/** Another set and a heavier weight, so the log differs from its backup. */
+async function changeLog(page: Page, backup: string): Promise<void> {
+  await openLegsFromSettings(page);
+  await tap(page, 'Squats', 3);
+  await page.getByLabel('Increase Squats weight').click();
+  expect(await squatsShown(page)).toEqual({ sets: ['5', '4', '5', ''], weight: '105' });
+  expect(await storedLog(page)).not.toBe(backup);
+  await openSettings(page);
+}
+
+async function expectFirstSetsShown(page: Page): Promise<void> {
+  await openLegsFromSettings(page);
+  expect(await squatsShown(page)).toEqual({ sets: ['5', '4', '', ''], weight: '100' });
+}
+
+/** Waits for the toast with this text. */
+async function toast(page: Page, text: string): Promise<void> {
+  await page.getByRole('alert').getByText(text, { exact: true }).waitFor();
+}
+
+async function chooseBackup(page: Page, dialogButton: 'Create Backup' | 'Restore', choice: string): Promise<void> {
+  await page.getByText(dialogButton, { exact: true }).click();
+  await page.getByText(choice, { exact: true }).click();
+}
+
+/** Taps "Restore from SD Card" and hands the chooser to `answer`. */
+async function restoreFromFile(page: Page, answer: (chooser: FileChooser) => Promise<void>): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await chooseBackup(page, 'Restore', 'Restore from SD Card');
+  await answer(await chooser);
+}
+
+async function downloadBackup(page: Page): Promise<{ name: string; path: string; text: string }> {
+  const download = page.waitForEvent('download');
+  await chooseBackup(page, 'Create Backup', 'Save to SD Card');
+  const saved = await download;
+  const path = join(downloads, `${Date.now()}-${saved.suggestedFilename()}`);
+  await saved.saveAs(path);
+  return { name: saved.suggestedFilename(), path, text: await readFile(path, 'utf8') };
+}
+
+describe('backup to a file', () => {
+  it('downloads workouts.json with the stored log, and restoring it brings the log back', async () => {
+    const { page, context } = await openApp(browser);
+    await logFirstSets(page);
+    await openSettings(page);
+    const log = await storedLog(page);
+
+    const backup = await downloadBackup(page);
+    await toast(page, 'Workouts saved');
+    expect(backup.name).toBe('workouts.json');
+    expect(backup.text).toBe(log);
+
+    await changeLog(page, backup.text);
+    await restoreFromFile(page, (chooser) => chooser.setFiles(backup.path));
+    await toast(page, 'Workouts loaded');
+    expect(await storedLog(page)).toBe(backup.text);
+    await expectFirstSetsShown(page);
+
+    // A reload reads the restored log from storage.
+    await page.reload();
+    await openLegs(page);
+    expect(await squatsShown(page)).toEqual({ sets: ['5', '4', '', ''], weight: '100' });
+    await context.close();
+  });
+
+  it.each([
+    ['the chooser is cancelled', (chooser: FileChooser) => chooser.element().dispatchEvent('cancel')],
+    ['the chooser closes with no file', (chooser: FileChooser) => chooser.setFiles([])],
+  ])('reports "No backup file chosen." and keeps the log when %s', async (_, answer) => {
+    const { page, context } = await openApp(browser);
+    await logFirstSets(page);
+    await openSettings(page);
+    const log = await storedLog(page);
+
+    await restoreFromFile(page, answer);
+    await toast(page, 'No backup file chosen.');
+    expect(await storedLog(page)).toBe(log);
+    await expectFirstSetsShown(page);
+    await context.close();
+  });
+
+  // A file that holds no workout log is read as one to be ignored: the restore ends as a restore
+  // does, and the log stays as it was.
+  it.each([
+    ['text that is not JSON', 'Squats 5 4'],
+    ['an empty file', ''],
+    ['a JSON list', '[1, 2, 3]'],
+    ['JSON without a workout list', '{"legs": [], "entities": {"workouts": {}}}'],
+    ['a workout list naming a workout it lacks', '{"result": [7], "entities": {"workouts": {}, "exercises": {}}}'],
+  ])('keeps the log when the chosen file is %s', async (_, content) => {
+    const { page, context } = await openApp(browser);
+    await logFirstSets(page);
+    await openSettings(page);
+    const log = await storedLog(page);
+
+    await restoreFromFile(page, (chooser) =>
+      chooser.setFiles({ name: 'workouts.json', mimeType: 'application/json', buffer: Buffer.from(content, 'utf8') }),
+    );
+    await toast(page, 'Workouts loaded');
+    expect(await storedLog(page)).toBe(log);
+    await expectFirstSetsShown(page);
+    await context.close();
+  });
+});
+
+describe('backup to Google Drive', () => {
+  beforeEach(async () => {
+    await resetDrive();
+  });
+
+  /** Opens the app, recording every console line, and logs the first sets. */
+  async function openLogged(): Promise<{ page: Page; close: () => Promise<void>; consoleLines: string[] }> {
+    const consoleLines: string[] = [];
+    const { page, context } = await openApp(browser);
+    page.on('console', (message) => consoleLines.push(message.text()));
+    await logFirstSets(page);
+    await openSettings(page);
+    return { page, consoleLines, close: () => context.close() };
+  }
+
+  /** Runs one Drive choice to its end: its toast, and the dialog closed. */
+  async function onDrive(page: Page, dialogButton: 'Create Backup' | 'Restore', choice: string, result: string) {
+    await chooseBackup(page, dialogButton, choice);
+    await toast(page, result);
+    await page.getByText(choice, { exact: true }).waitFor({ state: 'detached' });
+  }
+
+  /** The token goes to Drive in the Authorization header and nowhere else the page reaches. */
+  async function expectTokenOnlyInHeaders(page: Page, consoleLines: string[]): Promise<void> {
+    const requests = await driveRequests();
+    expect(requests.length).toBeGreaterThan(0);
+    for (const request of requests) {
+      expect(request.headers.authorization).toBe(`Bearer ${e2eAccessToken}`);
+      expect(request.url).not.toContain(e2eAccessToken);
+      expect(request.body).not.toContain(e2eAccessToken);
+    }
+    const seen = await page.evaluate(() => ({
+      url: location.href,
+      html: document.documentElement.outerHTML,
+      stored: JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }),
+    }));
+    expect(seen.url).not.toContain(e2eAccessToken);
+    expect(seen.html).not.toContain(e2eAccessToken);
+    expect(seen.stored).not.toContain(e2eAccessToken);
+    expect(consoleLines.filter((line) => line.includes(e2eAccessToken))).toEqual([]);
+  }
+
+  it('creates the backup file with the log, then overwrites that same file', async () => {
+    const { page, consoleLines, close } = await openLogged();
+    const first = await storedLog(page);
+
+    await onDrive(page, 'Create Backup', 'Save to Google Drive', 'Workouts saved');
+    const [created, ...others] = await driveFiles();
+    expect(others).toEqual([]);
+    expect(created).toMatchObject({ name: 'workouts.json', parents: ['appDataFolder'], content: first });
+    expect((await driveRequests()).map(requestLine)).toEqual(['GET /drive/v3/files', 'POST /upload/drive/v3/files']);
+
+    await changeLog(page, first ?? '');
+    const second = await storedLog(page);
+    await onDrive(page, 'Create Backup', 'Save to Google Drive', 'Workouts saved');
+    expect(await driveFiles()).toEqual([expect.objectContaining({ id: created.id, content: second })]);
+    expect((await driveRequests()).map(requestLine)).toEqual([
+      'GET /drive/v3/files',
+      'POST /upload/drive/v3/files',
+      'GET /drive/v3/files',
+      `PATCH /upload/drive/v3/files/${created.id}`,
+    ]);
+
+    await expectTokenOnlyInHeaders(page, consoleLines);
+    await close();
+  });
+
+  it('restores the log from the backup file', async () => {
+    const { page, consoleLines, close } = await openLogged();
+    await onDrive(page, 'Create Backup', 'Save to Google Drive', 'Workouts saved');
+    const [backup] = await driveFiles();
+
+    await changeLog(page, backup.content);
+    await onDrive(page, 'Restore', 'Restore from Google Drive', 'Workouts loaded');
+    expect(await storedLog(page)).toBe(backup.content);
+    expect((await driveRequests()).slice(2).map(requestLine)).toEqual([
+      'GET /drive/v3/files',
+      `GET /drive/v3/files/${backup.id}`,
+    ]);
+    await expectFirstSetsShown(page);
+
+    await expectTokenOnlyInHeaders(page, consoleLines);
+    await close();
+  });
+
+  it('reports "No existing backup file found." and keeps the log when Drive has no backup', async () => {
+    const { page, consoleLines, close } = await openLogged();
+    const log = await storedLog(page);
+
+    await onDrive(page, 'Restore', 'Restore from Google Drive', 'No existing backup file found.');
+    expect(await storedLog(page)).toBe(log);
+    expect((await driveRequests()).map(requestLine)).toEqual(['GET /drive/v3/files']);
+    await expectFirstSetsShown(page);
+
+    await expectTokenOnlyInHeaders(page, consoleLines);
+    await close();
+  });
+});

@@ -5,10 +5,21 @@ import { backupWorkouts, restoreWorkouts } from './deviceStorage';
 import { downloadFile, getWorkoutFile, saveWorkout, setApiToken } from './googleDrive';
 import { actionTypes } from '../app/actions';
 import type { AsyncAction } from '../app/store';
+import { parseExercisesState } from '../workouts/state';
 
 /** How long a Drive backup or restore may take before it is reported as failed. */
 export const driveTimeLimitMs = 60000;
 export const noDriveBackupMessage = 'No existing backup file found.';
+export const notABackupMessage = 'The backup holds no workout log; the workouts were kept.';
+
+/**
+ * The backup content, once it has been read whole as a workout log. Content that is none fails
+ * here, so the user is told the restore failed instead of "Workouts loaded" over an unchanged log.
+ */
+function checkedBackup<T>(content: T): T {
+  if (parseExercisesState(content) === undefined) throw new Error(notABackupMessage);
+  return content;
+}
 
 /**
  * The operation's outcome, or a failure once the limit has passed, counted from the call. Cancels
@@ -71,7 +82,7 @@ export const createDataRestoreClick =
     try {
       dispatch({ type: actionTypes.dataRestoreStart });
       // No await before this call: on the web it opens the file chooser, which needs the user's tap.
-      const text = await restoreWorkouts();
+      const text = checkedBackup(await restoreWorkouts());
       dispatch({ type: actionTypes.dataRestoreFinished, payload: text });
     } catch (error) {
       reportFailure(() => dispatch({ type: actionTypes.dataRestoreError, payload: messageOf(error) }));
@@ -108,7 +119,7 @@ export const createDataRestoreGDClick =
       const run = async () => {
         const file = await getWorkoutFile();
         if (file === undefined) throw new Error(noDriveBackupMessage);
-        const content = await downloadFile(file.id);
+        const content = checkedBackup(await downloadFile(file.id));
         // Inside the timed run, so a restore that completes late still replaces the log.
         dispatch({ type: actionTypes.dataRestoreFinished, payload: content });
       };

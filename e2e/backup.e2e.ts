@@ -180,15 +180,15 @@ describe('backup to a file', () => {
     await context.close();
   });
 
-  // A file that holds no workout log is read as one to be ignored: the restore ends as a restore
-  // does, and the log stays as it was.
+  // A file that holds no workout log is refused whole: the restore ends in its error, and the log
+  // stays as it was.
   it.each([
     ['text that is not JSON', 'Squats 5 4'],
     ['an empty file', ''],
     ['a JSON list', '[1, 2, 3]'],
     ['JSON without a workout list', '{"legs": [], "entities": {"workouts": {}}}'],
     ['a workout list naming a workout it lacks', '{"result": [7], "entities": {"workouts": {}, "exercises": {}}}'],
-  ])('keeps the log when the chosen file is %s', async (_, content) => {
+  ])('refuses the chosen file and keeps the log when it is %s', async (_, content) => {
     const { page, context } = await openApp(browser);
     await logFirstSets(page);
     await openSettings(page);
@@ -197,7 +197,7 @@ describe('backup to a file', () => {
     await restoreFromFile(page, (chooser) =>
       chooser.setFiles({ name: 'workouts.json', mimeType: 'application/json', buffer: Buffer.from(content, 'utf8') }),
     );
-    await toast(page, 'Workouts loaded');
+    await toast(page, 'The backup holds no workout log; the workouts were kept.');
     expect(await storedLog(page)).toBe(log);
     await expectFirstSetsShown(page);
     await context.close();

@@ -8,6 +8,7 @@ import {
   createDataRestoreClick,
   createDataRestoreGDClick,
   driveTimeLimitMs,
+  notABackupMessage,
   withTimeout,
 } from '../operations';
 import { DriveRequestError } from '../googleDrive';
@@ -171,16 +172,25 @@ describe('device-storage backup and restore', () => {
     expect(busy(store)).toBe(false);
   });
 
-  it('keeps the log when the file holds no workout log, and still reports it loaded', async () => {
-    files.readBackup.mockResolvedValue('{"notes":"not a log"}');
-    const before = store.getState().exercises;
+  it.each(['{"notes":"not a log"}', 'not JSON at all', ''])(
+    'refuses a file that holds no workout log (%j): error toast, the log kept and not written',
+    async (content) => {
+      files.readBackup.mockResolvedValue(content);
+      const before = store.getState().exercises;
+      const recorded = recorder(store);
 
-    await recorder(store).run(createDataRestoreClick());
+      await recorded.run(createDataRestoreClick());
 
-    expect(store.getState().exercises).toEqual(before);
-    expect(writesOf('exercises')).toEqual([storedLog]);
-    expect(shownToasts.map((shown) => shown.message)).toEqual(['Loading old workouts ...', 'Workouts loaded']);
-  });
+      expect(recorded.actions).toEqual([
+        { type: 'DATA_RESTORE_START' },
+        { type: 'DATA_RESTORE_ERROR', payload: notABackupMessage },
+      ]);
+      expect(store.getState().exercises).toBe(before);
+      expect(writesOf('exercises')).toEqual([]);
+      expect(shownToasts.map((shown) => shown.message)).toEqual(['Loading old workouts ...', notABackupMessage]);
+      expect(busy(store)).toBe(false);
+    },
+  );
 
   it.each([
     ['backup', createDataBackupClick, 'DATA_BACKUP', files.writeBackup, "Couldn't write Kelvo/workouts.json: No space left on device"],
@@ -279,6 +289,19 @@ describe('Google Drive backup and restore', () => {
     expect(store.getState().exercises).toEqual(parseExercisesState(backupText));
     expect(writesOf('exercises')).toEqual([backupText]);
     expect(shownToasts.map((shown) => shown.message)).toEqual(['Loading old workouts ...', 'Workouts loaded']);
+  });
+
+  it('a restore of a Drive file that holds no workout log fails and keeps the log', async () => {
+    drive.addFile({ content: '{"notes":"not a log"}' });
+    const before = store.getState().exercises;
+    const recorded = recorder(store);
+
+    await recorded.run(createDataRestoreGDClick(token));
+
+    expect(recorded.actions.map((action) => action.type)).toEqual(['DATA_RESTORE_START', 'DATA_RESTORE_ERROR']);
+    expect(store.getState().exercises).toBe(before);
+    expect(writesOf('exercises')).toEqual([]);
+    expect(shownToasts[1]).toEqual({ message: notABackupMessage, position: 'center' });
   });
 
   it('a restore with no backup in Drive fails after the lookup with "No existing backup file found."', async () => {

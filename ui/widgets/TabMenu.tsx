@@ -35,6 +35,8 @@ export function TabMenuHeader({ headerName, onPress, active = false, imageOnly =
       accessibilityRole="tab"
       accessibilityLabel={headerName}
       accessibilityState={{ selected: active }}
+      // The browser build reads aria-selected alone: without it no tab is told as the selected one.
+      aria-selected={active}
     >
       {picture === undefined ? <View style={pictureStyle} /> : <Image source={picture} style={pictureStyle} />}
       {imageOnly ? null : (

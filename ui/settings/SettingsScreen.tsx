@@ -2,7 +2,7 @@
 // backup panel. Every control applies its value at once; there is no save button.
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox, Divider } from 'react-native-paper';
+import { Checkbox, Divider, Text as PaperText, TouchableRipple } from 'react-native-paper';
 
 import { createSettingsChanged } from '../../app/actions';
 import { isFloat, isInt } from '../../app/format';
@@ -46,17 +46,27 @@ interface CheckRowProps {
   onCheck: (checked: boolean) => void;
 }
 
-/** A tap anywhere on the row reports the new state. */
+/**
+ * A tap anywhere on the row reports the new state. Laid out as the kit's Checkbox.Item, which tells
+ * its state only through accessibilityState: the browser build reads aria-checked alone, so a screen
+ * reader there would hear every row as unchecked.
+ */
 function CheckRow({ label, checked, onCheck }: CheckRowProps) {
   return (
-    <Checkbox.Item
-      label={label}
-      status={checked ? 'checked' : 'unchecked'}
+    <TouchableRipple
       onPress={() => onCheck(!checked)}
-      color={primaryColor}
-      position="leading"
-      labelStyle={styles.checkLabel}
-    />
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+    >
+      <View style={styles.checkRow} pointerEvents="none" aria-hidden>
+        <Checkbox status={checked ? 'checked' : 'unchecked'} color={primaryColor} />
+        <PaperText variant="bodyLarge" style={styles.checkLabel}>
+          {label}
+        </PaperText>
+      </View>
+    </TouchableRipple>
   );
 }
 
@@ -137,7 +147,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   content: { paddingBottom: 16 },
   heading: { ...typography.bodyStrong, color: primaryColor, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
-  checkLabel: { ...typography.subheading, textAlign: 'left' },
+  checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 16 },
+  checkLabel: { ...typography.subheading, flexShrink: 1, flexGrow: 1, textAlign: 'left' },
   field: { paddingHorizontal: 16, paddingVertical: 4 },
   divider: { marginTop: 8 },
 });

@@ -65,3 +65,53 @@ it('shows every screen', async () => {
   await shot(page, '12-about');
   await context.close();
 });
+
+/** Sixteen weeks of Push, Pull and Legs, every set done, each exercise a little heavier each week. */
+function sixteenWeeks(): string {
+  const routine = {
+    push: ['Flat Barbell Bench Press', 'Overhead Press', 'Incline Barbell Bench Press', 'Dumbbell Lateral Raise'],
+    pull: ['Deadlift', 'Barbell Rows', 'Lat Pull Down'],
+    legs: ['Squats', 'Leg Press', 'Calf Raises'],
+  };
+  const start = [[80, 45, 60, 8], [140, 70, 55], [100, 160, 200]];
+  const workouts: Record<number, unknown> = {};
+  const exercises: Record<number, unknown> = {};
+  let id = 0;
+  for (let week = 16; week >= 1; week -= 1) {
+    Object.entries(routine).forEach(([type, names], t) => {
+      const day = new Date(Date.now() - (week * 7 - t * 2) * 86_400_000);
+      workouts[id] = { id, start: day.toISOString(), end: new Date(day.getTime() + 3_600_000).toISOString(), type };
+      exercises[id] = {
+        id,
+        arr: names.map((name, i) => ({
+          name,
+          sets: 3,
+          reps: 5,
+          weight: start[t][i] + (16 - week) * (i === 0 ? 5 : 2.5),
+          curReps: [5, 5, 5],
+        })),
+      };
+      id += 1;
+    });
+  }
+  const template = (names: string[]) => names.map((name) => ({ name, sets: 3, reps: 5, weight: 20 }));
+  return JSON.stringify({
+    push: template(routine.push),
+    pull: template(routine.pull),
+    legs: template(routine.legs),
+    selected: {},
+    result: Object.keys(workouts).map(Number),
+    entities: { workouts, exercises },
+  });
+}
+
+it('shows the Graphs screen with a log of sixteen weeks', async () => {
+  const { page, context } = await openApp(browser, `localStorage.setItem('exercises', ${JSON.stringify(sixteenWeeks())});`);
+  await page.getByLabel('Open menu').click();
+  await page.getByText('Graphs').first().click();
+  await shot(page, '13-graphs-data');
+  await page.mouse.move(200, 400);
+  await page.mouse.wheel(700, 0);
+  await shot(page, '14-graphs-page');
+  await context.close();
+});

@@ -7,6 +7,8 @@ import type { AxisLayoutInput } from './graphData';
 
 /** Axes, ticks and their labels are drawn in black, apart from the app's text colour. */
 const axisColor = '#000';
+/** The app's sans-serif face; a drawing surface would otherwise pick its own (a serif one in browsers). */
+export const chartFontFamily = 'sans-serif';
 
 /** Length, tick count, origin, end values, direction and scale of the axis (see getAxisLayout). */
 export type AxisProps = AxisLayoutInput;
@@ -20,7 +22,15 @@ export const Axis = memo(function Axis(props: AxisProps) {
         <G key={`${tick.x1},${tick.y1}`}>
           <Line {...tick} stroke={axisColor} strokeWidth="3" />
           {label ? (
-            <Text x={label.x} y={label.y} fill={axisColor} stroke={axisColor} fontSize="30" textAnchor="middle">
+            <Text
+              x={label.x}
+              y={label.y}
+              fill={axisColor}
+              stroke={axisColor}
+              fontSize="30"
+              fontFamily={chartFontFamily}
+              textAnchor={label.anchor}
+            >
               {label.text}
             </Text>
           ) : null}

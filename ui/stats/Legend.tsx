@@ -2,6 +2,8 @@
 import { memo } from 'react';
 import { G, Text } from 'react-native-svg';
 
+import { chartFontFamily } from './Axis';
+
 /** View units between one name's baseline and the next. */
 const lineSpacing = 30;
 
@@ -19,7 +21,7 @@ export const Legend = memo(function Legend({ names, colors, x = 0, y = 0 }: Lege
       {names.map((name, i) => {
         const color = colors[i % colors.length];
         return (
-          <Text key={name} x={x} y={y + lineSpacing * i} fill={color} stroke={color} fontSize="30">
+          <Text key={name} x={x} y={y + lineSpacing * i} fill={color} stroke={color} fontSize="30" fontFamily={chartFontFamily}>
             {name}
           </Text>
         );

@@ -49,6 +49,7 @@ export function LineChart({ exObj, colors }: LineChartProps) {
           width={dimensions.width}
           height={dimensions.height}
           viewBox={`0 0 ${viewBoxWidth} ${graph.viewBoxHeight}`}
+          style={[styles.surface]}
         >
           <Axis
             width={viewBoxWidth - 2 * startX}
@@ -83,4 +84,6 @@ export function LineChart({ exObj, colors }: LineChartProps) {
 
 const styles = StyleSheet.create({
   area: { flex: 1, alignSelf: 'stretch' },
+  // A long weight label may reach a little past the view box, into the page's margin.
+  surface: { overflow: 'visible' },
 });

@@ -157,11 +157,23 @@ export interface Segment {
   y2: number;
 }
 
+export interface AxisLabel {
+  x: number;
+  /** The baseline. */
+  y: number;
+  text: string;
+  /** Where x is on the text: its middle (under a date tick) or its end (left of a weight tick). */
+  anchor: 'middle' | 'end';
+}
+
 export interface AxisTick {
   line: Segment;
-  /** The label's anchor: centred on x, baseline at y. Undefined when the axis has no values. */
-  label?: { x: number; y: number; text: string };
+  /** Undefined when the axis has no values. */
+  label?: AxisLabel;
 }
+
+/** View units between a weight label's end and its tick. */
+const weightLabelGap = 8;
 
 export interface AxisLayout {
   line: Segment;
@@ -204,11 +216,13 @@ export function getAxisLayout({
     return vertical
       ? {
           line: { x1: x, y1: p, x2: x - tickLength, y2: p },
-          label: text === undefined ? undefined : { x: x - 2 * tickLength, y: p, text },
+          // Ending the label beside its tick, rather than centring it two tick lengths out, keeps a
+          // weight of three digits inside a tall chart, whose ticks grow with its height.
+          label: text === undefined ? undefined : { x: x - tickLength - weightLabelGap, y: p, text, anchor: 'end' },
         }
       : {
           line: { x1: p, y1: y, x2: p, y2: y + tickLength },
-          label: text === undefined ? undefined : { x: p, y: y + 2 * tickLength, text },
+          label: text === undefined ? undefined : { x: p, y: y + 2 * tickLength, text, anchor: 'middle' },
         };
   });
   return { line, ticks: tickList };

@@ -165,7 +165,7 @@ describe('getAxisLayout', () => {
     const L = 800 / 35;
     expect(layout.line).toEqual({ x1: 0, y1: 50, x2: 800, y2: 50 });
     expect(layout.ticks[4].line).toEqual({ x1: 400, y1: 50, x2: 400, y2: 50 + L });
-    expect(layout.ticks[4].label).toEqual({ x: 400, y: 50 + 2 * L, text: '63' });
+    expect(layout.ticks[4].label).toEqual({ x: 400, y: 50 + 2 * L, text: '63', anchor: 'middle' });
     expect(texts(layout)).toEqual(['60', '61', '61', '62', '63', '63', '64', '64', '65']);
   });
 
@@ -173,7 +173,8 @@ describe('getAxisLayout', () => {
     const layout = getAxisLayout({ width: 700, ticks: 8, x: 100, y: 1000, startVal: 0, endVal: 70, vertical: true });
     expect(layout.line).toEqual({ x1: 100, y1: 1000, x2: 100, y2: 300 });
     expect(layout.ticks[1].line).toEqual({ x1: 100, y1: 900, x2: 80, y2: 900 });
-    expect(layout.ticks[1].label).toEqual({ x: 60, y: 900, text: '10' });
+    // Each weight label ends a small gap left of its tick's end.
+    expect(layout.ticks[1].label).toEqual({ x: 72, y: 900, text: '10', anchor: 'end' });
     expect(texts(layout)).toEqual(['0', '10', '20', '30', '40', '50', '60', '70']);
   });
 

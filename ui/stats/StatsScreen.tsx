@@ -36,21 +36,42 @@ const notEnoughData = 'Not enough data collected. Do some workouts first!';
 /** Space left around each chart on its page. */
 const pageMargin = 5;
 
+/** Two series with the same names in the same order, and the same points. */
+function sameSeries(a: ChartSeries, b: ChartSeries): boolean {
+  const names = Object.keys(a);
+  const otherNames = Object.keys(b);
+  if (names.length !== otherNames.length) return false;
+  return names.every((name, i) => {
+    if (otherNames[i] !== name) return false;
+    const points = a[name];
+    const other = b[name];
+    return (
+      points.length === other.length &&
+      points.every(([date, weight], j) => date.getTime() === other[j][0].getTime() && Object.is(weight, other[j][1]))
+    );
+  });
+}
+
 /**
- * The statistics data, built again only when the log or the period changes: building them walks
- * the whole log, and a fresh result at every store change would redraw every chart with it.
- * The period's start and "now" are those of the last build.
+ * The statistics data, built afresh at every store change (so the period always ends now), but
+ * answering the previous entry of a type whose series came out the same: its charts then keep
+ * their graphs and are not drawn again.
  */
 function createStatsDataMemoized(): (state: AppState) => StatsData {
-  let key: { exercises: AppState['exercises']; duration: number } | undefined;
   let cached: StatsData | undefined;
   return (state) => {
-    const duration = selectors.getStatsDuration(state);
-    if (cached === undefined || key?.exercises !== state.exercises || !Object.is(key.duration, duration)) {
-      key = { exercises: state.exercises, duration };
-      cached = selectors.getStatsData(state);
+    const fresh = selectors.getStatsData(state);
+    const previous = cached;
+    if (previous === undefined) {
+      cached = fresh;
+      return fresh;
     }
-    return cached;
+    const changed = types.filter((type) => !sameSeries(previous[type], fresh[type]));
+    if (changed.length === 0) return previous;
+    const next = { ...previous };
+    for (const type of changed) next[type] = fresh[type];
+    cached = next;
+    return next;
   };
 }
 

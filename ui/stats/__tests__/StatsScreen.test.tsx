@@ -251,27 +251,33 @@ describe('StatsScreen', () => {
       expect(selectedPeriod()).toBe('3');
     });
 
-    it('builds the data again only when the log or the period changes', async () => {
+    it('builds the data at each store change: the period ends now, and unchanged series keep their charts', async () => {
       const { store } = await renderWithStore(<StatsScreen />, { exercises });
       showTab('Pull');
       layOut();
-      const build = jest.spyOn(selectors, 'getStatsData');
+      const series = charts()[0].props.exObj as unknown;
 
       act(() => {
         store.dispatch(createSettingsChanged({ weights: { increment: 2.5 } }));
       });
-      expect(build).not.toHaveBeenCalled();
+      // The same series: the charts keep their data and are not drawn again.
+      expect(charts()[0].props.exObj).toBe(series);
 
       act(() => {
         store.dispatch(createRemoveExercise('pull', 'Barbell Rows'));
       });
-      expect(build).toHaveBeenCalledTimes(1);
       expect(charts().map((chart) => namesOf(chart))).toEqual([
         defaultExercises.pull.map((e) => e.name).filter((name) => name !== 'Barbell Rows'),
         ...defaultExercises.pull.filter((e) => e.name !== 'Barbell Rows').map((e) => [e.name]),
       ]);
       expect(deadliftPoints()).toBe(11);
-      build.mockRestore();
+
+      // Once next Monday's workout has begun, any change of the store brings it into the period.
+      setNow(new Date(2026, 2, 23, 18, 0));
+      act(() => {
+        store.dispatch(createSettingsChanged({ weights: { increment: 5 } }));
+      });
+      expect(deadliftPoints()).toBe(12);
     });
   });
 });

@@ -138,7 +138,8 @@ export function getExercisesSinceDateAnnotated(state: WorkoutLogState, since: Da
   const to = now().getTime();
   const data = {} as StatsData;
   for (const type of types) {
-    const byName: Record<string, StatsPoint[]> = {};
+    // Names are the user's: without a prototype, "__proto__" or "constructor" is a name like any other.
+    const byName = Object.create(null) as Record<string, StatsPoint[]>;
     for (const exercise of state[type]) byName[exercise.name] = [];
     data[type] = byName;
   }
@@ -217,7 +218,8 @@ export function createPenultimateWorkoutRepsMemoized(): (
     if (keepCached) return entry.answer;
     const selectedId = state.selected[type];
     if (selectedId === entry.key) return entry.answer;
-    const reps: PreviousReps = {};
+    // Keyed by the user's names, so without a prototype (see getExercisesSinceDateAnnotated).
+    const reps = Object.create(null) as PreviousReps;
     try {
       previousWorkoutReps(state, type, reps);
     } catch (error) {

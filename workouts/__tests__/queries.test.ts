@@ -110,6 +110,14 @@ describe('getExercisesSinceDateAnnotated', () => {
     expect(data.push['Overhead Press']).toEqual([[cutOff, 50]]);
     expect(data.push).not.toHaveProperty('Renamed');
   });
+
+  it.each(['__proto__', 'constructor', 'toString'])('plots an exercise the user named %j like any other', (name) => {
+    const log = logOf([{ start: NOW, arr: [done(name, 42)] }]);
+    log.push = [{ name, sets: 2, reps: 5, weight: 42 }];
+    const data = getExercisesSinceDateAnnotated(log, new Date(0));
+    expect(Object.keys(data.push)).toEqual([name]);
+    expect(Object.entries(data.push)).toEqual([[name, [[NOW, 42]]]]);
+  });
 });
 
 describe('memoised queries', () => {

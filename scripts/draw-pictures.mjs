@@ -83,18 +83,18 @@ function ik(a, t, l1, l2, pick) {
   return [a, mid, end];
 }
 
-// A limb spec is one of
+// A limb shape is one of
 //   { to: [x, y], bend: [dx, dy] }   reach for a point, middle joint towards `bend`
 //   { a1: deg, a2: deg }            absolute angles of the two segments
 //   { pts: [root, mid, end] }        explicit points
 // with optional k1/k2 to shorten a segment that points out of the picture plane.
-function limb(root, spec, l1, l2) {
-  if (spec.pts) return spec.pts;
-  const k1 = spec.k1 ?? 1;
-  const k2 = spec.k2 ?? 1;
-  if (spec.to) return ik(root, spec.to, l1 * k1, l2 * k2, spec.bend ?? [1, 0]);
-  const mid = at(root, l1 * k1, spec.a1);
-  return [root, mid, at(mid, l2 * k2, spec.a2)];
+function limb(root, shape, l1, l2) {
+  if (shape.pts) return shape.pts;
+  const k1 = shape.k1 ?? 1;
+  const k2 = shape.k2 ?? 1;
+  if (shape.to) return ik(root, shape.to, l1 * k1, l2 * k2, shape.bend ?? [1, 0]);
+  const mid = at(root, l1 * k1, shape.a1);
+  return [root, mid, at(mid, l2 * k2, shape.a2)];
 }
 
 // Ankle position for a foot whose toe end rests on `toe` with the sole at angle `f`.
@@ -158,7 +158,7 @@ function haloLimb(pts, width) {
 const head = (c, r, k) => (HALO ? circle(c, r + HALO * k, { fill: C.white }) : '') + circle(c, r + (strokeBoost - 1) * 4, { fill: C.ink });
 
 // Lifter seen from the side, facing right unless the torso says otherwise.
-// pose: { hip, torso (deg), head (deg), arm, arm2, leg, leg2 (limb specs), foot, foot2 (deg), scale,
+// pose: { hip, torso (deg), head (deg), arm, arm2, leg, leg2 (limb shapes), foot, foot2 (deg), scale,
 //         headInFront (head drawn over the arms, for arms raised beside it),
 //         shoulderLift (px the shoulder joint rises when the arms go overhead) }
 // The second arm and leg are the far ones, drawn lighter behind the body.
@@ -196,16 +196,16 @@ function sideFigure(p) {
 }
 
 const mirrorX = (p, cx) => [2 * cx - p[0], p[1]];
-function mirrorSpec(spec, cx) {
-  if (spec.pts) return { pts: spec.pts.map((q) => mirrorX(q, cx)) };
-  if (spec.to) return { ...spec, to: mirrorX(spec.to, cx), bend: [-(spec.bend ?? [1, 0])[0], (spec.bend ?? [1, 0])[1]] };
-  return { ...spec, a1: -spec.a1, a2: -spec.a2 };
+function mirrorLimb(shape, cx) {
+  if (shape.pts) return { pts: shape.pts.map((q) => mirrorX(q, cx)) };
+  if (shape.to) return { ...shape, to: mirrorX(shape.to, cx), bend: [-(shape.bend ?? [1, 0])[0], (shape.bend ?? [1, 0])[1]] };
+  return { ...shape, a1: -shape.a1, a2: -shape.a2 };
 }
 
 // Height of the shoulder joints of a lifter seen from the front with the hips at `hipY`.
 const frontShoulderY = (B, hipY) => hipY - B.torso + B.shoulderDrop + 6 * B.s;
 
-// Lifter seen from the front. pose: { cx, hipY, arm, leg (limb specs of the lifter's left side,
+// Lifter seen from the front. pose: { cx, hipY, arm, leg (limb shapes of the lifter's left side,
 // which is on the right of the picture; the other side is mirrored), shrug (px), scale, seated }
 function frontFigure(p) {
   const B = body(p.scale ?? 1);
@@ -219,9 +219,9 @@ function frontFigure(p) {
   const lH = [cx - B.hipHalf, hipY];
   const headC = [cx, neckBaseY - B.neck - B.head];
   const armR = limb(rS, p.arm, B.ua, B.fa);
-  const armL = limb(lS, mirrorSpec(p.arm, cx), B.ua, B.fa);
+  const armL = limb(lS, mirrorLimb(p.arm, cx), B.ua, B.fa);
   const legR = limb(rH, p.leg, B.th, B.sh);
-  const legL = limb(lH, mirrorSpec(p.leg, cx), B.th, B.sh);
+  const legL = limb(lH, mirrorLimb(p.leg, cx), B.th, B.sh);
   const limbW = SW.limb * k;
   const foot = (ankle, side) =>
     polygon(

@@ -60,11 +60,11 @@ function timeOf(fn: () => void, runs = 200): number {
   return median(times);
 }
 
-/** The commits of a tree, each with what was drawn again (actual) and drawing all of it (base). */
+/** The commits of a tree: each is one drawing of what changed in it. */
 function recorder() {
-  const commits: { actual: number; base: number }[] = [];
-  const onRender: ProfilerOnRenderCallback = (_id, _phase, actual, base) => {
-    commits.push({ actual, base });
+  const commits: string[] = [];
+  const onRender: ProfilerOnRenderCallback = (_id, phase) => {
+    commits.push(phase);
   };
   return { commits, onRender };
 }

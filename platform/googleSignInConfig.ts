@@ -7,21 +7,14 @@
 //   service is configured with it as the server client.
 // - androidClientId: the "Android" client, registered with the package name and the signing key's
 //   SHA-1. Google matches it by those on the phone; it is never handed to the sign-in library.
-import Constants from 'expo-constants';
+import { appConfigSection, pickText, type ConfigSource } from './appConfig';
 
 export interface GoogleSignInConfig {
   webClientId?: string;
   androidClientId?: string;
 }
 
-type Source = Partial<Record<keyof GoogleSignInConfig, unknown>>;
-
-function fromAppConfig(): Source {
-  const googleSignIn: unknown = Constants.expoConfig?.extra?.googleSignIn;
-  return typeof googleSignIn === 'object' && googleSignIn !== null ? (googleSignIn as Source) : {};
-}
-
-function fromBuildVariables(): Source {
+function fromBuildVariables(): ConfigSource {
   // Written out in full: Expo inlines EXPO_PUBLIC_ variables only when read as process.env.NAME.
   return {
     webClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
@@ -29,19 +22,10 @@ function fromBuildVariables(): Source {
   };
 }
 
-/** A value of the wrong type or an empty text counts as not set. */
-function pick(key: keyof GoogleSignInConfig, sources: readonly Source[]): string | undefined {
-  for (const source of sources) {
-    const value = source[key];
-    if (typeof value === 'string' && value.trim() !== '') return value.trim();
-  }
-  return undefined;
-}
-
 /** Read on every call, so a test can change the app config or the variables in between. */
 export function getGoogleSignInConfig(): GoogleSignInConfig {
-  const sources = [fromAppConfig(), fromBuildVariables()];
-  return { webClientId: pick('webClientId', sources), androidClientId: pick('androidClientId', sources) };
+  const sources = [appConfigSection('googleSignIn'), fromBuildVariables()];
+  return { webClientId: pickText('webClientId', sources), androidClientId: pickText('androidClientId', sources) };
 }
 
 /** What a build without a client id is told, in the words of the setting it lacks. */

@@ -3,12 +3,9 @@ import type * as ReactNative from 'react-native';
 import type * as AndroidSignIn from '../googleSignIn.android';
 import type { GoogleSignInErrorKind } from '../googleSignIn.types';
 
-// The library's own Jest mock replaces only its native module, so the library's JavaScript runs as
-// it does on the phone: status codes from the native constants, cancellation turned into a
-// "cancelled" answer, tokens read from the native record.
-const library = '../../node_modules/@react-native-google-signin/google-signin';
-jest.requireActual(`${library}/jest/build/jest/setup`);
-
+// Only the native module is replaced, handed to the library by React Native's module registry, so
+// the library's JavaScript runs as it does on the phone: status codes from the native constants,
+// cancellation turned into a "cancelled" answer, tokens read from the native record.
 interface NativeModuleMock {
   configure: jest.Mock;
   playServicesAvailable: jest.Mock;
@@ -17,6 +14,7 @@ interface NativeModuleMock {
   clearCachedAccessToken: jest.Mock;
   revokeAccess: jest.Mock;
   signOut: jest.Mock;
+  getConstants: jest.Mock;
 }
 
 const codes = {
@@ -24,6 +22,30 @@ const codes = {
   inProgress: 'mock_IN_PROGRESS',
   noPlayServices: 'mock_PLAY_SERVICES_NOT_AVAILABLE',
 };
+
+function nativeModule(): NativeModuleMock {
+  return {
+    configure: jest.fn(),
+    playServicesAvailable: jest.fn(async () => true),
+    signIn: jest.fn(async () => ({ idToken: 'id-token', scopes: [], user: { id: 'user', email: 'lifter@example.com' } })),
+    getTokens: jest.fn(async () => ({ accessToken: token, idToken: 'id-token' })),
+    clearCachedAccessToken: jest.fn(async () => null),
+    revokeAccess: jest.fn(async () => null),
+    signOut: jest.fn(async () => null),
+    getConstants: jest.fn(() => ({
+      SIGN_IN_CANCELLED: codes.cancelled,
+      IN_PROGRESS: codes.inProgress,
+      PLAY_SERVICES_NOT_AVAILABLE: codes.noPlayServices,
+      SIGN_IN_REQUIRED: 'mock_SIGN_IN_REQUIRED',
+      SCOPES_ALREADY_GRANTED: 'mock_SCOPES_ALREADY_GRANTED',
+      NO_SAVED_CREDENTIAL_FOUND: 'mock_NO_SAVED_CREDENTIAL_FOUND',
+      ONE_TAP_START_FAILED: 'mock_ONE_TAP_START_FAILED',
+      BUTTON_SIZE_ICON: 2,
+      BUTTON_SIZE_WIDE: 1,
+      BUTTON_SIZE_STANDARD: 0,
+    })),
+  };
+}
 const token = 'ya29.a0Af-android_token';
 const webClientId = '1234-web.apps.googleusercontent.com';
 
@@ -38,10 +60,14 @@ beforeEach(() => {
   // Fresh module state (the issued token) and fresh native recordings each time.
   jest.resetModules();
   // The library takes its Android paths (Play services, token cache) only on Android.
-  jest.replaceProperty(jest.requireActual<typeof ReactNative>('react-native').Platform, 'OS', 'android');
+  const reactNative = jest.requireActual<typeof ReactNative>('react-native');
+  jest.replaceProperty(reactNative.Platform, 'OS', 'android');
+  native = nativeModule();
+  const { getEnforcing } = reactNative.TurboModuleRegistry;
+  jest
+    .spyOn(reactNative.TurboModuleRegistry, 'getEnforcing')
+    .mockImplementation((name: string) => (name === 'RNGoogleSignin' ? native : getEnforcing(name)) as never);
   process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID = webClientId;
-  native = jest.requireMock<{ NativeModule: NativeModuleMock }>(`${library}/lib/module/spec/NativeGoogleSignin`).NativeModule;
-  native.getTokens.mockResolvedValue({ accessToken: token, idToken: 'id-token' });
   android = jest.requireActual<typeof AndroidSignIn>('../googleSignIn.android');
 });
 

@@ -1,8 +1,7 @@
 // The addresses and names the About screen links to. A build sets them in app.json under
 // "extra": { "about": { ... } } (same keys as AboutConfig) or through EXPO_PUBLIC_ variables;
 // whatever neither names keeps the value below.
-import Constants from 'expo-constants';
-
+import { appConfigSection, pickText, type ConfigSource } from '../../platform/appConfig';
 import { mail, packageName } from '../../workouts/routine';
 
 export interface AboutConfig {
@@ -30,9 +29,7 @@ export const defaultAboutConfig: Omit<AboutConfig, 'mail' | 'packageName'> = {
   storeUrl: 'https://play.google.com/store/apps/details',
 };
 
-type Source = Partial<Record<keyof AboutConfig, unknown>>;
-
-function fromBuildVariables(): Source {
+function fromBuildVariables(): ConfigSource {
   // Written out in full: Expo inlines EXPO_PUBLIC_ variables only when read as process.env.NAME.
   return {
     websiteUrl: process.env.EXPO_PUBLIC_ABOUT_WEBSITE_URL,
@@ -44,23 +41,13 @@ function fromBuildVariables(): Source {
   };
 }
 
-function fromAppConfig(): Source {
-  const about: unknown = Constants.expoConfig?.extra?.about;
-  return typeof about === 'object' && about !== null ? (about as Source) : {};
-}
-
-/** A value of the wrong type or an empty text counts as not set. */
-function pick(key: keyof AboutConfig, sources: readonly Source[], fallback: string): string {
-  for (const source of sources) {
-    const value = source[key];
-    if (typeof value === 'string' && value.trim() !== '') return value.trim();
-  }
-  return fallback;
+function pick(key: keyof AboutConfig, sources: readonly ConfigSource[], fallback: string): string {
+  return pickText(key, sources) ?? fallback;
 }
 
 /** Read on every call, so a test can change the app config or the variables in between. */
 export function getAboutConfig(): AboutConfig {
-  const sources = [fromAppConfig(), fromBuildVariables()];
+  const sources = [appConfigSection('about'), fromBuildVariables()];
   return {
     // workouts/routine already falls back from EXPO_PUBLIC_FEEDBACK_MAIL / _PACKAGE_NAME to its defaults.
     mail: pick('mail', sources, mail),

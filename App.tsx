@@ -15,6 +15,7 @@ import { registerScreens } from './ui/frame/screens';
 import { SettingsScreen } from './ui/settings/SettingsScreen';
 import { ToastHost } from './ui/frame/ToastHost';
 import { StatsScreen } from './ui/stats/StatsScreen';
+import { paperSettings } from './ui/widgets/paperIcon';
 import { paperTheme } from './ui/widgets/theme';
 import { WorkoutScreen } from './ui/workouts/WorkoutScreen';
 import { WorkoutsOverview } from './ui/workouts/WorkoutsOverview';
@@ -28,7 +29,7 @@ export default function App() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <PaperProvider theme={paperTheme}>
+          <PaperProvider theme={paperTheme} settings={paperSettings}>
             <DrawerFrame />
             <ToastHost />
             <GoogleAuthBridge />

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import type { AppStore } from '../app/store';
+import { paperSettings } from '../ui/widgets/paperIcon';
 import { paperTheme } from '../ui/widgets/theme';
 import { createLoadedStore, type Stored } from './store';
 
@@ -14,7 +15,7 @@ export async function renderWithStore(ui: ReactElement, stored: Stored = {}, sto
   const wrapper = ({ children }: { children: ReactElement }) => (
     <Provider store={appStore}>
       <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-        <PaperProvider theme={paperTheme}>{children}</PaperProvider>
+        <PaperProvider theme={paperTheme} settings={paperSettings}>{children}</PaperProvider>
       </SafeAreaProvider>
     </Provider>
   );

@@ -1,5 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { Fragment } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Divider, Drawer } from 'react-native-paper';
@@ -9,8 +7,8 @@ import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { rootRoute } from '../../app/routes';
 import { selectors } from '../../app/selectors';
 import type { AppState } from '../../app/store';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { materialIcon } from '../widgets/MaterialIcon';
+import type { MaterialIconName as IconName } from '../widgets/MaterialIcon';
 
 interface MenuItem {
   icon: IconName;
@@ -36,14 +34,7 @@ const sections: readonly MenuSection[] = [
   { title: 'Other', items: [item('settings', 'settings'), item('about', 'home')] },
 ];
 
-function iconOf(name: IconName) {
-  const Icon = ({ size, color }: { size: number; color: string }) => (
-    <MaterialIcons name={name} size={size} color={color} />
-  );
-  return Icon;
-}
-
-const icons = new Map(sections.flatMap((section) => section.items.map((entry) => [entry.icon, iconOf(entry.icon)])));
+const icons = new Map(sections.flatMap((section) => section.items.map((entry) => [entry.icon, materialIcon(entry.icon)])));
 
 const selectRouteTitle = (state: AppState) => selectors.getActiveRoute(state).title;
 
@@ -69,6 +60,8 @@ export function NavigationMenu() {
                 <Drawer.Item
                   key={entry.path}
                   label={entry.value}
+                  // Named by its text alone: the icon is decoration.
+                  accessibilityLabel={entry.value}
                   icon={icons.get(entry.icon)}
                   active={active}
                   style={active ? styles.active : undefined}

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Menu } from 'react-native-paper';
 
 /** What the menu reports: a chosen item, or that it closed without a choice. */

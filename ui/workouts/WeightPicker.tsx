@@ -1,7 +1,7 @@
 import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { TextInput as RNTextInput } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { createWeightPickerWeightChanged } from '../../app/actions';
 import { isFloat } from '../../app/format';

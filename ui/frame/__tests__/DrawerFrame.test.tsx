@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { Drawer } from 'react-native-drawer-layout';
 

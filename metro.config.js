@@ -1,0 +1,22 @@
+// Metro as Expo sets it up, with one change: the Material kit's own icons come from Material Icons
+// (ui/widgets/paperIcon.tsx), so the kit's second icon font is never bundled on any platform.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Every name under which the kit looks for that family (Expo maps the last one to the first).
+const kitIconFamily = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const paperIcon = path.resolve(__dirname, 'ui/widgets/paperIcon.tsx');
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (kitIconFamily.has(moduleName)) return { type: 'sourceFile', filePath: paperIcon };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -6,9 +6,11 @@ import { join } from 'node:path';
 
 import type { Browser, FileChooser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './browser';
-import { e2eAccessToken } from './globalSetup';
-import { setText } from './helpers';
+import { driveOrigin, launchBrowser, openApp } from './browser';
+import { e2eAccessToken, e2eWebClientId } from './googleRoutes';
+import { setText, until } from './helpers';
+
+const driveAppDataScope = 'https://www.googleapis.com/auth/drive.appdata';
 
 let browser: Browser;
 let downloads: string;
@@ -22,12 +24,6 @@ afterAll(async () => {
   await browser.close();
   await rm(downloads, { recursive: true, force: true });
 });
-
-function driveOrigin(): string {
-  const origin = process.env.KELVO_DRIVE_ORIGIN;
-  if (!origin) throw new Error('KELVO_DRIVE_ORIGIN is not set: run the browser tests through their Jest config');
-  return origin;
-}
 
 interface DriveRequest {
   method: string;
@@ -210,13 +206,13 @@ describe('backup to Google Drive', () => {
   });
 
   /** Opens the app, recording every console line, and logs the first sets. */
-  async function openLogged(): Promise<{ page: Page; close: () => Promise<void>; consoleLines: string[] }> {
+  async function openLogged() {
     const consoleLines: string[] = [];
-    const { page, context } = await openApp(browser);
+    const { page, context, google } = await openApp(browser);
     page.on('console', (message) => consoleLines.push(message.text()));
     await logFirstSets(page);
     await openSettings(page);
-    return { page, consoleLines, close: () => context.close() };
+    return { page, consoleLines, google, close: () => context.close() };
   }
 
   /** Runs one Drive choice to its end: its toast, and the dialog closed. */
@@ -247,10 +243,15 @@ describe('backup to Google Drive', () => {
   }
 
   it('creates the backup file with the log, then overwrites that same file', async () => {
-    const { page, consoleLines, close } = await openLogged();
+    const { page, consoleLines, google, close } = await openLogged();
     const first = await storedLog(page);
 
     await onDrive(page, 'Create Backup', 'Save to Google Drive', 'Workouts saved');
+    // Signed in through Google's own sign-in window for the app data scope, and signed out after.
+    expect(google.signIns).toEqual([expect.objectContaining({ client_id: e2eWebClientId, response_type: 'token' })]);
+    expect(google.signIns[0].scope.split(' ')).toContain(driveAppDataScope);
+    await until(() => google.revoked.length > 0);
+    expect(google.revoked).toEqual([e2eAccessToken]);
     const [created, ...others] = await driveFiles();
     expect(others).toEqual([]);
     expect(created).toMatchObject({ name: 'workouts.json', parents: ['appDataFolder'], content: first });

@@ -4,6 +4,8 @@ import { existsSync } from 'node:fs';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { routeGoogle, type GoogleRecord } from './googleRoutes';
+
 function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured && existsSync(configured)) return configured;
@@ -18,10 +20,22 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-export function appUrl(): string {
-  const url = process.env.KELVO_URL;
-  if (!url) throw new Error('KELVO_URL is not set: run the browser tests through their Jest config');
+/**
+ * - app: the build with a Google client id, as a build that backs up to Drive is made;
+ * - appWithoutClientId: the same app built with no client id.
+ */
+export type AppBuild = 'app' | 'appWithoutClientId';
+
+export function appUrl(build: AppBuild = 'app'): string {
+  const url = build === 'app' ? process.env.KELVO_URL : process.env.KELVO_NO_CLIENT_ID_URL;
+  if (!url) throw new Error(`The address of the ${build} build is not set: run the browser tests through their Jest config`);
   return url;
+}
+
+export function driveOrigin(): string {
+  const origin = process.env.KELVO_DRIVE_ORIGIN;
+  if (!origin) throw new Error('KELVO_DRIVE_ORIGIN is not set: run the browser tests through their Jest config');
+  return origin;
 }
 
 export async function launchBrowser(): Promise<Browser> {
@@ -42,16 +56,26 @@ export async function launchBrowser(): Promise<Browser> {
 export interface AppPage {
   context: BrowserContext;
   page: Page;
+  /** What the app asked of Google's sign-in. */
+  google: GoogleRecord;
 }
 
-/** A fresh browser profile on the app, a phone-sized window; `init` runs before the app's code. */
-export async function openApp(browser: Browser, init?: string): Promise<AppPage> {
+export interface OpenOptions {
+  build?: AppBuild;
+}
+
+/**
+ * A fresh browser profile on the app, a phone-sized window; `init` runs before the app's code.
+ * Google's sign-in and Drive answer through the test routes.
+ */
+export async function openApp(browser: Browser, init?: string, { build = 'app' }: OpenOptions = {}): Promise<AppPage> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US', timezoneId: 'Africa/Johannesburg' });
+  const google = await routeGoogle(context, driveOrigin());
   if (init) await context.addInitScript(init);
   const page = await context.newPage();
   page.on('pageerror', (error) => {
     console.log('Page error:', error.message);
   });
-  await page.goto(appUrl());
-  return { context, page };
+  await page.goto(appUrl(build));
+  return { context, page, google };
 }

@@ -1,41 +1,66 @@
-// Starts a fake Google Drive, exports the web app pointed at it (with a test sign-in that answers a
-// fixed token), and serves the app for every browser test.
-import { execFileSync } from 'node:child_process';
-import { resolve } from 'node:path';
+// Starts a fake Google Drive on a free port, exports the web app as users get it (twice: with a
+// Google client id, and without one), and serves each build for the browser tests. The tests reach
+// Google and Drive through routes of their own browser contexts (e2e/googleRoutes.ts), so nothing
+// of the tests goes into the builds but the client id, a setting every real build has too.
+import { execFile } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
 
+import { e2eAccessToken, e2eWebClientId } from './googleRoutes';
 import { startStaticServer, type StaticServer } from './staticServer';
 import { startFakeDrive, type FakeDrive } from '../test/fakeDriveServer';
 
 declare global {
-  var kelvoServer: StaticServer | undefined;
+  var kelvoServers: StaticServer[] | undefined;
   var kelvoDrive: FakeDrive | undefined;
+  var kelvoCaches: string[] | undefined;
 }
 
-/** The token the test build's sign-in answers; the fake Drive accepts it. */
-export const e2eAccessToken = 'e2e-access-token';
+export { e2eAccessToken };
+
+const run = promisify(execFile);
+
+/**
+ * Exports the app into `dist` with its own, fresh Metro cache: Metro's cache is otherwise shared
+ * by every build on the machine, and a later export would reuse values inlined into this one.
+ */
+async function exportApp(root: string, dist: string, variables: Record<string, string>): Promise<void> {
+  const cache = await mkdtemp(join(tmpdir(), 'kelvo-e2e-metro-'));
+  globalThis.kelvoCaches = [...(globalThis.kelvoCaches ?? []), cache];
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache, ...variables };
+  // A client id set where the tests run must not reach the build that is meant to have none.
+  if (!('EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID' in variables)) delete env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID;
+  try {
+    await run('npm', ['run', '--silent', 'export:web', '--', '--output-dir', dist], { cwd: root, env, maxBuffer: 64 << 20 });
+  } catch (error) {
+    const { stdout, stderr } = error as { stdout?: string; stderr?: string };
+    throw new Error(`The export into ${dist} failed:\n${stdout ?? ''}\n${stderr ?? ''}`);
+  }
+}
 
 export default async function globalSetup(): Promise<void> {
   const root = resolve(__dirname, '..');
   // E2E_DIST lets two runs side by side use their own builds.
   const dist = resolve(root, process.env.E2E_DIST ?? 'dist');
-  // A fixed port, since the exported app carries the Drive addresses it was built with.
-  const drive = await startFakeDrive({ port: Number(process.env.FAKE_DRIVE_PORT ?? 47291), token: e2eAccessToken });
+  const distWithoutClient = `${dist}-no-client-id`;
+  const drive = await startFakeDrive({ token: e2eAccessToken });
   globalThis.kelvoDrive = drive;
   if (process.env.E2E_SKIP_EXPORT !== '1') {
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist, '--clear'], {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_PUBLIC_DRIVE_API_BASE: drive.apiBase,
-        EXPO_PUBLIC_DRIVE_UPLOAD_BASE: drive.uploadBase,
-        EXPO_PUBLIC_FAKE_GOOGLE_TOKEN: e2eAccessToken,
-      },
-    });
+    await Promise.all([
+      exportApp(root, dist, { EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: e2eWebClientId }),
+      exportApp(root, distWithoutClient, {}),
+    ]);
   }
-  globalThis.kelvoServer = await startStaticServer(dist);
-  process.env.KELVO_URL = globalThis.kelvoServer.url;
+  const [server, serverWithoutClient] = await Promise.all([startStaticServer(dist), startStaticServer(distWithoutClient)]);
+  globalThis.kelvoServers = [server, serverWithoutClient];
+  process.env.KELVO_URL = server.url;
+  process.env.KELVO_NO_CLIENT_ID_URL = serverWithoutClient.url;
   process.env.KELVO_DRIVE_ORIGIN = drive.origin;
+}
+
+/** Removes the export caches; called by the teardown. */
+export async function removeExportCaches(): Promise<void> {
+  await Promise.all((globalThis.kelvoCaches ?? []).map((cache) => rm(cache, { recursive: true, force: true })));
 }

@@ -1,4 +1,7 @@
+import { removeExportCaches } from './globalSetup';
+
 export default async function globalTeardown(): Promise<void> {
-  await globalThis.kelvoServer?.close();
+  await Promise.all((globalThis.kelvoServers ?? []).map((server) => server.close()));
   await globalThis.kelvoDrive?.close();
+  await removeExportCaches();
 }

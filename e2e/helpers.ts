@@ -47,3 +47,12 @@ export function storedSettingsOnce(settings: unknown): string {
     }
   `;
 }
+
+/** Waits until the check holds, looking every 50 ms; fails after the time given. */
+export async function until(check: () => boolean, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`Not reached within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

@@ -23,18 +23,6 @@ WebBrowser.maybeCompleteAuthSession();
 /** Fixed when the bridge is mounted: the prompt must open from the user's tap, with no reload first. */
 const requestedScopes: readonly string[] = [driveAppDataScope, 'profile'];
 
-/**
- * Test-only build switch: a build made with EXPO_PUBLIC_FAKE_GOOGLE_TOKEN set answers every sign-in
- * with that token, asks Google for nothing and revokes nothing, so that the browser tests can run a
- * Drive backup against their fake Drive server. Expo inlines EXPO_PUBLIC_ values when it bundles,
- * so a build without the variable has `undefined` here and keeps the real provider alone. Never set
- * it for a build that users get.
- */
-function fakeToken(): string | undefined {
-  const token = process.env.EXPO_PUBLIC_FAKE_GOOGLE_TOKEN;
-  return token !== undefined && token !== '' ? token : undefined;
-}
-
 const notReadyMessage =
   'Google sign-in is not ready: GoogleAuthBridge is not mounted, or its sign-in request is still loading.';
 
@@ -65,7 +53,6 @@ function accountOf(result: AuthSessionResult): GoogleAccount {
 
 export const googleSignIn = {
   configure: async ({ scopes }) => {
-    if (fakeToken() !== undefined) return;
     if (getGoogleSignInConfig().webClientId === undefined) {
       throw new GoogleSignInError('unavailable', missingClientIdMessage('webClientId'));
     }
@@ -77,8 +64,6 @@ export const googleSignIn = {
   },
 
   signIn: async () => {
-    const fake = fakeToken();
-    if (fake !== undefined) return { accessToken: fake };
     if (prompt === undefined) throw new GoogleSignInError('unavailable', notReadyMessage);
     let result: AuthSessionResult;
     try {
@@ -95,7 +80,7 @@ export const googleSignIn = {
   disconnect: async () => {
     const token = issuedToken;
     issuedToken = undefined;
-    if (fakeToken() !== undefined || token === undefined) return;
+    if (token === undefined) return;
     try {
       await AuthSession.revokeAsync({ token }, Google.discovery);
     } catch (error) {
@@ -123,9 +108,9 @@ function GoogleAuthRequestHolder({ webClientId }: { webClientId: string }) {
   return null;
 }
 
-/** Draws nothing. Without a web client id (or with the test token) there is no request to hold. */
+/** Draws nothing. Without a web client id there is no request to hold. */
 export const GoogleAuthBridge: GoogleAuthBridgeComponent = () => {
   const { webClientId } = getGoogleSignInConfig();
-  if (fakeToken() !== undefined || webClientId === undefined) return null;
+  if (webClientId === undefined) return null;
   return createElement(GoogleAuthRequestHolder, { webClientId });
 };

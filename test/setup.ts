@@ -8,3 +8,6 @@ jest.mock('../platform/toast', () => jest.requireActual('./fakeToast'));
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.requireActual('react-native-gesture-handler/jestSetup');
+// There are no font files to load under Jest: icon fonts count as loaded, so an icon draws its glyph at
+// once instead of redrawing, outside act(), when a load that does nothing ends.
+jest.mock('expo-font', () => ({ ...jest.requireActual<object>('expo-font'), isLoaded: () => true }));

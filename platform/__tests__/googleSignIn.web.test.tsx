@@ -47,7 +47,6 @@ function mountBridge() {
 
 beforeEach(() => {
   process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID = webClientId;
-  delete process.env.EXPO_PUBLIC_FAKE_GOOGLE_TOKEN;
   mockRequest = {};
   mockPromptAsync.mockReset();
   useAuthRequest.mockClear();
@@ -56,7 +55,6 @@ beforeEach(() => {
 
 afterAll(() => {
   delete process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID;
-  delete process.env.EXPO_PUBLIC_FAKE_GOOGLE_TOKEN;
 });
 
 it('completes a sign-in window that comes back from Google as soon as the app loads', () => {
@@ -148,28 +146,5 @@ describe('before the sign-in can run', () => {
     const failure = await failureOf(googleSignIn.configure({ scopes: ['https://www.googleapis.com/auth/drive'], basicProfile: true }));
 
     expect(failure.kind).toBe('failed');
-  });
-});
-
-describe('the test build switch EXPO_PUBLIC_FAKE_GOOGLE_TOKEN', () => {
-  it('answers its token without a client id, a bridge, Google or a revocation', async () => {
-    delete process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID;
-    process.env.EXPO_PUBLIC_FAKE_GOOGLE_TOKEN = 'fake-token';
-
-    await googleSignIn.configure(options);
-    await expect(googleSignIn.signIn()).resolves.toEqual({ accessToken: 'fake-token' });
-    await googleSignIn.disconnect();
-
-    expect(mockPromptAsync).not.toHaveBeenCalled();
-    expect(revokeAsync).not.toHaveBeenCalled();
-  });
-
-  it('counts as unset when empty: the real provider signs in', async () => {
-    process.env.EXPO_PUBLIC_FAKE_GOOGLE_TOKEN = '';
-    mockPromptAsync.mockResolvedValue(success({ params: { access_token: token } }));
-    mountBridge();
-
-    await expect(googleSignIn.signIn()).resolves.toEqual({ accessToken: token });
-    expect(mockPromptAsync).toHaveBeenCalledTimes(1);
   });
 });

@@ -37,11 +37,14 @@ describe('settings', () => {
   });
 
   it.each([
-    ['not JSON', '{"weights":'],
-    ['empty', ''],
-  ])('load the defaults when the stored entry is %s', async (_, text) => {
+    ['not JSON', '{"weights":', ['The stored settings could not be read; using the defaults.']],
+    ['empty', '', []],
+  ])('load the defaults when the stored entry is %s', async (_, text, logged) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const store = await createLoadedStore({ settings: text });
     expect(store.getState().settings).toEqual(defaultSettings);
+    expect(log.mock.calls).toEqual(logged.map((line) => [line]));
+    log.mockRestore();
   });
 
   it.each([

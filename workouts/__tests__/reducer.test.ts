@@ -85,14 +85,19 @@ describe('a set tap', () => {
   });
 
   it.each([
-    ['an exercise that is not there', 'Lunges', 0],
-    ['a set past the last', 'Squats', 4],
-    ['a negative set', 'Squats', -1],
-  ])('on %s changes nothing', async (_, name, index) => {
+    ['an exercise that is not there', 'Lunges', 0, 1],
+    ['a set past the last', 'Squats', 4, 0],
+    ['a negative set', 'Squats', -1, 0],
+  ])('on %s changes nothing', async (_, name, index, loggedLines) => {
     const store = await openLegs();
     const before = store.getState().exercises;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     store.dispatch(createRepsButtonClick('legs', name, index));
     expect(store.getState().exercises).toBe(before);
+    // A name the workout lacks is a caller's mistake worth a line in the log.
+    expect(log).toHaveBeenCalledTimes(loggedLines);
+    if (loggedLines > 0) expect(log).toHaveBeenCalledWith(expect.stringContaining(`non-existant exercise.Name: ${name}`));
+    log.mockRestore();
   });
 
   it('shares every part of the log it did not change', async () => {

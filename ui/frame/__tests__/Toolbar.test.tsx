@@ -171,11 +171,14 @@ describe('the running rest', () => {
   it('going away empties the timer text at once, reports null and stops the tick', async () => {
     setNow(new Date(2026, 2, 14, 10, 0, 0));
     const { store, timerStarts } = await showToolbar(startRest);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
 
     await inAct(store, { type: 'DATA_RESTORE_FINISHED', payload: serializeExercises(createDefaultState()) });
 
-    // The restored log has no push workout either: no date.
+    // The restored log has no push workout either: no date, and the query says so in the log.
     expectTitle('Push    ');
+    expect(log).toHaveBeenCalledWith('Tried to get selected workout for non-existant selection. Type: push');
+    log.mockRestore();
     expect(timerStarts()).toEqual([expect.any(Date), null]);
     expect(liveIntervals()).toBe(0);
   });

@@ -1,0 +1,125 @@
+// What the browser benchmark installs in the page before the app's code runs, as plain script text
+// (a function handed over from the script would carry the transpiler's helpers into the page).
+//
+// window.__bench offers:
+// - events: every pointerdown, pointerup, click and change, with its time stamp and the time just
+//   after the next frame was drawn following it (a message posted from that frame's animation callback);
+// - timing: the Event Timing entries of at least 16 ms (the least the browser reports), with their
+//   interaction ids;
+// - arm(): marks the start of a measured interaction; settle(options) waits until the screen's content
+//   stops changing and answers how long from the first input event after arm() to the drawing of the
+//   last change (attributes are left out, so animations of the drawer do not count);
+// - textShown(text): answers the time since navigation when a frame showing the text was drawn.
+export const pageProbe = String.raw`
+(() => {
+  const bench = { events: [], timing: [], armedAt: -1, lastChange: -1, lastChangePainted: -1 };
+  window.__bench = bench;
+
+  const afterNextPaint = (done) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now());
+      channel.port2.postMessage(0);
+    });
+
+  for (const type of ['pointerdown', 'pointerup', 'click', 'change']) {
+    window.addEventListener(
+      type,
+      (event) => {
+        const record = { type, at: event.timeStamp, painted: -1 };
+        bench.events.push(record);
+        afterNextPaint((time) => { record.painted = time; });
+      },
+      true,
+    );
+  }
+
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        bench.timing.push({ name: entry.name, start: entry.startTime, duration: entry.duration, interactionId: entry.interactionId || 0 });
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  } catch (error) {
+    bench.timingError = String(error);
+  }
+
+  const watchers = [];
+  new MutationObserver(() => {
+    const time = performance.now();
+    bench.lastChange = time;
+    afterNextPaint((painted) => { if (bench.lastChange === time) bench.lastChangePainted = painted; });
+    for (const watcher of watchers.splice(0)) watcher();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+
+  bench.textShown = (text) =>
+    new Promise((resolve) => {
+      const check = () => {
+        if (document.body && document.body.textContent.includes(text)) afterNextPaint(resolve);
+        else watchers.push(check);
+      };
+      check();
+    });
+
+  bench.arm = () => {
+    bench.armedAt = performance.now();
+    bench.lastChange = -1;
+    bench.lastChangePainted = -1;
+  };
+
+  bench.settle = ({ quiet, selector, timeout }) =>
+    new Promise((resolve, reject) => {
+      const armedAt = bench.armedAt;
+      const deadline = performance.now() + timeout;
+      const poll = () => {
+        const now = performance.now();
+        const input = bench.events.find((e) => e.at >= armedAt && e.type !== 'pointerdown');
+        const ready = !selector || document.querySelector(selector) !== null;
+        const changed = bench.lastChange >= armedAt;
+        const quietEnough = now - Math.max(bench.lastChange, input ? input.at : armedAt) >= quiet;
+        if (input && input.painted >= 0 && ready && quietEnough && (!changed || bench.lastChangePainted >= 0)) {
+          const end = changed ? Math.max(bench.lastChangePainted, input.painted) : input.painted;
+          resolve(end - input.at);
+        } else if (now > deadline) {
+          reject(new Error('the screen did not settle: ' + JSON.stringify({ input, ready, changed })));
+        } else {
+          setTimeout(poll, 25);
+        }
+      };
+      poll();
+    });
+
+  // Waits out the next frame and an idle moment, so work put off until after the paint is done too.
+  bench.idle = () =>
+    new Promise((resolve) =>
+      requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 2000 }))),
+    );
+
+  // Median milliseconds of JSON.parse of the stored log, and of JSON.stringify of the log as the app
+  // holds it (its dates as Date objects, which the stored form writes as texts), in this page.
+  bench.jsonCosts = (runs) => {
+    const text = localStorage.getItem('exercises') || '';
+    const median = (values) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
+    const held = JSON.parse(text);
+    for (const workout of Object.values(held.entities.workouts)) {
+      workout.start = new Date(workout.start);
+      workout.end = new Date(workout.end);
+    }
+    if (held.timerStart) held.timerStart = new Date(held.timerStart);
+    const parse = [];
+    const stringify = [];
+    for (let i = 0; i < runs + 3; i += 1) {
+      const start = performance.now();
+      JSON.parse(text);
+      const parsed = performance.now();
+      const written = JSON.stringify(held);
+      const end = performance.now();
+      if (i >= 3) {
+        parse.push(parsed - start);
+        stringify.push(end - parsed);
+      }
+    }
+    return { length: text.length, parse: median(parse), stringify: median(stringify) };
+  };
+})();
+`;

@@ -1,0 +1,496 @@
+// The browser benchmark: the exported web app in Chromium with eleven years of workouts stored, each
+// figure printed beside its baseline from the same run, at full speed and with the CPU slowed 4x.
+// It reports; it asserts nothing and no check gates on it.
+//
+//   npm run bench:web                       export the web app into dist-bench/, then measure
+//   npm run bench:web -- --dist dist        measure an export made before (or BENCH_DIST=dist)
+//   npm run bench:web -- --android          also export for Android and list the fonts it ships
+//   npm run bench:web -- --taps 30 --rates 1,4 --runs 5
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { basename, join, relative, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { pageProbe } from './pageProbe';
+import { createSeedLog, type SeedLog } from './seedLog';
+import { launchBrowser } from '../e2e/browser';
+import { startStaticServer } from '../e2e/staticServer';
+
+const root = resolve(__dirname, '..');
+
+interface Options {
+  dist: string | undefined;
+  android: boolean;
+  taps: number;
+  runs: number;
+  rates: number[];
+}
+
+function readOptions(argv: readonly string[]): Options {
+  const options: Options = { dist: process.env.BENCH_DIST, android: false, taps: 30, runs: 5, rates: [1, 4] };
+  for (let i = 0; i < argv.length; i += 1) {
+    const flag = argv[i];
+    const value = () => {
+      const next = argv[i + 1];
+      if (next === undefined) throw new Error(`${flag} needs a value`);
+      i += 1;
+      return next;
+    };
+    if (flag === '--dist') options.dist = value();
+    else if (flag === '--android') options.android = true;
+    else if (flag === '--taps') options.taps = positive(flag, value());
+    else if (flag === '--runs') options.runs = positive(flag, value());
+    else if (flag === '--rates') options.rates = value().split(',').map((rate) => positive(flag, rate));
+    else throw new Error(`unknown option ${flag}`);
+  }
+  return options;
+}
+
+function positive(flag: string, text: string): number {
+  const n = Number(text);
+  if (!(Number.isFinite(n) && n > 0)) throw new Error(`${flag} takes a positive number, not "${text}"`);
+  return n;
+}
+
+function exportApp(platform: 'web' | 'android', folder: string): void {
+  const started = Date.now();
+  process.stderr.write(`exporting the ${platform} app into ${relative(root, folder)}/ ...\n`);
+  // Its own cache cleared, so no value inlined by another build is reused.
+  execFileSync('npx', ['expo', 'export', '-p', platform, '--output-dir', folder, '--clear'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  process.stderr.write(`exported in ${((Date.now() - started) / 1000).toFixed(0)} s\n`);
+}
+
+// ---------------------------------------------------------------------------
+// What the export ships
+// ---------------------------------------------------------------------------
+
+interface Shipped {
+  firstLoad: { files: string[]; bytes: number; gzipped: number };
+  allJs: { files: number; bytes: number; gzipped: number };
+  fonts: { name: string; bytes: number }[];
+}
+
+function filesUnder(folder: string): string[] {
+  return readdirSync(folder, { recursive: true, encoding: 'utf8' })
+    .map((name) => join(folder, name))
+    .filter((path) => statSync(path).isFile());
+}
+
+const gzipped = (path: string) => gzipSync(readFileSync(path)).length;
+
+function fontsOf(folder: string): Shipped['fonts'] {
+  return filesUnder(folder)
+    .filter((path) => /\.(ttf|otf|woff2?)$/i.test(path))
+    .map((path) => ({ name: basename(path).split('.')[0], bytes: statSync(path).size }))
+    .sort((a, b) => a.name.localeCompare(b.name));
+}
+
+/** The scripts index.html loads before the first render, and every script and font of the export. */
+function shipped(dist: string): Shipped {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const sources = [
+    ...[...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]),
+    ...[...html.matchAll(/<link\b[^>]*\brel="(?:modulepreload|preload)"[^>]*>/g)]
+      .filter((m) => /\bas="script"/.test(m[0]) || /modulepreload/.test(m[0]))
+      .map((m) => /\bhref="([^"]+)"/.exec(m[0])?.[1])
+      .filter((href): href is string => href !== undefined),
+  ];
+  const firstLoad = [...new Set(sources)].map((src) => join(dist, decodeURIComponent(src.replace(/^\//, '').split('?')[0])));
+  const js = filesUnder(dist).filter((path) => path.endsWith('.js'));
+  return {
+    firstLoad: {
+      files: firstLoad.map((path) => relative(dist, path)),
+      bytes: firstLoad.reduce((sum, path) => sum + statSync(path).size, 0),
+      gzipped: firstLoad.reduce((sum, path) => sum + gzipped(path), 0),
+    },
+    allJs: {
+      files: js.length,
+      bytes: js.reduce((sum, path) => sum + statSync(path).size, 0),
+      gzipped: js.reduce((sum, path) => sum + gzipped(path), 0),
+    },
+    fonts: fontsOf(dist),
+  };
+}
+
+// ---------------------------------------------------------------------------
+// The page
+// ---------------------------------------------------------------------------
+
+interface Probe {
+  page: Page;
+  context: BrowserContext;
+  cdp: CDPSession;
+}
+
+const SEED_PATH = '/__bench-seed';
+
+/**
+ * A fresh browser profile (nothing cached) on a phone-sized window, the log stored before the app
+ * starts (from a blank page of the same origin, so storing it is not counted in the start), the CPU
+ * slowed by `rate`, then the app opened.
+ */
+async function openApp(browser: Browser, url: string, log: string | undefined, rate: number): Promise<Probe> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    locale: 'en-US',
+    timezoneId: 'Africa/Johannesburg',
+  });
+  // A lifter who has allowed the rest notifications.
+  await context.grantPermissions(['notifications'], { origin: url });
+  await context.addInitScript(pageProbe);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => process.stderr.write(`page error: ${error.message}\n`));
+  if (log !== undefined) {
+    await page.route(`${url}${SEED_PATH}`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+    await page.goto(`${url}${SEED_PATH}`);
+    await page.evaluate((text) => localStorage.setItem('exercises', text), log);
+    await page.unrouteAll();
+  }
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await cdp.send('Performance.enable');
+  await page.goto(url);
+  return { page, context, cdp };
+}
+
+const probe = <T>(page: Page, expression: string) => page.evaluate(expression) as Promise<T>;
+
+async function taskDuration(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const found = metrics.find((metric) => metric.name === 'TaskDuration');
+  if (!found) throw new Error('no TaskDuration metric');
+  return found.value * 1000;
+}
+
+/** Waits for the interaction started after arm() to settle; its milliseconds from input to the last drawn change. */
+function settle(page: Page, rate: number, selector?: string): Promise<number> {
+  const options = JSON.stringify({ quiet: 250 * Math.min(rate, 2), selector, timeout: 30000 * rate });
+  return probe<number>(page, `window.__bench.settle(${options})`);
+}
+
+const arm = (page: Page) => probe<void>(page, 'window.__bench.arm()');
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+async function clickAt(page: Page, label: string): Promise<void> {
+  const box = await page.getByLabel(label, { exact: true }).first().boundingBox();
+  if (!box) throw new Error(`${label} is not on screen`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function clickText(page: Page, text: string): Promise<void> {
+  const box = await page.getByText(text, { exact: true }).first().boundingBox();
+  if (!box) throw new Error(`${text} is not on screen`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+// ---------------------------------------------------------------------------
+// The figures
+// ---------------------------------------------------------------------------
+
+const median = (values: readonly number[]) => quantile(values, 0.5);
+
+/** The value at fraction q of the sorted values (nearest rank). */
+function quantile(values: readonly number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
+}
+
+interface ColdStart {
+  loaded: number;
+  empty: number;
+  parse: number;
+}
+
+/** The overview with the log shown, against the overview of an empty log plus parsing the log once. */
+async function coldStart(browser: Browser, url: string, log: SeedLog, rate: number, runs: number): Promise<ColdStart> {
+  const loaded: number[] = [];
+  const empty: number[] = [];
+  let parse = 0;
+  for (let run = 0; run < runs; run += 1) {
+    for (const withLog of [true, false]) {
+      const { page, context } = await openApp(browser, url, withLog ? log.text : undefined, rate);
+      // "Latest:" comes with the loaded log; an empty log shows the cards alone.
+      const shown = await probe<number>(page, `window.__bench.textShown(${JSON.stringify(withLog ? 'Latest:' : 'Legs')})`);
+      (withLog ? loaded : empty).push(shown);
+      if (withLog && run === 0) parse = (await probe<{ parse: number }>(page, 'window.__bench.jsonCosts(10)')).parse;
+      await context.close();
+    }
+  }
+  return { loaded: median(loaded), empty: median(empty), parse };
+}
+
+interface GraphsFigures {
+  open: number[];
+  period: number[];
+  tab: number[];
+}
+
+const CHART_LINE = 'svg path[stroke-width="5"]';
+
+async function openGraphs(page: Page, rate: number): Promise<number> {
+  await clickAt(page, 'Open menu');
+  await page.getByText('Graphs', { exact: true }).first().waitFor({ state: 'visible' });
+  await sleep(600);
+  await arm(page);
+  await clickText(page, 'Graphs');
+  return settle(page, rate, CHART_LINE);
+}
+
+async function graphs(page: Page, rate: number, runs: number): Promise<GraphsFigures> {
+  const figures: GraphsFigures = { open: [], period: [], tab: [] };
+  const period = page.getByLabel('Period');
+  for (let run = 0; run < runs; run += 1) {
+    figures.open.push(await openGraphs(page, rate));
+    for (const label of ['Show All', 'Last 6 Months', 'Last Month', 'Last 3 Months']) {
+      await arm(page);
+      await period.selectOption({ label });
+      figures.period.push(await settle(page, rate));
+    }
+    for (const tab of ['Pull', 'Legs', 'Push']) {
+      await arm(page);
+      await clickAt(page, tab);
+      figures.tab.push(await settle(page, rate, CHART_LINE));
+    }
+    // Back to the overview, so the next opening builds the screen afresh.
+    await clickAt(page, 'Open menu');
+    await page.getByText('Workouts', { exact: true }).first().waitFor({ state: 'visible' });
+    await sleep(600);
+    await clickText(page, 'Workouts');
+    await page.getByText('Latest:').first().waitFor();
+    await sleep(600);
+  }
+  return figures;
+}
+
+interface TapFigures {
+  /** Per tap, the longest Event Timing entry of its interaction; undefined when none reached 16 ms. */
+  eventTiming: (number | undefined)[];
+  /** Per tap, from each of its input events to the end of the next frame, the longest. */
+  frame: number[];
+  /** Per tap, the main thread's busy time, the quiet page's own share taken off. */
+  work: number[];
+  stringify: number;
+  logLength: number;
+}
+
+interface EventRecord {
+  type: string;
+  at: number;
+  painted: number;
+}
+
+interface TimingRecord {
+  name: string;
+  start: number;
+  duration: number;
+  interactionId: number;
+}
+
+async function setTaps(probePage: Probe, rate: number, taps: number): Promise<TapFigures> {
+  const { page, cdp } = probePage;
+  await clickText(page, 'Legs');
+  await page.getByLabel('Set 1 of Squats').waitFor();
+  await sleep(500);
+
+  // The sets tapped in turn, each tap a real change of the log (a set steps through its reps).
+  const labels = ['Squats', 'Leg Press', 'Leg Extensions'].flatMap((name) => [1, 2, 3, 4].map((set) => `Set ${set} of ${name}`));
+  const points: { x: number; y: number }[] = [];
+  for (const label of labels) {
+    const box = await page.getByLabel(label, { exact: true }).boundingBox();
+    if (!box) throw new Error(`${label} is not on screen`);
+    points.push({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  }
+  const tap = async (i: number) => {
+    const { x, y } = points[i % points.length];
+    await page.mouse.click(x, y);
+    await probe<void>(page, 'window.__bench.idle()');
+  };
+
+  // A few taps first: the rest timer starts, and the code on this path is warm.
+  for (let i = 0; i < 3; i += 1) await tap(i);
+  await sleep(300);
+
+  // What the quiet page costs (the rest timer's tick), per millisecond.
+  const quietFrom = await taskDuration(cdp);
+  const quietStart = Date.now();
+  await sleep(3000);
+  const quietRate = ((await taskDuration(cdp)) - quietFrom) / (Date.now() - quietStart);
+
+  const starts: number[] = [];
+  const work: number[] = [];
+  for (let i = 0; i < taps; i += 1) {
+    await sleep(100);
+    const busyBefore = await taskDuration(cdp);
+    const wallBefore = Date.now();
+    starts.push(await probe<number>(page, 'performance.now()'));
+    await tap(i + 3);
+    await sleep(50);
+    const busy = (await taskDuration(cdp)) - busyBefore;
+    work.push(Math.max(0, busy - quietRate * (Date.now() - wallBefore)));
+  }
+  const end = await probe<number>(page, 'performance.now()');
+  const events = await probe<EventRecord[]>(page, 'window.__bench.events');
+  const timing = await probe<TimingRecord[]>(page, 'window.__bench.timing');
+  const within = (time: number, i: number) => time >= starts[i] && time < (starts[i + 1] ?? end);
+
+  const eventTiming = starts.map((_, i) => {
+    const durations = timing.filter((entry) => entry.interactionId !== 0 && within(entry.start, i)).map((entry) => entry.duration);
+    return durations.length === 0 ? undefined : Math.max(...durations);
+  });
+  const frame = starts.map((_, i) => {
+    const own = events.filter((event) => within(event.at, i) && event.painted >= 0);
+    return Math.max(0, ...own.map((event) => event.painted - event.at));
+  });
+  const json = await probe<{ stringify: number; length: number }>(page, 'window.__bench.jsonCosts(15)');
+  return { eventTiming, frame, work, stringify: json.stringify, logLength: json.length };
+}
+
+// ---------------------------------------------------------------------------
+// The report
+// ---------------------------------------------------------------------------
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
+
+function eventTimingQuantile(values: readonly (number | undefined)[], q: number): string {
+  // Taps under the browser's 16 ms floor have no entry: they sort first.
+  const sorted = values.map((value) => value ?? -1).sort((a, b) => a - b);
+  const value = sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
+  return value < 0 ? '< 16 ms' : ms(value);
+}
+
+function eventTimingWithin(values: readonly (number | undefined)[], q: number, goal: number): boolean {
+  const sorted = values.map((value) => value ?? 0).sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))] <= goal;
+}
+
+type Row = [string, string, string, string];
+const table: Row[] = [];
+const line = (...row: Row) => table.push(row);
+
+function printTable(): void {
+  const widths = [0, 1, 2].map((column) => Math.max(...table.map((row) => row[column].length)));
+  const text = table
+    .map((row) => (row[1] === '' && row[2] === '' && row[3] === '' ? `\n${row[0]}` : row.map((cell, i) => (i < 3 ? cell.padEnd(widths[i]) : cell)).join('  ')))
+    .join('\n');
+  process.stdout.write(`${text}\n`);
+  table.length = 0;
+}
+
+async function main(): Promise<void> {
+  const options = readOptions(process.argv.slice(2));
+  let dist = options.dist === undefined ? undefined : resolve(root, options.dist);
+  if (dist === undefined) {
+    dist = join(root, 'dist-bench');
+    exportApp('web', dist);
+  } else if (!existsSync(join(dist, 'index.html'))) {
+    throw new Error(`${dist} holds no exported web app (no index.html)`);
+  }
+  const log = createSeedLog();
+  const server = await startStaticServer(dist);
+  const browser = await launchBrowser();
+  const version = browser.version();
+  process.stdout.write(
+    `Kelvo in Chromium ${version}, export ${relative(root, dist) || '.'}/\n` +
+      `log: ${log.workouts} workouts, ${log.sets} sets, ${log.text.length} characters under "exercises"\n`,
+  );
+
+  try {
+    for (const rate of options.rates) {
+      process.stderr.write(`measuring at ${rate}x CPU ...\n`);
+      const cold = await coldStart(browser, server.url, log, rate, options.runs);
+      const session = await openApp(browser, server.url, log.text, rate);
+      await probe<number>(session.page, 'window.__bench.textShown("Latest:")');
+      const shown = await graphs(session.page, rate, Math.max(1, Math.ceil(options.runs / 2)));
+      const taps = await setTaps(session, rate, options.taps);
+      await session.context.close();
+
+      const tapGoal = rate === 1 ? 16 : 50;
+      const workRatio = median(taps.work) / taps.stringify;
+      const coldBase = cold.empty + cold.parse;
+      line(`CPU ${rate}x${rate === 1 ? '' : ' slowed'}`, '', '', '');
+      line('figure', 'measured', 'baseline (same run)', 'goal');
+      line(
+        `set tap, input to next paint (Event Timing, ${taps.eventTiming.length} taps)`,
+        `p50 ${eventTimingQuantile(taps.eventTiming, 0.5)}, p95 ${eventTimingQuantile(taps.eventTiming, 0.95)}`,
+        `one frame: 16.7 ms`,
+        `p95 <= ${tapGoal} ms: ${verdict(eventTimingWithin(taps.eventTiming, 0.95, tapGoal))}`,
+      );
+      line(
+        'set tap, input to end of next frame (own clock)',
+        `p50 ${ms(median(taps.frame))}, p95 ${ms(quantile(taps.frame, 0.95))}`,
+        '',
+        `p95 <= ${tapGoal} ms: ${verdict(quantile(taps.frame, 0.95) <= tapGoal)}`,
+      );
+      line(
+        'set tap, main-thread work (median)',
+        ms(median(taps.work)),
+        `JSON.stringify of the log as held: ${ms(taps.stringify)}`,
+        `ratio ${workRatio.toFixed(2)} <= 1.5: ${verdict(workRatio <= 1.5)}`,
+      );
+      line(
+        'cold start to the overview with the log',
+        ms(cold.loaded),
+        `empty log ${ms(cold.empty)} + JSON.parse ${ms(cold.parse)} = ${ms(coldBase)}`,
+        `ratio ${(cold.loaded / coldBase).toFixed(2)} <= 1.2: ${verdict(cold.loaded / coldBase <= 1.2)}`,
+      );
+      line(
+        `Graphs open (median of ${shown.open.length})`,
+        ms(median(shown.open)),
+        `the first opening: ${ms(shown.open[0])}`,
+        `<= 100 ms: ${verdict(median(shown.open) <= 100)}`,
+      );
+      line(
+        `Graphs period change (median of ${shown.period.length})`,
+        ms(median(shown.period)),
+        '',
+        `<= 30 ms: ${verdict(median(shown.period) <= 30)}`,
+      );
+      line(
+        `Graphs tab change (median of ${shown.tab.length})`,
+        ms(median(shown.tab)),
+        '',
+        `<= 30 ms: ${verdict(median(shown.tab) <= 30)}`,
+      );
+      printTable();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+
+  const web = shipped(dist);
+  const onlyMaterial = (fonts: Shipped['fonts']) => fonts.length === 1 && fonts[0].name === 'MaterialIcons';
+  const fontList = (fonts: Shipped['fonts']) => `${fonts.length} fonts, ${kb(fonts.reduce((sum, font) => sum + font.bytes, 0))}`;
+  const fontNames = (fonts: Shipped['fonts']) => fonts.map((font) => font.name).join(', ') || 'none';
+  line('What the export ships', '', '', '');
+  line(
+    'first-load JS (index.html scripts), gzipped',
+    `${kb(web.firstLoad.gzipped)} (${kb(web.firstLoad.bytes)} raw, ${web.firstLoad.files.length} files)`,
+    `all JS: ${kb(web.allJs.gzipped)} in ${web.allJs.files} files`,
+    `<= 300 KB: ${verdict(web.firstLoad.gzipped <= 300 * 1024)}`,
+  );
+  line('fonts of the web export', fontList(web.fonts), 'only MaterialIcons', verdict(onlyMaterial(web.fonts)));
+  const notes = [`web fonts: ${fontNames(web.fonts)}`];
+  if (options.android) {
+    const android = join(root, 'dist-bench-android');
+    exportApp('android', android);
+    const fonts = fontsOf(android);
+    line('fonts of the Android export', fontList(fonts), 'only MaterialIcons', verdict(onlyMaterial(fonts)));
+    notes.push(`Android fonts: ${fontNames(fonts)}`);
+  }
+  printTable();
+  process.stdout.write(`${notes.join('\n')}\n`);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+  process.exitCode = 1;
+});

@@ -1,7 +1,9 @@
 // The Google Drive client: the workout log's backup is one file, "workouts.json", in the app's
 // private "appDataFolder", found by a files search, written by a multipart upload and read back
-// by a media download. No time limit, retry or cache of its own: the backup actions bound it.
+// by a media download. No time limit, retry or cache of its own: the backup actions bound it and
+// hand each request the signal that aborts it.
 import { getDriveConfig } from './driveConfig';
+import { isRecord, messageOf } from '../app/guards';
 import { serializeExercises, type WorkoutLogState } from '../workouts/state';
 
 export const multipartBoundary = '314159265358979323846';
@@ -24,14 +26,33 @@ export interface GoogleSignInConfigurable {
   configure(options: { scopes: string[]; basicProfile: boolean }): Promise<void>;
 }
 
-/** A Drive answer outside 200 to 299; the message is Drive's error document as compact JSON. */
+const answerLogLength = 1000;
+
+/**
+ * A Drive answer outside 200 to 299. The message is Drive's error document as compact JSON, or the
+ * JSON parser's message when the answer is no JSON (an error page of a proxy or of Google's front end).
+ */
 export class DriveRequestError extends Error {
   readonly status: number;
+  /** The first reason Drive gives ("authError", "rateLimitExceeded", "storageQuotaExceeded", ...). */
+  readonly reason: string | undefined;
+  /** The body as it came, cut short: for the console log, where a page that isn't JSON is read. */
+  readonly answer: string;
 
-  constructor(status: number, message: string) {
+  constructor(status: number, message: string, details: { reason?: string; answer?: string } = {}) {
     super(message);
     this.name = 'DriveRequestError';
     this.status = status;
+    this.reason = details.reason;
+    this.answer = (details.answer ?? message).slice(0, answerLogLength);
+  }
+}
+
+/** The request got no answer: no network, no such host, a connection dropped. The HTTP client's message. */
+export class DriveConnectionError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DriveConnectionError';
   }
 }
 
@@ -57,10 +78,6 @@ function authorization(): string {
   return `Bearer ${apiToken}`;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function hasId(id: string | null | undefined): id is string {
   return id !== undefined && id !== null && id !== '';
 }
@@ -70,19 +87,52 @@ function filePath(id: string): string {
   return `/files/${encodeURIComponent(id)}`;
 }
 
-/** Parses the answer's body as JSON; an answer outside 200 to 299 fails with that JSON as its message. */
-export async function checkResponse(response: Response): Promise<unknown> {
-  const text = await response.text();
-  const parsed: unknown = JSON.parse(text);
-  if (response.status >= 200 && response.status <= 299) return parsed;
-  throw new DriveRequestError(response.status, JSON.stringify(parsed));
+function reasonOf(document: unknown): string | undefined {
+  if (!isRecord(document) || !isRecord(document.error)) return undefined;
+  const { errors, status } = document.error;
+  const first: unknown = Array.isArray(errors) ? errors[0] : undefined;
+  if (isRecord(first) && typeof first.reason === 'string') return first.reason;
+  return typeof status === 'string' ? status : undefined;
 }
 
-export async function getWorkoutFile(): Promise<DriveFile | undefined> {
+/**
+ * The answer's body parsed as JSON. An answer outside 200 to 299 fails with its status and Drive's
+ * error document as compact JSON; a body that isn't JSON fails with the JSON parser's message.
+ */
+export function checkResponse(status: number, text: string): unknown {
+  const success = status >= 200 && status <= 299;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    if (success) throw error;
+    throw new DriveRequestError(status, messageOf(error), { answer: text });
+  }
+  if (success) return parsed;
+  throw new DriveRequestError(status, JSON.stringify(parsed), { reason: reasonOf(parsed) });
+}
+
+/**
+ * One request and its answer, parsed. The signal aborts it, body included: a request whose time
+ * has passed must not go on holding the connection or deliver its answer.
+ */
+async function exchange(address: string, init: RequestInit, signal: AbortSignal | undefined): Promise<unknown> {
+  let status: number;
+  let text: string;
+  try {
+    const response = await fetch(address, signal === undefined ? init : { ...init, signal });
+    status = response.status;
+    text = await response.text();
+  } catch (error) {
+    throw new DriveConnectionError(messageOf(error));
+  }
+  return checkResponse(status, text);
+}
+
+export async function getWorkoutFile(signal?: AbortSignal): Promise<DriveFile | undefined> {
   const query = encodeURIComponent(`name = '${workoutFileName}' and '${appDataFolder}' in parents`);
   const address = `${getDriveConfig().apiBase}/files?q=${query}&spaces=${appDataFolder}`;
-  const response = await fetch(address, { method: 'GET', headers: { Authorization: authorization() } });
-  const answer = await checkResponse(response);
+  const answer = await exchange(address, { method: 'GET', headers: { Authorization: authorization() } }, signal);
   if (!isRecord(answer) || !Array.isArray(answer.files) || answer.files.length === 0) return undefined;
   const first: unknown = answer.files[0];
   // Without an id the caller would make a second backup file beside this one.
@@ -113,7 +163,7 @@ export function buildMultipartBody(log: WorkoutLogState, creating: boolean): str
 }
 
 /** Overwrites the file with the given id, or makes a new one in the app data folder when there is none. */
-export async function saveWorkout(log: WorkoutLogState, id?: string | null): Promise<unknown> {
+export async function saveWorkout(log: WorkoutLogState, id?: string | null, signal?: AbortSignal): Promise<unknown> {
   const updating = hasId(id);
   const body = buildMultipartBody(log, !updating);
   const headers = {
@@ -123,16 +173,14 @@ export async function saveWorkout(log: WorkoutLogState, id?: string | null): Pro
     'Content-Length': String(new TextEncoder().encode(body).length),
   };
   const { uploadBase } = getDriveConfig();
-  const response = updating
-    ? await fetch(`${uploadBase}${filePath(id)}?uploadType=multipart`, { method: 'PATCH', headers, body })
-    : await fetch(`${uploadBase}/files?uploadType=multipart`, { method: 'POST', headers, body });
-  return checkResponse(response);
+  return updating
+    ? exchange(`${uploadBase}${filePath(id)}?uploadType=multipart`, { method: 'PATCH', headers, body }, signal)
+    : exchange(`${uploadBase}/files?uploadType=multipart`, { method: 'POST', headers, body }, signal);
 }
 
 /** The file's content, parsed from JSON: the workout log in its stored form. */
-export async function downloadFile(id: string | null | undefined): Promise<unknown> {
+export async function downloadFile(id: string | null | undefined, signal?: AbortSignal): Promise<unknown> {
   if (!hasId(id)) throw new Error("Didn't provide a valid file id.");
   const address = `${getDriveConfig().apiBase}${filePath(id)}?alt=media`;
-  const response = await fetch(address, { method: 'GET', headers: { Authorization: authorization() } });
-  return checkResponse(response);
+  return exchange(address, { method: 'GET', headers: { Authorization: authorization() } }, signal);
 }

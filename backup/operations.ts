@@ -2,7 +2,9 @@
 // finish or an error, to the store; the navigation slice turns these into toasts and the busy flag.
 // The completion of every operation settles without failing: each failure ends in an error action.
 import { backupWorkouts, restoreWorkouts } from './deviceStorage';
+import { driveFailureDetails, driveFailureMessage } from './driveMessages';
 import { downloadFile, getWorkoutFile, saveWorkout, setApiToken } from './googleDrive';
+import { messageOf, redacted } from '../app/guards';
 import { actionTypes } from '../app/actions';
 import type { AsyncAction } from '../app/store';
 import { parseExercisesState } from '../workouts/state';
@@ -22,37 +24,38 @@ function checkedBackup<T>(content: T): T {
 }
 
 /**
- * The operation's outcome, or a failure once the limit has passed, counted from the call. Cancels
- * nothing: the operation runs on, and only its outcome is no longer awaited.
+ * The operation's outcome, or a failure once the limit has passed, counted from the call. At the
+ * limit the operation's signal is aborted, which cancels its requests; an operation that answers
+ * all the same has to look at the signal before it reports anything.
  */
-export function withTimeout<T>(operation: Promise<T>, limitMs: number): Promise<T> {
+export function withTimeout<T>(operation: (signal: AbortSignal) => Promise<T>, limitMs: number): Promise<T> {
+  const controller = new AbortController();
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`Request takes more than ${limitMs} ms`)), limitMs);
-    operation.then(
+    const timer = setTimeout(() => {
+      const error = new Error(`Request takes more than ${limitMs} ms`);
+      reject(error);
+      controller.abort(error);
+    }, limitMs);
+    const settle = () => clearTimeout(timer);
+    let running: Promise<T>;
+    try {
+      running = operation(controller.signal);
+    } catch (error) {
+      settle();
+      reject(error);
+      return;
+    }
+    running.then(
       (value) => {
-        clearTimeout(timer);
+        settle();
         resolve(value);
       },
       (error: unknown) => {
-        clearTimeout(timer);
+        settle();
         reject(error);
       },
     );
   });
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** The HTTP client is not ours: should its message ever quote the token, the toast must not. */
-function withoutToken(error: unknown, token: string): unknown {
-  if (token === '') return error;
-  if (typeof error === 'string') return error.split(token).join('[access token]');
-  if (error instanceof Error && error.message.includes(token)) {
-    return new Error(error.message.split(token).join('[access token]'));
-  }
-  return error;
 }
 
 /** The last resort of "never fails": a failure to report a failure goes to the console log. */
@@ -62,6 +65,17 @@ function reportFailure(report: () => void): void {
   } catch (error) {
     console.log('Reporting a failed backup or restore failed:', messageOf(error));
   }
+}
+
+/**
+ * A failed Drive operation as the user is told it: one short sentence, never the token. What that
+ * sentence leaves out goes to the console log.
+ */
+function driveFailure(error: unknown, token: string): Error {
+  const message = redacted(driveFailureMessage(error), token);
+  const details = driveFailureDetails(error, token);
+  if (details !== message) console.log('Google Drive failed:', details);
+  return new Error(message);
 }
 
 export const createDataBackupClick =
@@ -95,18 +109,18 @@ export const createDataBackupGDClick =
     try {
       dispatch({ type: actionTypes.dataBackupStart });
       setApiToken(accessToken);
-      const run = async () => {
-        const file = await getWorkoutFile();
+      const run = async (signal: AbortSignal) => {
+        const file = await getWorkoutFile(signal);
+        if (signal.aborted) return;
         // The log as it is when the lookup answers: a set logged meanwhile is in the backup.
-        await saveWorkout(getState().exercises, file?.id);
-        // Inside the timed run, so a backup that completes late is still reported as saved.
+        await saveWorkout(getState().exercises, file?.id, signal);
+        // A backup reported failed at the limit stays failed, should its answer still come.
+        if (signal.aborted) return;
         dispatch({ type: actionTypes.dataBackupFinished });
       };
-      await withTimeout(run(), driveTimeLimitMs);
+      await withTimeout(run, driveTimeLimitMs);
     } catch (error) {
-      reportFailure(() =>
-        dispatch({ type: actionTypes.dataBackupError, payload: withoutToken(error, accessToken) }),
-      );
+      reportFailure(() => dispatch({ type: actionTypes.dataBackupError, payload: driveFailure(error, accessToken) }));
     }
   };
 
@@ -116,17 +130,18 @@ export const createDataRestoreGDClick =
     try {
       dispatch({ type: actionTypes.dataRestoreStart });
       setApiToken(accessToken);
-      const run = async () => {
-        const file = await getWorkoutFile();
+      const run = async (signal: AbortSignal) => {
+        const file = await getWorkoutFile(signal);
+        if (signal.aborted) return;
         if (file === undefined) throw new Error(noDriveBackupMessage);
-        const content = checkedBackup(await downloadFile(file.id));
-        // Inside the timed run, so a restore that completes late still replaces the log.
-        dispatch({ type: actionTypes.dataRestoreFinished, payload: content });
+        const content = await downloadFile(file.id, signal);
+        // A restore reported failed at the limit replaces nothing, should its answer still come:
+        // the sets logged since would be lost.
+        if (signal.aborted) return;
+        dispatch({ type: actionTypes.dataRestoreFinished, payload: checkedBackup(content) });
       };
-      await withTimeout(run(), driveTimeLimitMs);
+      await withTimeout(run, driveTimeLimitMs);
     } catch (error) {
-      reportFailure(() =>
-        dispatch({ type: actionTypes.dataRestoreError, payload: withoutToken(error, accessToken) }),
-      );
+      reportFailure(() => dispatch({ type: actionTypes.dataRestoreError, payload: driveFailure(error, accessToken) }));
     }
   };

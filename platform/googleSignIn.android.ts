@@ -2,7 +2,8 @@
 // The library always asks for the basic profile beside the scopes it is configured with.
 import { GoogleSignin, isErrorWithCode, isSuccessResponse, statusCodes } from '@react-native-google-signin/google-signin';
 
-import { GoogleSignInError, messageOf, redacted } from './googleSignIn.types';
+import { messageOf, redacted } from '../app/guards';
+import { GoogleSignInError } from './googleSignIn.types';
 import type { GoogleAuthBridgeComponent, GoogleSignInErrorKind, GoogleSignInService } from './googleSignIn.types';
 import { getGoogleSignInConfig, missingClientIdMessage } from './googleSignInConfig';
 
@@ -36,7 +37,7 @@ let issuedToken: string | undefined;
 export const googleSignIn = {
   configure: async ({ scopes }) => {
     const { webClientId } = getGoogleSignInConfig();
-    if (webClientId === undefined) throw new GoogleSignInError('unavailable', missingClientIdMessage('webClientId'));
+    if (webClientId === undefined) throw new GoogleSignInError('notSetUp', missingClientIdMessage('webClientId'));
     try {
       GoogleSignin.configure({ scopes, webClientId });
       // Connected means Play services are there (and up to date, after the dialog it may show).

@@ -32,10 +32,11 @@ export type GoogleAuthBridgeComponent = ComponentType;
 /**
  * - cancelled: the user closed the sign-in screens;
  * - inProgress: another sign-in is still open;
- * - unavailable: this build or device can't sign in (no client id, no Play services, no platform support);
+ * - notSetUp: this build has no OAuth client id, so no sign-in can ever run in it;
+ * - unavailable: this device can't sign in now (no Play services, no platform support, not ready);
  * - failed: anything else the service reports.
  */
-export type GoogleSignInErrorKind = 'cancelled' | 'inProgress' | 'unavailable' | 'failed';
+export type GoogleSignInErrorKind = 'cancelled' | 'inProgress' | 'notSetUp' | 'unavailable' | 'failed';
 
 export class GoogleSignInError extends Error {
   readonly kind: GoogleSignInErrorKind;
@@ -49,16 +50,4 @@ export class GoogleSignInError extends Error {
 
 export function isGoogleSignInError(error: unknown, kind?: GoogleSignInErrorKind): error is GoogleSignInError {
   return error instanceof GoogleSignInError && (kind === undefined || error.kind === kind);
-}
-
-/** The message of a failure the service reported, as plain text. */
-export function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'string') return error;
-  return String(error);
-}
-
-/** The text with every copy of the secret blotted out, for messages that could quote a token. */
-export function redacted(text: string, secret: string | undefined): string {
-  return secret === undefined || secret === '' ? text : text.split(secret).join('[access token]');
 }

@@ -9,7 +9,8 @@ import * as Google from 'expo-auth-session/providers/google';
 import * as WebBrowser from 'expo-web-browser';
 
 import { driveAppDataScope } from '../backup/googleDrive';
-import { GoogleSignInError, messageOf, redacted } from './googleSignIn.types';
+import { messageOf, redacted } from '../app/guards';
+import { GoogleSignInError } from './googleSignIn.types';
 import type { GoogleAccount, GoogleAuthBridgeComponent, GoogleSignInService } from './googleSignIn.types';
 import { getGoogleSignInConfig, missingClientIdMessage } from './googleSignInConfig';
 
@@ -54,7 +55,7 @@ function accountOf(result: AuthSessionResult): GoogleAccount {
 export const googleSignIn = {
   configure: async ({ scopes }) => {
     if (getGoogleSignInConfig().webClientId === undefined) {
-      throw new GoogleSignInError('unavailable', missingClientIdMessage('webClientId'));
+      throw new GoogleSignInError('notSetUp', missingClientIdMessage('webClientId'));
     }
     if (prompt === undefined) throw new GoogleSignInError('unavailable', notReadyMessage);
     const missing = scopes.filter((scope) => !requestedScopes.includes(scope));

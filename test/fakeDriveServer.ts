@@ -64,6 +64,10 @@ export interface FakeDrive {
   respondNext(response: ScriptedResponse, match?: ScriptMatch): void;
   /** Resolves once this many requests have been recorded in all. */
   waitForRequests(count: number): Promise<void>;
+  /** Unanswered requests whose client closed the connection (an aborted request), in that order. */
+  readonly abandoned: RecordedRequest[];
+  /** Resolves once this many unanswered requests have been given up by their client. */
+  waitForAbandoned(count: number): Promise<void>;
   /** Drops the connections of unanswered requests, as a network that gives up would. */
   releaseHanging(): void;
   /** Forgets requests, files and scripted answers. */
@@ -231,6 +235,8 @@ export async function startFakeDrive(options: FakeDriveOptions = {}): Promise<Fa
   const files: StoredFile[] = [];
   let scripted: { response: ScriptedResponse; match?: ScriptMatch }[] = [];
   let waiters: { count: number; resolve: () => void }[] = [];
+  const abandoned: RecordedRequest[] = [];
+  let abandonWaiters: { count: number; resolve: () => void }[] = [];
   const hanging = new Set<Socket>();
 
   function addFile(file: { name?: string; content: string | Buffer; parents?: string[]; id?: string; mimeType?: string }): StoredFile {
@@ -266,10 +272,22 @@ export async function startFakeDrive(options: FakeDriveOptions = {}): Promise<Fa
     return response;
   }
 
-  function send(req: http.IncomingMessage, res: http.ServerResponse, response: ScriptedResponse): void {
+  function noteAbandoned(request: RecordedRequest): void {
+    abandoned.push(request);
+    abandonWaiters = abandonWaiters.filter((waiter) => {
+      if (abandoned.length < waiter.count) return true;
+      waiter.resolve();
+      return false;
+    });
+  }
+
+  function send(req: http.IncomingMessage, res: http.ServerResponse, response: ScriptedResponse, request?: RecordedRequest): void {
     if ('hang' in response) {
       hanging.add(req.socket);
-      req.socket.once('close', () => hanging.delete(req.socket));
+      // Still held when it closes: the client gave up, the server did not let it go.
+      req.socket.once('close', () => {
+        if (hanging.delete(req.socket) && request !== undefined) noteAbandoned(request);
+      });
       return;
     }
     const cors = { 'Access-Control-Allow-Origin': req.headers.origin ?? '*' };
@@ -361,6 +379,7 @@ export async function startFakeDrive(options: FakeDriveOptions = {}): Promise<Fa
 
   function reset(): void {
     requests.length = 0;
+    abandoned.length = 0;
     preflights.length = 0;
     files.length = 0;
     scripted = [];
@@ -408,8 +427,9 @@ export async function startFakeDrive(options: FakeDriveOptions = {}): Promise<Fa
   }
 
   function releaseHanging(): void {
-    for (const socket of hanging) socket.destroy();
+    const released = [...hanging];
     hanging.clear();
+    for (const socket of released) socket.destroy();
   }
 
   const server = http.createServer((req, res) => {
@@ -442,7 +462,7 @@ export async function startFakeDrive(options: FakeDriveOptions = {}): Promise<Fa
       const path = request.url.split('?')[0];
       const response =
         takeScripted(request.method, path) ?? (authorized(request) ? answer(request) : driveErrors.unauthorized());
-      send(req, res, response);
+      send(req, res, response, request);
     });
   });
 
@@ -469,6 +489,9 @@ export async function startFakeDrive(options: FakeDriveOptions = {}): Promise<Fa
     },
     waitForRequests: (count) =>
       requests.length >= count ? Promise.resolve() : new Promise<void>((resolve) => waiters.push({ count, resolve })),
+    abandoned,
+    waitForAbandoned: (count) =>
+      abandoned.length >= count ? Promise.resolve() : new Promise<void>((resolve) => abandonWaiters.push({ count, resolve })),
     releaseHanging,
     reset,
     close: () =>

@@ -6,6 +6,7 @@ import {
   configureGoogleSignIn,
   downloadFile,
   driveAppDataScope,
+  DriveConnectionError,
   DriveRequestError,
   getWorkoutFile,
   saveWorkout,
@@ -241,6 +242,24 @@ describe('failures', () => {
     await expect(run()).rejects.toThrow(new SyntaxError(parserMessage(text)));
   });
 
+  it('an error page that is not JSON still fails with its status, and keeps the page for the log', async () => {
+    drive.respondNext({ status: 502, text: '<html>Bad Gateway</html>' });
+
+    const failure: unknown = await getWorkoutFile().catch((error: unknown) => error);
+
+    expect(failure).toBeInstanceOf(DriveRequestError);
+    expect(failure).toMatchObject({ status: 502, message: parserMessage('<html>Bad Gateway</html>'), answer: '<html>Bad Gateway</html>' });
+  });
+
+  it.each([
+    ['the first error item', driveErrors.parentsNotWritable(), 'fieldNotWritable'],
+    ['the status of a document without items', { status: 429, json: { error: { code: 429, message: 'Slow down', status: 'RESOURCE_EXHAUSTED' } } }, 'RESOURCE_EXHAUSTED'],
+    ['nothing of a document of another shape', { status: 500, json: ['Internal'] }, undefined],
+  ] as const)("names Drive's reason from %s", async (_, response, reason) => {
+    drive.respondNext(response);
+    await expect(getWorkoutFile()).rejects.toMatchObject({ reason: reason === undefined ? undefined : reason });
+  });
+
   it('waits on a request that never answers, and fails with the HTTP client when the connection drops', async () => {
     drive.respondNext({ hang: true });
     let settled = false;
@@ -252,10 +271,35 @@ describe('failures', () => {
     expect(settled).toBe(false);
     drive.releaseHanging();
 
-    // fetch's own failure, passed on as it is (made in Node's realm, so compared by name)
+    // fetch's own message, on a failure that says no answer came
     const failure: unknown = await lookup.catch((error: unknown) => error);
-    expect(failure).toMatchObject({ name: 'TypeError', message: 'fetch failed' });
+    expect(failure).toBeInstanceOf(DriveConnectionError);
+    expect(failure).toMatchObject({ message: 'fetch failed' });
     expect(String(failure)).not.toContain(token);
+  });
+
+  it.each([
+    ['getWorkoutFile', (signal: AbortSignal) => getWorkoutFile(signal)],
+    ['saveWorkout', (signal: AbortSignal) => saveWorkout(logWith(80), undefined, signal)],
+    ['downloadFile', (signal: AbortSignal) => downloadFile('1abc', signal)],
+  ])('%s gives up its request when its signal is aborted: the connection is closed, no answer awaited', async (_, run) => {
+    drive.respondNext({ hang: true });
+    const controller = new AbortController();
+    const request = run(controller.signal).catch((error: unknown) => error);
+    await drive.waitForRequests(1);
+
+    controller.abort(new Error('Request takes more than 60000 ms'));
+
+    await drive.waitForAbandoned(1);
+    expect(await request).toBeInstanceOf(DriveConnectionError);
+    expect(drive.abandoned).toEqual([drive.requests[0]]);
+  });
+
+  it('makes no request with a signal that was aborted already', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    await expect(getWorkoutFile(controller.signal)).rejects.toBeInstanceOf(DriveConnectionError);
+    expect(drive.requests).toEqual([]);
   });
 
   it("fails with the HTTP client's message when nothing listens, and keeps the token", async () => {
@@ -266,7 +310,7 @@ describe('failures', () => {
 
     setDriveConfig({ apiBase: `http://127.0.0.1:${port}/drive/v3` });
     try {
-      await expect(getWorkoutFile()).rejects.toMatchObject({ name: 'TypeError', message: 'fetch failed' });
+      await expect(getWorkoutFile()).rejects.toMatchObject({ name: 'DriveConnectionError', message: 'fetch failed' });
     } finally {
       setDriveConfig({ apiBase: drive.apiBase });
     }

@@ -11,13 +11,13 @@ import {
   notABackupMessage,
   withTimeout,
 } from '../operations';
-import { DriveRequestError } from '../googleDrive';
+import { driveMessages } from '../driveMessages';
 import { resetDriveConfig, setDriveConfig } from '../driveConfig';
 import { createRepsButtonClick, createWeightPickerWeightChanged, type AppAction } from '../../app/actions';
 import type { AppDispatch, AppStore, AsyncAction } from '../../app/store';
 import { backupFiles } from '../../platform/files';
 import { parseExercisesState, serializeExercises, type WorkoutLogState } from '../../workouts/state';
-import { driveErrors, startFakeDrive, type FakeDrive } from '../../test/fakeDriveServer';
+import { driveErrors, startFakeDrive, type FakeDrive, type ScriptedResponse } from '../../test/fakeDriveServer';
 import { shownToasts, toast } from '../../test/fakeToast';
 import { createLoadedStore, writesOf } from '../../test/store';
 
@@ -98,22 +98,35 @@ describe('withTimeout', () => {
     ['fails', (op: ReturnType<typeof deferred<string>>) => op.reject(new Error('offline')), { rejects: 'offline' }],
   ])('passes the outcome on when the operation %s first, and leaves no timer running', async (_, settle, outcome) => {
     const operation = deferred<string>();
-    const timed = withTimeout(operation.promise, driveTimeLimitMs);
+    let signal: AbortSignal | undefined;
+    const timed = withTimeout((given) => ((signal = given), operation.promise), driveTimeLimitMs);
     await jest.advanceTimersByTimeAsync(driveTimeLimitMs - 1);
     settle(operation);
     if ('resolves' in outcome) await expect(timed).resolves.toBe(outcome.resolves);
     else await expect(timed).rejects.toThrow(outcome.rejects);
     expect(jest.getTimerCount()).toBe(0);
+    expect(signal?.aborted).toBe(false);
   });
 
-  it('fails with the limit in its message once the limit passes, counted from the call', async () => {
-    const timed = withTimeout(deferred<string>().promise, driveTimeLimitMs);
+  it('fails with the limit in its message once the limit passes, counted from the call, and aborts the operation', async () => {
+    let signal: AbortSignal | undefined;
+    const timed = withTimeout((given) => ((signal = given), deferred<string>().promise), driveTimeLimitMs);
     const outcome = jest.fn();
     timed.then(outcome, outcome);
     await jest.advanceTimersByTimeAsync(59999);
     expect(outcome).not.toHaveBeenCalled();
+    expect(signal?.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(outcome).toHaveBeenCalledWith(new Error('Request takes more than 60000 ms'));
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('fails at once, with no timer left, when the operation throws as it starts', async () => {
+    const timed = withTimeout(() => {
+      throw new Error('No usable Google access token.');
+    }, driveTimeLimitMs);
+    await expect(timed).rejects.toThrow('No usable Google access token.');
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 
@@ -320,77 +333,170 @@ describe('Google Drive backup and restore', () => {
     expect(busy(store)).toBe(false);
   });
 
+  const rateLimited = (status: number, reason: string): ScriptedResponse => ({
+    status,
+    json: { error: { code: status, message: `${reason} message`, errors: [{ domain: 'usageLimits', reason, message: 'x' }] } },
+  });
+
   it.each([
-    ['backup', createDataBackupGDClick, 'DATA_BACKUP'],
-    ['restore', createDataRestoreGDClick, 'DATA_RESTORE'],
-  ] as const)("a %s that Drive refuses ends in its error action with Drive's error, shown whole", async (_, create, kind) => {
-    const refusal = driveErrors.unauthorized();
-    drive.respondNext(refusal);
+    ['backup', 'Drive refuses the token', driveErrors.unauthorized(), driveMessages.signInExpired(401), 'HTTP 401: {"error":{"code":401,'],
+    ['restore', 'the Drive scope was not granted', rateLimited(403, 'insufficientPermissions'), driveMessages.notGranted(403), 'insufficientPermissions'],
+    ['backup', 'Drive limits the rate', rateLimited(403, 'userRateLimitExceeded'), driveMessages.busy(403), 'userRateLimitExceeded'],
+    ['backup', 'Drive is full', rateLimited(403, 'storageQuotaExceeded'), driveMessages.full(403), 'storageQuotaExceeded'],
+    ['backup', 'Drive refuses the request', driveErrors.parentsNotWritable(), driveMessages.refused(403), 'fieldNotWritable'],
+    ['restore', 'Drive asks to slow down', rateLimited(429, 'rateLimitExceeded'), driveMessages.busy(429), 'HTTP 429'],
+    ['restore', 'Drive fails', driveErrors.internal(), driveMessages.busy(500), 'internalError'],
+    ['restore', 'Drive has no such file', driveErrors.notFound('1gone'), driveMessages.refused(404), 'File not found: 1gone.'],
+    ['backup', 'a gateway answers with a page', { status: 502, text: '<html>Bad Gateway</html>' }, driveMessages.busy(502), 'HTTP 502: <html>Bad Gateway</html>'],
+    ['restore', 'a success is no JSON', { status: 200, text: '<html>Sign in</html>' }, driveMessages.unreadable, 'SyntaxError: Unexpected token'],
+  ] as const)('a %s where %s shows one short sentence and logs the answer', async (kind, _, response, shown, logged) => {
+    drive.respondNext(response);
+    const log = jest.mocked(console.log).mockImplementation(() => {});
     const before = store.getState().exercises;
     const recorded = recorder(store);
 
-    await recorded.run(create(token));
+    await recorded.run(kind === 'backup' ? createDataBackupGDClick(token) : createDataRestoreGDClick(token));
 
-    expect(recorded.types()).toEqual([`${kind}_START`, `${kind}_ERROR`]);
-    const failure = recorded.actions[1];
-    expect('payload' in failure && failure.payload).toBeInstanceOf(DriveRequestError);
-    expect(shownToasts[1].message).toBe(JSON.stringify('json' in refusal && refusal.json));
+    const prefix = kind === 'backup' ? 'DATA_BACKUP' : 'DATA_RESTORE';
+    expect(recorded.actions).toEqual([{ type: `${prefix}_START` }, { type: `${prefix}_ERROR`, payload: new Error(shown) }]);
+    expect(shownToasts[1]).toEqual({ message: shown, position: 'center' });
+    expect(log.mock.calls).toEqual([['Google Drive failed:', expect.stringContaining(logged)]]);
     expect(store.getState().exercises).toBe(before);
     expect(writesOf('exercises')).toEqual([]);
   });
 
-  it('keeps the token out of an error text that the HTTP client wrote it into', async () => {
-    jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError(`Invalid header value: Bearer ${token}`));
+  it('a connection that drops before the answer shows "no connection", never the client\'s "terminated" or "fetch failed"', async () => {
+    drive.respondNext({ hang: true });
+    const log = jest.mocked(console.log).mockImplementation(() => {});
+    const done = recorder(store).run(createDataRestoreGDClick(token));
+    await drive.waitForRequests(1);
+    drive.releaseHanging();
+    await done;
+
+    expect(shownToasts.map((shown) => shown.message)).toEqual(['Loading old workouts ...', driveMessages.noConnection]);
+    expect(log.mock.calls).toEqual([['Google Drive failed:', expect.stringMatching(/^DriveConnectionError: (fetch failed|terminated)/)]]);
+  });
+
+  it('keeps the token out of the toast and the log when the HTTP client writes it into its error', async () => {
+    jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError(`Invalid header value: Bearer ${token}, or Bearer ya29.other`));
+    const log = jest.mocked(console.log).mockImplementation(() => {});
     const recorded = recorder(store);
 
     await recorded.run(createDataBackupGDClick(token));
 
     expect(recorded.types()).toEqual(['DATA_BACKUP_START', 'DATA_BACKUP_ERROR']);
-    expect(shownToasts[1].message).toBe('Invalid header value: Bearer [access token]');
+    expect(shownToasts[1].message).toBe(driveMessages.noConnection);
+    expect(log.mock.calls).toEqual([
+      ['Google Drive failed:', 'DriveConnectionError: Invalid header value: Bearer [access token], or Bearer [access token]'],
+    ]);
   });
 
+  /**
+   * A transport that holds the request with this number (1 the lookup, 2 the upload or download)
+   * and answers it when the test says, even after its signal was aborted.
+   */
+  function answerLate(number: number) {
+    const realFetch = globalThis.fetch;
+    const gate = deferred<void>();
+    const reached = deferred<void>();
+    const read = deferred<void>();
+    const signals: (AbortSignal | null | undefined)[] = [];
+    let calls = 0;
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      calls += 1;
+      signals.push(init?.signal);
+      if (calls !== number) return realFetch(input, init);
+      reached.resolve();
+      return gate.promise
+        .then(() => realFetch(input, { ...init, signal: undefined }))
+        .then(async (response) => {
+          const text = await response.text();
+          read.resolve();
+          return { status: response.status, text: () => Promise.resolve(text) } as Response;
+        });
+    });
+    return {
+      signals,
+      /** Resolves once the held request has been asked for. */
+      reached: reached.promise,
+      /** Lets the answer come, and resolves once the operation has had it in hand. */
+      answer: async () => {
+        gate.resolve();
+        await read.promise;
+        await new Promise((resolve) => setImmediate(resolve));
+      },
+    };
+  }
+
   it.each([
-    ['backup', createDataBackupGDClick, 'DATA_BACKUP', 'Workouts saved'],
-    ['restore', createDataRestoreGDClick, 'DATA_RESTORE', 'Workouts loaded'],
+    ['backup', 'lookup', createDataBackupGDClick, 'DATA_BACKUP', 1],
+    ['backup', 'upload', createDataBackupGDClick, 'DATA_BACKUP', 2],
+    ['restore', 'lookup', createDataRestoreGDClick, 'DATA_RESTORE', 1],
+    ['restore', 'download', createDataRestoreGDClick, 'DATA_RESTORE', 2],
   ] as const)(
-    'a %s that answers after 60000 ms is reported timed out, then finished when it completes',
-    async (_, create, kind, finishedToast) => {
+    'a %s whose %s answers after 60000 ms is reported failed at the limit, and the late answer changes nothing',
+    async (_, __, create, kind, held) => {
       drive.addFile({ content: backupText });
-      const held = holdNextRequest();
+      const late = answerLate(held);
       jest.useFakeTimers({ doNotFake: ['setImmediate'] });
       const before = store.getState().exercises;
       const recorded = recorder(store);
       const done = recorded.run(create(token));
+      await late.reached;
 
       await jest.advanceTimersByTimeAsync(driveTimeLimitMs - 1);
       expect(recorded.types()).toEqual([`${kind}_START`]);
+      expect(late.signals[held - 1]?.aborted).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
       await done;
       expect(recorded.actions[1]).toEqual({ type: `${kind}_ERROR`, payload: new Error('Request takes more than 60000 ms') });
-      expect(shownToasts[1]).toEqual({ message: 'Request takes more than 60000 ms', position: 'center' });
+      expect(late.signals.every((signal) => signal?.aborted)).toBe(true);
       expect(busy(store)).toBe(false);
 
       jest.useRealTimers();
-      const finished = recorded.next(`${kind}_FINISHED`);
-      held.release();
-      await finished;
-      expect(recorded.types()).toEqual([`${kind}_START`, `${kind}_ERROR`, `${kind}_FINISHED`]);
-      expect(shownToasts[2]).toEqual({ message: finishedToast, position: 'center' });
-      if (kind === 'DATA_RESTORE') expect(store.getState().exercises).toEqual(parseExercisesState(backupText));
-      else expect(drive.files[0].content.toString('utf8')).toBe(serializeExercises(before));
+      await late.answer();
+
+      expect(recorded.types()).toEqual([`${kind}_START`, `${kind}_ERROR`]);
+      expect(shownToasts.map((shown) => shown.message)).toEqual([
+        kind === 'DATA_BACKUP' ? 'Saving workouts ...' : 'Loading old workouts ...',
+        'Request takes more than 60000 ms',
+      ]);
+      expect(drive.requests).toHaveLength(held);
+      expect(store.getState().exercises).toBe(before);
+      expect(writesOf('exercises')).toEqual([]);
     },
   );
 
+  it.each([
+    ['backup', createDataBackupGDClick, 'DATA_BACKUP'],
+    ['restore', createDataRestoreGDClick, 'DATA_RESTORE'],
+  ] as const)('a %s whose request hangs is aborted at the limit: Drive sees the connection closed', async (_, create, kind) => {
+    drive.respondNext({ hang: true });
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    const recorded = recorder(store);
+    const done = recorded.run(create(token));
+    await drive.waitForRequests(1);
+    await jest.advanceTimersByTimeAsync(driveTimeLimitMs);
+    await done;
+    jest.useRealTimers();
+
+    await drive.waitForAbandoned(1);
+    expect(drive.abandoned.map((request) => request.method)).toEqual(['GET']);
+    expect(recorded.types()).toEqual([`${kind}_START`, `${kind}_ERROR`]);
+    expect(shownToasts[1]).toEqual({ message: 'Request takes more than 60000 ms', position: 'center' });
+  });
+
   it('a run that fails after the limit has passed reports nothing more', async () => {
-    const held = holdNextRequest();
+    const late = answerLate(1);
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     const recorded = recorder(store);
     const done = recorded.run(createDataRestoreGDClick(token));
     await jest.advanceTimersByTimeAsync(driveTimeLimitMs);
     await done;
+    jest.useRealTimers();
 
-    held.fail(new TypeError('Network request failed'));
-    await new Promise((resolve) => setImmediate(resolve));
+    drive.respondNext(driveErrors.internal());
+    await late.answer();
 
     expect(recorded.types()).toEqual(['DATA_RESTORE_START', 'DATA_RESTORE_ERROR']);
     expect(shownToasts.map((shown) => shown.message)).toEqual(['Loading old workouts ...', 'Request takes more than 60000 ms']);

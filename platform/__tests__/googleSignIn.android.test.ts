@@ -96,12 +96,12 @@ describe('configure', () => {
     expect(native.playServicesAvailable).toHaveBeenCalledWith(true);
   });
 
-  it('fails as unavailable, naming the setting, when the build has no web client id', async () => {
+  it('fails as not set up, naming the setting, when the build has no web client id', async () => {
     delete process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID;
 
     const failure = await failureOf(android.googleSignIn.configure(options));
 
-    expect(failure.kind).toBe('unavailable');
+    expect(failure.kind).toBe('notSetUp');
     expect(failure.message).toMatch(/webClientId.*EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID/);
     expect(native.configure).not.toHaveBeenCalled();
   });

@@ -130,14 +130,15 @@ describe('before the sign-in can run', () => {
     expect(mockPromptAsync).not.toHaveBeenCalled();
   });
 
-  it('without a web client id mounts no request, and configure names the missing setting', async () => {
+  it('without a web client id mounts no request, and configure fails as not set up, naming the missing setting', async () => {
     delete process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID;
     mountBridge();
 
     expect(useAuthRequest).not.toHaveBeenCalled();
-    expect((await failureOf(googleSignIn.configure(options))).message).toMatch(
-      /webClientId.*EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID/,
-    );
+    expect(await failureOf(googleSignIn.configure(options))).toEqual({
+      kind: 'notSetUp',
+      message: expect.stringMatching(/webClientId.*EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID/),
+    });
   });
 
   it('refuses a scope the mounted request does not ask for', async () => {

@@ -16,13 +16,29 @@ import {
   createDataRestoreGDClick,
 } from '../../backup/operations';
 import { configureGoogleSignIn } from '../../backup/googleDrive';
+import { messageOf, redacted } from '../../app/guards';
 import { googleSignIn } from '../../platform/googleSignIn';
-import { messageOf, redacted } from '../../platform/googleSignIn.types';
+import { isGoogleSignInError } from '../../platform/googleSignIn.types';
+import { toast } from '../../platform/toast';
 import { CancelOKModal, Text } from '../widgets';
 import { primaryColor, typography } from '../widgets/theme';
 
 export const signInTag = 'configureGoogleSignIn';
 export const authInProgressMessage = 'Authentication already in progress.';
+
+export const signInMessages = {
+  notSetUp: 'Google Drive is not set up in this build.',
+  cancelled: 'Google sign-in was cancelled.',
+  inProgress: 'Another Google sign-in is still open.',
+  unavailable: 'Google sign-in is not available right now: try again later.',
+  failed: 'Google sign-in failed: try again later.',
+} as const;
+
+/** The toast of a Drive choice that ended before its operation could start. */
+export function signInFailureMessage(error: unknown): string {
+  if (error instanceof Error && error.message === authInProgressMessage) return authInProgressMessage;
+  return isGoogleSignInError(error) ? signInMessages[error.kind] : signInMessages.failed;
+}
 
 const useAppStore = useStore.withTypes<AppStore>();
 
@@ -91,12 +107,21 @@ export function DataBackupPanel() {
     await configureGoogleSignIn(googleSignIn);
   };
 
-  // The dialog stays open through the sequence and closes at its end, whatever happened.
+  // The dialog stays open through the sequence and closes at its end, whatever happened. A sign-in
+  // that fails is told by a toast, lest the user believe a backup was made.
   const runOnDrive = async (operation: (accessToken: string) => Promise<void>, hideDialog: () => void) => {
-    let accessToken: string | undefined;
+    let accessToken: string;
     try {
       await awaitSignIn();
       ({ accessToken } = await googleSignIn.signIn());
+    } catch (error) {
+      logSignInFailure(error, undefined);
+      toast.show(signInFailureMessage(error), 'center');
+      hideDialog();
+      return;
+    }
+    try {
+      // Its outcome is told by its own toasts.
       await operation(accessToken);
       // Not waited for: the operation is over, whatever the disconnection makes of it.
       googleSignIn.disconnect().catch((error: unknown) => logSignInFailure(error, accessToken));

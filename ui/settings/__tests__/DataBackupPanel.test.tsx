@@ -211,25 +211,51 @@ describe('DataBackupPanel', () => {
 
   it.each([
     {
-      when: 'configuring the sign-in fails',
+      when: 'the build has no OAuth client id',
       dialog: { button: 'Create Backup', choice: 'Save to Google Drive', title: backupTitle },
       arrange: () =>
-        signIn.configure.mockRejectedValue(new GoogleSignInError('unavailable', 'Google sign-in is not set up in this build.')),
-      logged: 'Google sign-in is not set up in this build.',
+        signIn.configure.mockRejectedValue(
+          new GoogleSignInError('notSetUp', 'Google sign-in is not set up in this build: set extra.googleSignIn.webClientId.'),
+        ),
+      logged: 'Google sign-in is not set up in this build: set extra.googleSignIn.webClientId.',
+      shown: 'Google Drive is not set up in this build.',
+    },
+    {
+      when: 'the sign-in service is not available',
+      dialog: { button: 'Restore', choice: 'Restore from Google Drive', title: restoreTitle },
+      arrange: () => signIn.configure.mockRejectedValue(new GoogleSignInError('unavailable', 'Play services not available')),
+      logged: 'Play services not available',
+      shown: 'Google sign-in is not available right now: try again later.',
     },
     {
       when: 'the user cancels the sign-in',
       dialog: { button: 'Create Backup', choice: 'Save to Google Drive', title: backupTitle },
       arrange: () => signIn.signIn.mockRejectedValue(new GoogleSignInError('cancelled', 'Google sign-in was cancelled.')),
       logged: 'Google sign-in was cancelled.',
+      shown: 'Google sign-in was cancelled.',
+    },
+    {
+      when: 'another sign-in is still open',
+      dialog: { button: 'Create Backup', choice: 'Save to Google Drive', title: backupTitle },
+      arrange: () => signIn.signIn.mockRejectedValue(new GoogleSignInError('inProgress', 'Another Google sign-in is still open.')),
+      logged: 'Another Google sign-in is still open.',
+      shown: 'Another Google sign-in is still open.',
     },
     {
       when: 'the sign-in fails',
       dialog: { button: 'Restore', choice: 'Restore from Google Drive', title: restoreTitle },
       arrange: () => signIn.signIn.mockRejectedValue(new GoogleSignInError('failed', 'Google sign-in: DEVELOPER_ERROR')),
       logged: 'Google sign-in: DEVELOPER_ERROR',
+      shown: 'Google sign-in failed: try again later.',
     },
-  ])('when $when, logs it under its tag, runs no operation and closes', async ({ dialog, arrange, logged }) => {
+    {
+      when: 'the sign-in service fails in a way of its own',
+      dialog: { button: 'Restore', choice: 'Restore from Google Drive', title: restoreTitle },
+      arrange: () => signIn.signIn.mockRejectedValue(new TypeError("Cannot read properties of null (reading 'signIn')")),
+      logged: "Cannot read properties of null (reading 'signIn')",
+      shown: 'Google sign-in failed: try again later.',
+    },
+  ])('when $when, logs it under its tag, toasts a short sentence, runs no operation and closes', async ({ dialog, arrange, logged, shown }) => {
     arrange();
     const { user } = await showPanel();
 
@@ -238,7 +264,7 @@ describe('DataBackupPanel', () => {
     await untilClosed(dialog.title);
 
     expect(log.mock.calls).toEqual([['configureGoogleSignIn', logged]]);
-    expect(shownToasts).toEqual([]);
+    expect(shownToasts).toEqual([{ message: shown, position: 'center' }]);
     expect(drive.requests).toEqual([]);
     expect(signIn.disconnect).not.toHaveBeenCalled();
   });
@@ -256,6 +282,7 @@ describe('DataBackupPanel', () => {
     await untilClosed(backupTitle);
 
     expect(log.mock.calls).toEqual([['configureGoogleSignIn', 'Authentication already in progress.']]);
+    expect(shownToasts.map((shown) => shown.message)).toEqual(['Loading old workouts ...', 'Authentication already in progress.']);
     expect(signIn.configure).not.toHaveBeenCalled();
     expect(signIn.signIn).not.toHaveBeenCalled();
   });

@@ -8,6 +8,7 @@ import { selectors } from '../../app/selectors';
 import { backButton } from '../../platform/backButton';
 import type { BackButtonSubscription } from '../../platform/backButton';
 import { toolbarHeight } from '../widgets/theme';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { getScreen, type ScreenProps } from './screens';
 import { Toolbar } from './Toolbar';
 
@@ -59,12 +60,17 @@ export function MyNavigator({ drawerOpen }: MyNavigatorProps) {
   );
 }
 
-// Drawn again only for a new route: opening and closing the drawer leaves the screen alone.
+// Drawn again only for a new route: opening and closing the drawer leaves the screen alone. Each
+// scene has its own error boundary, so a move to another screen starts it afresh.
 const Scene = memo(function Scene({ route }: { route: Route }) {
   const screen = getScreen(route.component);
   if (screen === undefined) return null;
   const props: ScreenProps = { title: route.title ?? '', path: route.path, _key: route.key, ...route.props };
-  return <View style={styles.scene}>{createElement(screen, props)}</View>;
+  return (
+    <View style={styles.scene}>
+      <ScreenErrorBoundary path={route.path}>{createElement(screen, props)}</ScreenErrorBoundary>
+    </View>
+  );
 });
 
 const styles = StyleSheet.create({

@@ -12,7 +12,9 @@ import { thunk, type ThunkDispatch } from 'redux-thunk';
 import { actionTypes, createFetchExercisesFinished, createFetchSettingsFinished, type AppAction } from './actions';
 import { debugFlags } from './debugFlags';
 import { navigationReducer, type NavigationState } from './navigation';
+import { followOtherWindows } from './otherWindows';
 import { statsReducer, type StatsState } from './stats';
+import { reducingChange } from './storedDocument';
 import { loadSettings, settingsReducer, type Settings } from '../settings/state';
 import { exercisesReducer } from '../workouts/reducer';
 import { loadExercises, type WorkoutLogState } from '../workouts/state';
@@ -96,7 +98,9 @@ export function createAppStore(): AppStore {
   const reducer = (state: AppState | undefined, action: AppAction): AppState => {
     reducing = state;
     try {
-      return rootReducer(state, action);
+      // Writes the reducers ask for are counted as this action's, to be made again should another
+      // window store its document before they are stored.
+      return reducingChange(action, () => rootReducer(state, action));
     } finally {
       reducing = undefined;
     }
@@ -108,5 +112,6 @@ export function createAppStore(): AppStore {
   const dispatch = store.dispatch as AppDispatch;
   dispatchLater = (action) => dispatch(action);
   const loaded = Promise.allSettled(reads).then(() => gate.release(dispatchLater));
+  followOtherWindows(store);
   return Object.assign(store, { dispatch, loaded });
 }

@@ -7,7 +7,7 @@ import { downloadFile, getWorkoutFile, saveWorkout, setApiToken } from './google
 import { messageOf, redacted } from '../app/guards';
 import { actionTypes } from '../app/actions';
 import type { AsyncAction } from '../app/store';
-import { parseExercisesState } from '../workouts/state';
+import { parseExercisesState, saveExercises, storeExercises } from '../workouts/state';
 
 /** How long a Drive backup or restore may take before it is reported as failed. */
 export const driveTimeLimitMs = 60000;
@@ -15,11 +15,14 @@ export const noDriveBackupMessage = 'No existing backup file found.';
 export const notABackupMessage = 'The backup holds no workout log; the workouts were kept.';
 
 /**
- * The backup content, once it has been read whole as a workout log. Content that is none fails
- * here, so the user is told the restore failed instead of "Workouts loaded" over an unchanged log.
+ * The backup content, once it has been read whole as a workout log and stored. Content that is none,
+ * or a log that cannot be stored, fails here, so the user is told the restore failed instead of
+ * "Workouts loaded" over a log that the next start would not find.
  */
-function checkedBackup<T>(content: T): T {
-  if (parseExercisesState(content) === undefined) throw new Error(notABackupMessage);
+async function storedBackup<T>(content: T): Promise<T> {
+  const log = parseExercisesState(content);
+  if (log === undefined) throw new Error(notABackupMessage);
+  await storeExercises(log);
   return content;
 }
 
@@ -96,7 +99,7 @@ export const createDataRestoreClick =
     try {
       dispatch({ type: actionTypes.dataRestoreStart });
       // No await before this call: on the web it opens the file chooser, which needs the user's tap.
-      const text = checkedBackup(await restoreWorkouts());
+      const text = await storedBackup(await restoreWorkouts());
       dispatch({ type: actionTypes.dataRestoreFinished, payload: text });
     } catch (error) {
       reportFailure(() => dispatch({ type: actionTypes.dataRestoreError, payload: messageOf(error) }));
@@ -126,7 +129,7 @@ export const createDataBackupGDClick =
 
 export const createDataRestoreGDClick =
   (accessToken: string): AsyncAction<Promise<void>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     try {
       dispatch({ type: actionTypes.dataRestoreStart });
       setApiToken(accessToken);
@@ -138,7 +141,13 @@ export const createDataRestoreGDClick =
         // A restore reported failed at the limit replaces nothing, should its answer still come:
         // the sets logged since would be lost.
         if (signal.aborted) return;
-        dispatch({ type: actionTypes.dataRestoreFinished, payload: checkedBackup(content) });
+        const restored = await storedBackup(content);
+        // Reported failed while its log was being stored: the log on screen goes back into storage.
+        if (signal.aborted) {
+          saveExercises(getState().exercises);
+          return;
+        }
+        dispatch({ type: actionTypes.dataRestoreFinished, payload: restored });
       };
       await withTimeout(run, driveTimeLimitMs);
     } catch (error) {

@@ -1,5 +1,6 @@
 // The user's settings: weight unit and step, rest lengths and the "Rest over" signals.
 import { actionTypes, type AppAction } from '../app/actions';
+import { createStoredDocument } from '../app/storedDocument';
 import { now } from '../platform/clock';
 import { storage } from '../platform/storage';
 import { getSelectedWorkoutExercise } from '../workouts/queries';
@@ -45,10 +46,13 @@ export function getSettings(settings: Settings): Settings {
   return settings;
 }
 
+/** The settings under "settings"; the changes it keeps are the actions that asked for its writes. */
+export const settingsDocument = createStoredDocument<Settings, AppAction>(STORAGE_KEY, 'settings', (settings) =>
+  JSON.stringify(settings),
+);
+
 export function saveSettings(settings: Settings): void {
-  storage.setItem(STORAGE_KEY, JSON.stringify(settings)).catch((error: unknown) => {
-    console.log('Saving the settings failed:', error);
-  });
+  settingsDocument.save(settings);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -42,3 +42,18 @@ export function setNow(date: Date): Date {
 export function flushStorage(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
 }
+
+/** The next `count` writes under the key fail with the error; every other write goes on as before. */
+export function failWrites(key: string, count: number, error: unknown): void {
+  const setItem = jest.mocked(AsyncStorage.setItem);
+  const before = setItem.getMockImplementation();
+  let left = count;
+  setItem.mockImplementation((k, value) => {
+    if (k === key && left > 0) {
+      left -= 1;
+      if (left === 0 && before) setItem.mockImplementation(before);
+      return Promise.reject(error);
+    }
+    return before ? before(k, value) : Promise.resolve();
+  });
+}

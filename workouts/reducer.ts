@@ -3,7 +3,7 @@ import { actionTypes, type AppAction } from '../app/actions';
 import { dateSameCalendarDay } from '../app/format';
 import { rootRoute } from '../app/routes';
 import { now } from '../platform/clock';
-import { isValidExerciseType, type WorkoutType } from './routine';
+import { isValidExerciseType, types, type WorkoutType } from './routine';
 import {
   NOT_DONE,
   RECENT_WORKOUT_MS,
@@ -121,6 +121,20 @@ export function selectWorkoutOnDate(
   next = withWorkout(next, createWorkout(id, date, type));
   next = withExercises(next, createWorkoutExercises(next, id, type));
   return withSelected(next, type, id);
+}
+
+/**
+ * A log that another window stored, as this window shows it: each type's selected workout is found
+ * again by its type and day in that log, or started anew there as a card tap would start it.
+ */
+export function withSelectionOf(stored: WorkoutLogState, current: WorkoutLogState): WorkoutLogState {
+  let next = stored;
+  for (const type of types) {
+    const id = current.selected[type];
+    const workout = id === undefined ? undefined : current.entities.workouts[id];
+    if (workout?.type === type) next = selectWorkoutOnDate(next, workout.start, type, false);
+  }
+  return next;
 }
 
 export function selectCurrentWorkout(state: WorkoutLogState, type: WorkoutType): WorkoutLogState {

@@ -1,5 +1,8 @@
 // The workout log: the routine of each type, every workout logged, the selection and the rest start.
 import { defaultExercises, types, type WorkoutType } from './routine';
+import { stringifyLog } from './storedForm';
+import type { AppAction } from '../app/actions';
+import { createStoredDocument } from '../app/storedDocument';
 import { storage } from '../platform/storage';
 
 export interface Exercise {
@@ -59,13 +62,20 @@ export const defaultState: WorkoutLogState = createDefaultState();
 
 /** The stored form: compact JSON, dates as 24-character UTC texts, members in the state's order. */
 export function serializeExercises(state: WorkoutLogState): string {
-  return JSON.stringify(state);
+  return stringifyLog(state);
 }
 
+/** The log under "exercises"; the changes it keeps are the actions that asked for its writes. */
+export const exercisesDocument = createStoredDocument<WorkoutLogState, AppAction>(STORAGE_KEY, 'workouts', serializeExercises);
+
+/** Written whole after the change is on screen; a failed write is told and goes out again with the next. */
 export function saveExercises(state: WorkoutLogState): void {
-  storage.setItem(STORAGE_KEY, serializeExercises(state)).catch((error: unknown) => {
-    console.log('Saving the workout log failed:', error);
-  });
+  exercisesDocument.save(state);
+}
+
+/** Writes the log now, settling once it is stored: a restore is reported only once its log is safe. */
+export function storeExercises(state: WorkoutLogState): Promise<void> {
+  return exercisesDocument.store(state);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

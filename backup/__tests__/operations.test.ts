@@ -19,7 +19,7 @@ import { backupFiles } from '../../platform/files';
 import { parseExercisesState, serializeExercises, type WorkoutLogState } from '../../workouts/state';
 import { driveErrors, startFakeDrive, type FakeDrive, type ScriptedResponse } from '../../test/fakeDriveServer';
 import { shownToasts, toast } from '../../test/fakeToast';
-import { createLoadedStore, writesOf } from '../../test/store';
+import { createLoadedStore, failWrites, writesOf } from '../../test/store';
 
 jest.mock('../../platform/files', () => ({
   backupFiles: { writeBackup: jest.fn(), readBackup: jest.fn() },
@@ -527,6 +527,44 @@ describe('a finish action whose handling fails', () => {
     expect(recorded.types()).toEqual([`${kind}_START`, `${kind}_FINISHED`, `${kind}_ERROR`]);
     expect(recorded.actions[2]).toEqual({ type: `${kind}_ERROR`, payload });
     expect(shownToasts.at(-1)).toEqual({ message: 'Toast service gone', position: 'center' });
+    expect(busy(store)).toBe(false);
+  });
+});
+
+describe('a restore whose log cannot be stored', () => {
+  const full = Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+  const message = 'The workouts could not be saved: the storage is full.';
+
+  it.each<[string, () => AsyncAction<Promise<void>>]>([
+    [
+      'from the device',
+      () => {
+        files.readBackup.mockResolvedValue(backupText);
+        return createDataRestoreClick();
+      },
+    ],
+    [
+      'from Drive',
+      () => {
+        drive.addFile({ content: backupText });
+        return createDataRestoreGDClick(token);
+      },
+    ],
+  ])('%s ends in its error with the reason, never "Workouts loaded"; the log and storage stay', async (_, start) => {
+    const store = await createLoadedStore({ exercises: storedLog });
+    const before = store.getState().exercises;
+    failWrites('exercises', 1, full);
+    const recorded = recorder(store);
+
+    await recorded.run(start());
+
+    expect(recorded.types()).toEqual(['DATA_RESTORE_START', 'DATA_RESTORE_ERROR']);
+    expect(shownToasts).toEqual([
+      { message: 'Loading old workouts ...', position: 'bottom' },
+      { message, position: 'center' },
+    ]);
+    expect(store.getState().exercises).toBe(before);
+    expect(await AsyncStorage.getItem('exercises')).toBe(storedLog);
     expect(busy(store)).toBe(false);
   });
 });

@@ -1,0 +1,165 @@
+// Another tab stores its log or settings: this tab takes them in before it writes again, makes its
+// own changes not yet stored again on them, and keeps showing the workout it shows.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createAddExercise, createRepsButtonClick, createSettingsChanged, createWorkoutCardClick } from '../actions';
+import { rebaseLog } from '../otherWindows';
+import type { AppStore } from '../store';
+import { holdPaints, paint, releasePaints } from '../../test/fakePaint';
+import { createLoadedStore, failWrites, setNow, writesOf } from '../../test/store';
+import { createDefaultState, parseExercisesState, serializeExercises, type WorkoutLogState } from '../../workouts/state';
+import { selectCurrentWorkout, stepReps } from '../../workouts/reducer';
+import type { WorkoutType } from '../../workouts/routine';
+
+type Listener = (key: string, value: string | null) => void;
+const storageListeners: Listener[] = [];
+jest.mock('../../platform/storage', () => ({
+  ...jest.requireActual('../../platform/storage'),
+  subscribeStorageChanges: (listener: Listener) => {
+    storageListeners.push(listener);
+    return () => {};
+  },
+}));
+
+const MAY_3_NOON = new Date(2026, 4, 3, 12, 0);
+
+/** What the other tab stores: its own log, changed as that tab's taps change it. */
+function otherTab(log: WorkoutLogState, ...changes: ((log: WorkoutLogState) => WorkoutLogState)[]): string {
+  return serializeExercises(changes.reduce((state, change) => change(state), log));
+}
+const tap = (type: WorkoutType, name: string, set: number) => (log: WorkoutLogState) => stepReps(log, type, name, set);
+
+/** The browser tells this tab of a write by the other one. */
+function otherTabStored(key: string, value: string | null): void {
+  storageListeners.at(-1)!(key, value);
+}
+
+const curRepsOf = (log: WorkoutLogState | undefined, name: string) => {
+  const id = log?.selected.legs;
+  return id === undefined ? undefined : log?.entities.exercises[id].arr.find((e) => e.name === name)?.curReps;
+};
+const storedLog = () => parseExercisesState(writesOf('exercises').at(-1));
+
+async function bothOnLegs(): Promise<{ store: AppStore; theirs: WorkoutLogState }> {
+  setNow(MAY_3_NOON);
+  const store = await createLoadedStore();
+  store.dispatch(createWorkoutCardClick('workouts/legs'));
+  store.dispatch(createRepsButtonClick('legs', 'Squats', 0));
+  // The other tab read what this one stored.
+  return { store, theirs: storedLog()! };
+}
+
+afterEach(() => {
+  releasePaints();
+});
+
+describe('a log stored by another tab', () => {
+  it('is taken in and shown, and nothing is written while this tab has nothing to store', async () => {
+    const { store, theirs } = await bothOnLegs();
+    const written = writesOf('exercises').length;
+
+    otherTabStored('exercises', otherTab(theirs, tap('legs', 'Leg Press', 0)));
+
+    expect(curRepsOf(store.getState().exercises, 'Leg Press')).toEqual([10, -1, -1]);
+    expect(curRepsOf(store.getState().exercises, 'Squats')).toEqual([5, -1, -1, -1]);
+    expect(writesOf('exercises')).toHaveLength(written);
+
+    store.dispatch(createRepsButtonClick('legs', 'Squats', 1));
+    expect(curRepsOf(storedLog(), 'Leg Press')).toEqual([10, -1, -1]);
+    expect(curRepsOf(storedLog(), 'Squats')).toEqual([5, 5, -1, -1]);
+  });
+
+  it('arriving while a tap of this tab waits for its write gets that tap made again on it, written once', async () => {
+    const { store, theirs } = await bothOnLegs();
+    const written = writesOf('exercises').length;
+    holdPaints();
+    store.dispatch(createRepsButtonClick('legs', 'Squats', 1));
+    store.dispatch(createAddExercise('legs', 'Lunges', 3, 8));
+
+    otherTabStored('exercises', otherTab(theirs, tap('legs', 'Leg Press', 0)));
+    // On screen at once, before the write.
+    expect(curRepsOf(store.getState().exercises, 'Leg Press')).toEqual([10, -1, -1]);
+    expect(curRepsOf(store.getState().exercises, 'Squats')).toEqual([5, 5, -1, -1]);
+    expect(writesOf('exercises')).toHaveLength(written);
+
+    paint();
+    expect(writesOf('exercises')).toHaveLength(written + 1);
+    const stored = storedLog();
+    expect(curRepsOf(stored, 'Leg Press')).toEqual([10, -1, -1]);
+    expect(curRepsOf(stored, 'Squats')).toEqual([5, 5, -1, -1]);
+    expect(curRepsOf(stored, 'Lunges')).toEqual([-1, -1, -1]);
+    expect(stored).toEqual(store.getState().exercises);
+  });
+
+  it('arriving in a failing streak gets every change not stored made again, and the retry stores them all', async () => {
+    const { store, theirs } = await bothOnLegs();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    failWrites('exercises', 1, new Error('disk full'));
+    store.dispatch(createRepsButtonClick('legs', 'Squats', 1));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(log).toHaveBeenCalledWith('Saving the workouts failed:', expect.any(Error));
+    log.mockRestore();
+
+    otherTabStored('exercises', otherTab(theirs, tap('legs', 'Leg Press', 0)));
+    await new Promise((resolve) => setImmediate(resolve));
+
+    const stored = parseExercisesState(await AsyncStorage.getItem('exercises'));
+    expect(curRepsOf(stored, 'Leg Press')).toEqual([10, -1, -1]);
+    expect(curRepsOf(stored, 'Squats')).toEqual([5, 5, -1, -1]);
+  });
+
+  it('whose day this tab has no workout in gets this tab its own workout again, and no tap lands elsewhere', async () => {
+    setNow(MAY_3_NOON);
+    const store = await createLoadedStore();
+    // This tab opened Legs; the other tab, from the same empty log, opened Push and logged a set.
+    store.dispatch(createWorkoutCardClick('workouts/legs'));
+    const theirs = otherTab(createDefaultState(), (log) => selectCurrentWorkout(log, 'push'), tap('push', 'Shrugs', 0));
+
+    otherTabStored('exercises', theirs);
+    const log = store.getState().exercises;
+    const legs = log.entities.workouts[log.selected.legs!];
+    expect(legs.type).toBe('legs');
+    expect(log.entities.workouts[log.selected.push!].type).toBe('push');
+
+    store.dispatch(createRepsButtonClick('legs', 'Squats', 0));
+    const stored = storedLog()!;
+    expect(curRepsOf(stored, 'Squats')).toEqual([5, -1, -1, -1]);
+    const push = stored.entities.exercises[stored.selected.push!].arr.find((e) => e.name === 'Shrugs');
+    expect(push?.curReps).toEqual([10, -1, -1]);
+  });
+
+  it.each<[string, string | null]>([
+    ['removed', null],
+    ['unreadable', '{"not":"a log"'],
+  ])('that is %s is not taken, and this tab goes on with its own', async (_, value) => {
+    const { store } = await bothOnLegs();
+    const before = store.getState().exercises;
+    otherTabStored('exercises', value);
+    expect(store.getState().exercises).toBe(before);
+    expect(rebaseLog(before, value, [])).toBeUndefined();
+  });
+});
+
+describe('settings stored by another tab', () => {
+  it('are taken in, with a change of this tab that waits for its write laid over them', async () => {
+    const { store } = await bothOnLegs();
+    holdPaints();
+    store.dispatch(createSettingsChanged({ weights: { increment: 2.5 } }));
+
+    otherTabStored('settings', JSON.stringify({ weights: { unit: 'kg', increment: 5 }, timer: { ...store.getState().settings.timer, p: 120 } }));
+    expect(store.getState().settings.weights).toEqual({ unit: 'kg', increment: 2.5 });
+    expect(store.getState().settings.timer.p).toBe(120);
+
+    paint();
+    expect(JSON.parse(writesOf('settings').at(-1)!)).toEqual(store.getState().settings);
+  });
+
+  it('are taken in as they are when this tab has nothing to store', async () => {
+    const { store } = await bothOnLegs();
+    const written = writesOf('settings').length;
+    const theirs = { weights: { unit: 'kg', increment: 1 }, timer: store.getState().settings.timer };
+    otherTabStored('settings', JSON.stringify(theirs));
+    expect(store.getState().settings).toEqual(theirs);
+    expect(writesOf('settings')).toHaveLength(written);
+  });
+});

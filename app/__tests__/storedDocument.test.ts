@@ -1,0 +1,171 @@
+// The log and the settings written after the next paint, coalesced, in order, flushed when the app
+// leaves the screen; failed writes told once per streak and written again with the next change.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createRepsButtonClick, createSettingsChanged, createWorkoutCardClick } from '../actions';
+import { saveFailureMessage } from '../storedDocument';
+import type { AppStore } from '../store';
+import { holdPaints, isPaintPending, paint, releasePaints } from '../../test/fakePaint';
+import { shownToasts } from '../../test/fakeToast';
+import { createLoadedStore, failWrites, setNow, writesOf } from '../../test/store';
+import { parseExercisesState, serializeExercises, storeExercises } from '../../workouts/state';
+
+const leaveListeners: (() => void)[] = [];
+jest.mock('../../platform/lifecycle', () => ({
+  subscribeLeave: (listener: () => void) => {
+    leaveListeners.push(listener);
+    return () => {};
+  },
+}));
+
+const quotaError = () => Object.assign(new Error("Failed to execute 'setItem' on 'Storage'"), { name: 'QuotaExceededError' });
+const failExercisesWrites = (count: number, error: unknown = quotaError()) => failWrites('exercises', count, error);
+/** Lets rejected writes report back. */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+const storedSquats = (text: string | null | undefined) =>
+  parseExercisesState(text)!.entities.exercises[1].arr.find((e) => e.name === 'Squats')!.curReps;
+
+async function legsOpen(): Promise<AppStore> {
+  setNow(new Date(2026, 4, 3, 12, 0));
+  const store = await createLoadedStore();
+  store.dispatch(createWorkoutCardClick('workouts/legs'));
+  return store;
+}
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  releasePaints();
+  log.mockRestore();
+});
+
+describe('writes after the next paint', () => {
+  it('leave the tap alone and then write the newest log once, whole', async () => {
+    const store = await legsOpen();
+    holdPaints();
+    store.dispatch(createRepsButtonClick('legs', 'Squats', 0));
+    store.dispatch(createRepsButtonClick('legs', 'Squats', 1));
+    expect(writesOf('exercises')).toEqual([]);
+    expect(writesOf('settings')).toEqual([]);
+
+    paint();
+    expect(writesOf('exercises')).toEqual([serializeExercises(store.getState().exercises)]);
+    expect(storedSquats(writesOf('exercises')[0])).toEqual([5, 5, -1, -1]);
+    expect(writesOf('settings')).toHaveLength(1);
+    expect(isPaintPending()).toBe(false);
+  });
+
+  it('go out once per painted change, in the order of the changes', async () => {
+    const store = await legsOpen();
+    holdPaints();
+    for (let set = 0; set < 3; set++) {
+      store.dispatch(createRepsButtonClick('legs', 'Squats', set));
+      paint();
+    }
+    expect(writesOf('exercises').map(storedSquats)).toEqual([
+      [5, -1, -1, -1],
+      [5, 5, -1, -1],
+      [5, 5, 5, -1],
+    ]);
+  });
+
+  it('are issued at once when the app leaves the screen, and not again at the paint', async () => {
+    const store = await legsOpen();
+    holdPaints();
+    store.dispatch(createRepsButtonClick('legs', 'Squats', 0));
+    store.dispatch(createSettingsChanged({ weights: { increment: 2.5 } }));
+    expect(leaveListeners).toHaveLength(1);
+
+    leaveListeners[0]();
+    expect(writesOf('exercises').map(storedSquats)).toEqual([[5, -1, -1, -1]]);
+    expect(JSON.parse(writesOf('settings')[0]).weights.increment).toBe(2.5);
+    paint();
+    expect(writesOf('exercises')).toHaveLength(1);
+    expect(writesOf('settings')).toHaveLength(1);
+  });
+});
+
+describe('a failed write', () => {
+  it('keeps the log, is told once per failing streak, and the next write stores everything shown', async () => {
+    const store = await legsOpen();
+    failExercisesWrites(2);
+    store.dispatch(createRepsButtonClick('legs', 'Squats', 0));
+    await settle();
+    store.dispatch(createRepsButtonClick('legs', 'Squats', 1));
+    await settle();
+    expect(shownToasts).toEqual([{ message: 'The workouts could not be saved: the storage is full.', position: 'center' }]);
+    expect(log).toHaveBeenCalledWith('Saving the workouts failed:', expect.objectContaining({ name: 'QuotaExceededError' }));
+    expect(store.getState().exercises.entities.exercises[1].arr[0].curReps).toEqual([5, 5, -1, -1]);
+
+    store.dispatch(createRepsButtonClick('legs', 'Squats', 2));
+    await settle();
+    expect(storedSquats(await AsyncStorage.getItem('exercises'))).toEqual([5, 5, 5, -1]);
+
+    // A new streak is told again.
+    failExercisesWrites(1, new Error('disk I/O error'));
+    store.dispatch(createRepsButtonClick('legs', 'Squats', 3));
+    await settle();
+    expect(shownToasts.map((shown) => shown.message).at(-1)).toBe('The workouts could not be saved: disk I/O error.');
+  });
+
+  it('of the settings is told as the settings', async () => {
+    const store = await legsOpen();
+    failWrites('settings', 1, quotaError());
+    store.dispatch(createSettingsChanged({ timer: { p: 120 } }));
+    await settle();
+    expect(shownToasts.map((shown) => shown.message)).toEqual(['The settings could not be saved: the storage is full.']);
+    expect(store.getState().settings.timer.p).toBe(120);
+  });
+
+  it('is written again when the app leaves the screen, with no change after it', async () => {
+    const store = await legsOpen();
+    failExercisesWrites(1);
+    store.dispatch(createRepsButtonClick('legs', 'Squats', 0));
+    await settle();
+    leaveListeners[0]();
+    await settle();
+    expect(writesOf('exercises')).toHaveLength(2);
+    expect(storedSquats(await AsyncStorage.getItem('exercises'))).toEqual([5, -1, -1, -1]);
+  });
+});
+
+describe('a write made at once (a restore)', () => {
+  it('settles once stored, and the save that follows it writes nothing more', async () => {
+    const store = await legsOpen();
+    const restored = { ...store.getState().exercises, legs: [] };
+    await storeExercises(restored);
+    store.dispatch({ type: 'DATA_RESTORE_FINISHED', payload: serializeExercises(restored) });
+    expect(writesOf('exercises')).toEqual([serializeExercises(restored)]);
+  });
+
+  it('fails with the message a user is shown, and a write that was waiting still goes out', async () => {
+    const store = await legsOpen();
+    holdPaints();
+    store.dispatch(createRepsButtonClick('legs', 'Squats', 0));
+    failExercisesWrites(1);
+    await expect(storeExercises({ ...store.getState().exercises, legs: [] })).rejects.toThrow(
+      'The workouts could not be saved: the storage is full.',
+    );
+    paint();
+    expect(storedSquats(writesOf('exercises').at(-1))).toEqual([5, -1, -1, -1]);
+    expect(shownToasts).toEqual([]);
+  });
+});
+
+describe('saveFailureMessage', () => {
+  it.each<[string, unknown, string]>([
+    ['a full browser storage', quotaError(), 'the storage is full.'],
+    ['the old code of a full storage', { name: 'Error', code: 22, message: 'quota' }, 'the storage is full.'],
+    ["Firefox's full storage", { name: 'NS_ERROR_DOM_QUOTA_REACHED', message: 'Persistent storage maximum size reached' }, 'the storage is full.'],
+    ['an error, first line only', new Error('Database is locked\n    at native code'), 'Database is locked.'],
+    ['a message with its own stop', new Error('No space left on device!'), 'No space left on device!'],
+    ['a text thrown as it is', 'write refused', 'write refused.'],
+    ['an empty message', new Error(''), 'unknown error.'],
+    ['a long message, cut', new Error('x'.repeat(300)), `${'x'.repeat(119)}…`],
+  ])('for %s', (_, error, reason) => {
+    expect(saveFailureMessage('workouts', error)).toBe(`The workouts could not be saved: ${reason}`);
+  });
+});

@@ -1,0 +1,63 @@
+// Other windows of the app (browser tabs) write the same entries. Their newer document is taken in
+// before this window writes again, so no window writes over sets it has not seen: the changes this
+// window has not stored yet are made again on that document, and this window's selection is kept.
+import { createFetchExercisesFinished, createFetchSettingsFinished, type AppAction } from './actions';
+import { subscribeStorageChanges } from '../platform/storage';
+import {
+  parseSettings,
+  saveSettings,
+  settingsDocument,
+  settingsReducer,
+  STORAGE_KEY as SETTINGS_KEY,
+  type Settings,
+} from '../settings/state';
+import { exercisesReducer, withSelectionOf } from '../workouts/reducer';
+import {
+  exercisesDocument,
+  parseExercisesState,
+  saveExercises,
+  STORAGE_KEY as EXERCISES_KEY,
+  type WorkoutLogState,
+} from '../workouts/state';
+
+/** The stored log as this window goes on from it; undefined when there is no log to take. */
+export function rebaseLog(
+  current: WorkoutLogState,
+  text: string | null,
+  unsaved: readonly AppAction[],
+): WorkoutLogState | undefined {
+  const stored = text === null ? undefined : parseExercisesState(text);
+  if (stored === undefined) return undefined;
+  return unsaved.reduce((log, action) => exercisesReducer(log, action), withSelectionOf(stored, current));
+}
+
+/** The stored settings with this window's changes not yet stored made again on them. */
+export function rebaseSettings(text: string | null, unsaved: readonly AppAction[]): Settings | undefined {
+  if (text === null) return undefined;
+  return unsaved.reduce((settings, action) => settingsReducer(settings, action), parseSettings(text));
+}
+
+interface Target {
+  dispatch(action: AppAction): unknown;
+  getState(): { exercises: WorkoutLogState };
+}
+
+/** Takes in what other windows store; answers the unsubscribe. */
+export function followOtherWindows(store: Target): () => void {
+  return subscribeStorageChanges((key, text) => {
+    if (key === EXERCISES_KEY) {
+      const unsaved = exercisesDocument.unsavedChanges();
+      const log = rebaseLog(store.getState().exercises, text, unsaved);
+      // A removed or unreadable entry holds nothing to take: this window's next write puts its log back.
+      if (log === undefined) return;
+      store.dispatch(createFetchExercisesFinished(log));
+      if (unsaved.length > 0) saveExercises(log);
+    } else if (key === SETTINGS_KEY) {
+      const unsaved = settingsDocument.unsavedChanges();
+      const settings = rebaseSettings(text, unsaved);
+      if (settings === undefined) return;
+      store.dispatch(createFetchSettingsFinished(settings));
+      if (unsaved.length > 0) saveSettings(settings);
+    }
+  });
+}

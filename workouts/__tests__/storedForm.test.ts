@@ -1,0 +1,93 @@
+// The joined text of the log is JSON.stringify's own, byte for byte, whatever the log holds, and
+// stays so as the log changes and its parts' kept texts are reused.
+import * as fc from 'fast-check';
+
+import { createRepsButtonClick, createWeightPickerWeightChanged, createWorkoutCardClick } from '../../app/actions';
+import { createLoadedStore, setNow, writesOf } from '../../test/store';
+import { stringifyLog } from '../storedForm';
+import { createDefaultState, serializeExercises } from '../state';
+
+const oddKey = fc.oneof(
+  fc.string(),
+  fc.constantFrom('__proto__', 'constructor', 'toJSON', '', '1', '01', '-1', '4294967295', '1e3', '"', '\\', '\u2028', '\ud800', 'é'),
+);
+const oddNumber = fc.oneof(
+  fc.double(),
+  fc.integer(),
+  fc.constantFrom(-0, 1e21, 1e-7, 5e-324, Number.MAX_VALUE, Number.NaN, Infinity, -Infinity, 0.1 + 0.2),
+);
+const leaf = fc.oneof(
+  oddNumber,
+  fc.string(),
+  fc.boolean(),
+  fc.constant(null),
+  fc.constant(undefined),
+  fc.date({ noInvalidDate: false }),
+  fc.constant(() => 1),
+);
+const value = fc.letrec((tie) => ({
+  any: fc.oneof({ depthSize: 'small' }, leaf, tie('array'), tie('object')),
+  array: fc.array(tie('any'), { maxLength: 4 }),
+  object: fc.dictionary(oddKey, tie('any'), { maxKeys: 4 }),
+})).any;
+const record = fc.oneof(fc.dictionary(oddKey, value, { maxKeys: 5 }), value);
+const map = fc.oneof(fc.dictionary(oddKey, record, { maxKeys: 6 }), value);
+/** Shaped like a stored log where it counts (a top level with entities of two maps), odd anywhere. */
+const log = fc.record(
+  {
+    push: value,
+    selected: value,
+    timerStart: fc.oneof(fc.date({ noInvalidDate: false }), fc.constant(undefined)),
+    result: value,
+    entities: fc.oneof(fc.record({ workouts: map, exercises: map }, { requiredKeys: [] }), value),
+    extra: value,
+  },
+  { requiredKeys: [] },
+);
+
+/** Parses into objects that own "__proto__" members, as a stored document read from text does. */
+const fromText = (doc: unknown): unknown => JSON.parse(JSON.stringify(doc));
+
+describe('the joined stored text', () => {
+  it('is JSON.stringify of the log, for any log', () => {
+    fc.assert(
+      fc.property(log, (doc) => {
+        expect(stringifyLog(doc)).toBe(JSON.stringify(doc));
+        const read = fromText(doc);
+        expect(stringifyLog(read)).toBe(JSON.stringify(read));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it.each<[string, unknown]>([
+    ['own "__proto__" and other odd keys', JSON.parse('{"__proto__":[1],"entities":{"workouts":{"__proto__":{"id":1},"":{},"2":1,"1":[]},"exercises":{}}}')],
+    ['numbers JSON writes as null or in its own form', { result: [-0, 1e21, NaN, Infinity, 5e-324], entities: { workouts: { 1: { weight: -0 } }, exercises: { 1: 1e-7 } } }],
+    ['members JSON leaves out', { timerStart: undefined, f: () => 1, entities: { workouts: { 1: undefined, 2: () => 2, 3: null }, exercises: {} } }],
+    ['a date and an invalid one', { timerStart: new Date(0), entities: { workouts: { 1: { start: new Date(NaN) } }, exercises: {} } }],
+    ['members with a toJSON of their own, asked with their names', { entities: { workouts: { 7: { toJSON: (key: string) => `w${key}` } }, exercises: { toJSON: () => undefined } } }],
+    ['entities that are no maps', { entities: [{ workouts: {} }] }],
+    ['maps that are lists', { entities: { workouts: [{ id: 1 }], exercises: 'none' } }],
+    ['a log that is a list', [createDefaultState()]],
+  ])('is JSON.stringify of the log for %s', (_, doc) => {
+    expect(stringifyLog(doc)).toBe(JSON.stringify(doc));
+  });
+
+  it('stays JSON.stringify of the log as it changes, sharing parts and reusing their texts', async () => {
+    setNow(new Date(2026, 4, 3, 12, 0));
+    const store = await createLoadedStore();
+    const seen: unknown[] = [];
+    for (const path of ['workouts/push', 'workouts/legs'] as const) {
+      store.dispatch(createWorkoutCardClick(path));
+      seen.push(store.getState().exercises);
+    }
+    store.dispatch(createRepsButtonClick('legs', 'Squats', 0));
+    seen.push(store.getState().exercises);
+    store.dispatch(createWeightPickerWeightChanged('legs', 'Squats', 102.5));
+    seen.push(store.getState().exercises);
+    // The older logs again: their texts must not have been taken for the newer logs' changed parts.
+    for (const state of [...seen, ...seen]) expect(stringifyLog(state)).toBe(JSON.stringify(state));
+    expect(writesOf('exercises').at(-1)).toBe(JSON.stringify(store.getState().exercises));
+    expect(serializeExercises(createDefaultState())).toBe(JSON.stringify(createDefaultState()));
+  });
+});

@@ -62,14 +62,28 @@ export interface AppPage {
 
 export interface OpenOptions {
   build?: AppBuild;
+  /**
+   * 'block' keeps the app's service worker out, as in a browser without one: the page then makes its
+   * notifications itself, and every start needs the network.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /**
  * A fresh browser profile on the app, a phone-sized window; `init` runs before the app's code.
  * Google's sign-in and Drive answer through the test routes.
  */
-export async function openApp(browser: Browser, init?: string, { build = 'app' }: OpenOptions = {}): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US', timezoneId: 'Africa/Johannesburg' });
+export async function openApp(
+  browser: Browser,
+  init?: string,
+  { build = 'app', serviceWorkers = 'allow' }: OpenOptions = {},
+): Promise<AppPage> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    locale: 'en-US',
+    timezoneId: 'Africa/Johannesburg',
+    serviceWorkers,
+  });
   const google = await routeGoogle(context, driveOrigin());
   if (init) await context.addInitScript(init);
   const page = await context.newPage();

@@ -13,7 +13,8 @@ export async function setText(page: Page, exercise: string, set: number): Promis
 
 /**
  * Replaces the browser's Notification by one that records every notification shown and closed,
- * in window.notificationLog, and grants permission when asked.
+ * in window.notificationLog, and grants permission when asked. It stands for the page's own
+ * notifications: open the app with service workers blocked, or the worker shows them instead.
  */
 export const recordedNotifications = `
   window.notificationLog = [];

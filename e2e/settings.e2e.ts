@@ -152,7 +152,7 @@ describe('the settings screen', () => {
 
 describe('the settings in use', () => {
   it('steps the weight by the increment in the chosen unit and rests for the power rest', async () => {
-    const { page, context } = await openApp(browser, recordedNotifications);
+    const { page, context } = await openApp(browser, recordedNotifications, { serviceWorkers: 'block' });
     await openSettings(page);
     await checkRow(page, 'Use Kilogram').click();
     await submit(page, 'Weight Increment', '2.5');

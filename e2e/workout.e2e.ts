@@ -142,7 +142,7 @@ it('raises "Rest now" at a set and "Rest over" when the rest has passed', async 
     weights: { unit: 'kg', increment: 2.5 },
     timer: { vibrate: true, lights: true, sound: false, currentType: 'p', p: 2, h: 90 },
   };
-  const { page, context } = await openApp(browser, recordedNotifications + storedSettingsOnce(settings));
+  const { page, context } = await openApp(browser, recordedNotifications + storedSettingsOnce(settings), { serviceWorkers: 'block' });
   await openLegs(page);
   await page.getByLabel('Set 1 of Squats').click();
   await page.waitForFunction(() => (window as unknown as { notificationLog: { title?: string }[] }).notificationLog.some((n) => n.title === 'Rest over'));

@@ -1,5 +1,7 @@
-// The rest notification in the browser, through the Notifications API. Browsers can't schedule a
-// notification, so "Rest over" waits on a timer of the page and shows only while the page is open.
+// The rest notification in the browser, through the Notifications API: shown by the app's service
+// worker once one is active (phone browsers refuse `new Notification` and show only a worker's), else
+// made by the page. Browsers can't schedule a notification, so "Rest over" waits on a timer of the
+// page and shows only while the page is open.
 import type { NotificationContent, SNotificationModule } from './notifications.types';
 
 export type { NotificationContent, SNotificationModule } from './notifications.types';
@@ -32,6 +34,7 @@ interface NotificationApi {
 }
 
 interface WorkerRegistration {
+  readonly active: unknown;
   showNotification(title: string, options?: WebNotificationOptions): Promise<void>;
   getNotifications(filter?: { tag?: string }): Promise<OpenNotification[]>;
 }
@@ -65,6 +68,12 @@ async function workerRegistration(): Promise<WorkerRegistration | undefined> {
   return typeof registration === 'object' && registration !== null && 'showNotification' in registration
     ? (registration as WorkerRegistration)
     : undefined;
+}
+
+/** The registration that can show a notification: only one whose worker is active can. */
+async function activeWorkerRegistration(): Promise<WorkerRegistration | undefined> {
+  const registration = await workerRegistration();
+  return registration?.active ? registration : undefined;
 }
 
 function optionsFor(content: NotificationContent, api: NotificationApi): WebNotificationOptions {
@@ -110,7 +119,7 @@ async function present(content: NotificationContent): Promise<void> {
   if (api === undefined || api.permission !== 'granted') return;
   const title = content.title ?? '';
   const options = optionsFor(content, api);
-  const registration = await workerRegistration();
+  const registration = await activeWorkerRegistration();
   if (registration !== undefined) {
     await registration.showNotification(title, options);
   } else {

@@ -1,9 +1,10 @@
 // Draws every picture Kelvo ships: the two positions of each built-in exercise,
-// the workout type pictures, the menu header and the launcher/notification icons.
+// the workout type pictures, the menu header, the launcher/notification icons and the web app's icons.
 // Each picture is built as SVG text from the small helpers below and rendered to PNG.
 //
-//   node scripts/draw-pictures.mjs                 redraw everything under img/
+//   node scripts/draw-pictures.mjs                 redraw every picture (img/ and public/icons/)
 //   node scripts/draw-pictures.mjs --only Squats   redraw the pictures whose file name contains "Squats"
+//   node scripts/draw-pictures.mjs --only public/  redraw the web app's icons
 //   node scripts/draw-pictures.mjs --sheet /tmp/sheet.png   also write a contact sheet of all pictures
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -860,6 +861,12 @@ function iconSvg() {
   return svgDoc(1024, 1024, rect(0, 0, 1024, 1024, { fill: C.red }) + barbellMark([512, 512], 760, C.white), { bg: null });
 }
 
+// The web app's maskable icon: the phone crops it to a circle or a rounded square of its own, whose
+// safe zone is the middle 80 %, so the mark stays well inside and the red reaches every edge.
+function maskableIconSvg() {
+  return svgDoc(1024, 1024, rect(0, 0, 1024, 1024, { fill: C.red }) + barbellMark([512, 512], 600, C.white), { bg: null });
+}
+
 function navSvg() {
   const w = 560;
   const h = 280;
@@ -927,6 +934,12 @@ function pictureList() {
     svg: () => svgDoc(96, 96, barbellMark([48, 48], 84, C.white, { bold: true }), { bg: null }),
     width: 96,
   });
+  // The installed web app's icons, served as they are from public/.
+  for (const width of [192, 512]) {
+    list.push({ file: `public/icons/icon-${width}.png`, svg: iconSvg, width });
+    list.push({ file: `public/icons/maskable-${width}.png`, svg: maskableIconSvg, width });
+  }
+  list.push({ file: 'public/icons/apple-touch-icon.png', svg: iconSvg, width: 180 });
   return list;
 }
 

@@ -1,5 +1,9 @@
-// Exports the web app: `expo export -p web` with the arguments given (e.g. --output-dir), offline.
+// Exports the web app: `expo export -p web` with the arguments given (e.g. --output-dir), offline,
+// then writes the service worker into the export.
 import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+
+import { buildServiceWorker } from './build-service-worker.mjs';
 
 const args = process.argv.slice(2);
 const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', ...args], {
@@ -7,3 +11,6 @@ const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', ...args], {
   env: { ...process.env, EXPO_OFFLINE: '1' },
 });
 if (exported.status !== 0) process.exit(exported.status ?? 1);
+
+const outputDir = args.includes('--output-dir') ? args[args.indexOf('--output-dir') + 1] : 'dist';
+await buildServiceWorker(resolve(outputDir));

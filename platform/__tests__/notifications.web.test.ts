@@ -63,8 +63,10 @@ function installNotificationApi({ permission = 'granted', supportsVibrate = true
   return FakeNotification;
 }
 
-function installServiceWorker() {
+/** A service worker registration; `active` false stands for one whose worker is still installing. */
+function installServiceWorker({ active = true, registered = true } = {}) {
   const registration = {
+    active: active ? {} : null,
     showNotification: jest.fn(async (title: string, options: Options = {}) => {
       put(title, options, 'worker');
     }),
@@ -75,7 +77,7 @@ function installServiceWorker() {
     ),
   };
   Object.defineProperty(globalThis, 'navigator', {
-    value: { serviceWorker: { getRegistration: async () => registration } },
+    value: { serviceWorker: { getRegistration: async () => (registered ? registration : undefined) } },
     configurable: true,
     writable: true,
   });
@@ -278,6 +280,44 @@ describe('requestNotificationPermission', () => {
     web.SNotification.clear();
     await settle();
     expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('the path a notification takes', () => {
+  it.each([
+    { situation: 'no service worker support', install: () => undefined, via: 'page' },
+    { situation: 'no registration', install: () => installServiceWorker({ registered: false }), via: 'page' },
+    { situation: 'a worker still installing', install: () => installServiceWorker({ active: false }), via: 'page' },
+    { situation: 'an active worker', install: () => installServiceWorker(), via: 'worker' },
+  ])('with $situation, goes through the $via', async ({ install, via }) => {
+    installNotificationApi();
+    const registration = install();
+    web.SNotification.show(restNow);
+    await settle();
+    expect(screen).toEqual([expect.objectContaining({ title: 'Rest now', via })]);
+    if (registration !== undefined) expect(registration.showNotification).toHaveBeenCalledTimes(via === 'worker' ? 1 : 0);
+  });
+
+  it('with an active worker, shows where the page may not make a notification, as on a phone', async () => {
+    const api = installNotificationApi();
+    installServiceWorker();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    api.failNext = new TypeError('Illegal constructor');
+    web.SNotification.show(restNow);
+    await settle();
+    expect(screen).toEqual([expect.objectContaining({ title: 'Rest now', via: 'worker' })]);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('takes down a notification the page made before the worker became active', async () => {
+    installNotificationApi();
+    const registration = installServiceWorker({ active: false });
+    web.SNotification.show(restNow);
+    await settle();
+    registration.active = {};
+    web.SNotification.clear();
+    await settle();
+    expect(screen).toEqual([]);
   });
 });
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { store } from './app/appStore';
@@ -11,6 +11,7 @@ import { hookConsoleLog } from './app/log';
 import { GoogleAuthBridge } from './platform/googleSignIn';
 import { AboutScreen } from './ui/about/AboutScreen';
 import { DrawerFrame } from './ui/frame/DrawerFrame';
+import { SafeAreaFrame } from './ui/frame/SafeAreaFrame';
 import { registerScreens } from './ui/frame/screens';
 import { SettingsScreen } from './ui/settings/SettingsScreen';
 import { ToastHost } from './ui/frame/ToastHost';
@@ -27,10 +28,13 @@ export default function App() {
   useState(hookConsoleLog);
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+      {/* The window's insets known at start, so the first frame is already laid out inside them. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <Provider store={store}>
           <PaperProvider theme={paperTheme} settings={paperSettings}>
-            <DrawerFrame />
+            <SafeAreaFrame>
+              <DrawerFrame />
+            </SafeAreaFrame>
             <ToastHost />
             <GoogleAuthBridge />
           </PaperProvider>

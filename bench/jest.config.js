@@ -1,5 +1,7 @@
 // Benchmarks of the app's hot paths, in the unit tests' environment: npm run bench
-const unit = require('../jest.config');
+const {
+  projects: [unit],
+} = require('../jest.config');
 
 module.exports = {
   ...unit,

@@ -59,9 +59,7 @@ let android: typeof AndroidSignIn;
 beforeEach(() => {
   // Fresh module state (the issued token) and fresh native recordings each time.
   jest.resetModules();
-  // The library takes its Android paths (Play services, token cache) only on Android.
   const reactNative = jest.requireActual<typeof ReactNative>('react-native');
-  jest.replaceProperty(reactNative.Platform, 'OS', 'android');
   native = nativeModule();
   const { getEnforcing } = reactNative.TurboModuleRegistry;
   jest

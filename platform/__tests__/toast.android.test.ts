@@ -2,7 +2,10 @@
 import { BackHandler, ToastAndroid } from 'react-native';
 
 import { backButton } from '../backButton';
-import { toast } from '../toast.android';
+import type * as AndroidToast from '../toast.android';
+
+// The shared test setup puts a recorder in place of the platform's toasts; this is the real one.
+const { toast } = jest.requireActual<typeof AndroidToast>('../toast.android');
 
 describe('toasts on Android', () => {
   it.each([

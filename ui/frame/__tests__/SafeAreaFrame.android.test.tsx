@@ -1,6 +1,5 @@
 // The frame on a phone that draws the app edge to edge: a status bar 24 high above, a navigation
 // bar 48 high below and a cut-out 16 wide on the right.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StatusBar, StyleSheet } from 'react-native';
@@ -44,8 +43,9 @@ function hostParent(element: ReactTestInstance): ReactTestInstance {
   return node;
 }
 
-// On the phone the icon font is ready before the first screen; here it is loaded once up front.
-beforeAll(() => MaterialIcons.loadFont());
+// The icon font counts as loaded, as it is once the app runs: an icon would otherwise redraw
+// itself when the font arrives, after the test has moved on.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 describe('SafeAreaFrame on Android', () => {
   it('puts a red strip as high as the status bar above the toolbar', async () => {

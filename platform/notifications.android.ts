@@ -1,5 +1,6 @@
 // The rest notification on the phone, through expo-notifications. "Rest over" is scheduled with the
-// system, so it comes on time even while the app sleeps.
+// system, so it comes even while the app sleeps: as an exact alarm where the app may set them (the
+// library asks AlarmManager each time), else as an inexact one that the system may hold back.
 import * as Notifications from 'expo-notifications';
 
 import type { NotificationContent, SNotificationModule } from './notifications.types';

@@ -13,6 +13,7 @@ import { Text, TextInputRow } from '../widgets';
 import type { TextInputSubmitEvent } from '../widgets';
 import { primaryColor, typography } from '../widgets/theme';
 import { DataBackupPanel } from './DataBackupPanel';
+import { ExactAlarmNotice } from './ExactAlarmNotice';
 
 export interface SettingsScreenProps {
   /** Shown by the toolbar, not by the screen. */
@@ -137,6 +138,7 @@ export function SettingsScreen(_props: SettingsScreenProps) {
           inputProps={{ ...numericField, placeholder: 'rest', defaultValue: startTexts.h }}
         />
       </View>
+      <ExactAlarmNotice />
       <Divider style={styles.divider} />
       <DataBackupPanel />
     </ScrollView>

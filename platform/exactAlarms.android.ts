@@ -1,0 +1,42 @@
+// expo-notifications schedules "Rest over" as an exact alarm whenever the system allows the app
+// exact alarms, and as an inexact one otherwise. The app's own native module tells which, and
+// opens the system page where the user allows them (Android 14 no longer allows them by default).
+import { requireOptionalNativeModule } from 'expo';
+
+import type { ExactAlarmService } from './exactAlarms.types';
+
+export type { ExactAlarmService, ExactAlarmStatus } from './exactAlarms.types';
+
+interface ExactAlarmsModule {
+  canScheduleExactAlarms(): boolean;
+  openExactAlarmSettings(): void;
+}
+
+// Absent from a build without the app's native code (Expo Go): the alarms are then the library's plain ones.
+const native = requireOptionalNativeModule<ExactAlarmsModule>('KelvoExactAlarms');
+
+function logFailure(operation: string, error: unknown): void {
+  console.log(`exactAlarms.${operation} failed`, error);
+}
+
+export const exactAlarms = {
+  getStatus: () => {
+    if (native === null) return 'unknown';
+    try {
+      return native.canScheduleExactAlarms() ? 'exact' : 'inexact';
+    } catch (error) {
+      logFailure('getStatus', error);
+      return 'unknown';
+    }
+  },
+  openSettings: () => {
+    if (native === null) return false;
+    try {
+      native.openExactAlarmSettings();
+      return true;
+    } catch (error) {
+      logFailure('openSettings', error);
+      return false;
+    }
+  },
+} satisfies ExactAlarmService;

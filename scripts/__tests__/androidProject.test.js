@@ -1,0 +1,138 @@
+// The checks of the generated Android project, on manifests in the form Expo's config plugins read.
+const { describe, expect, it } = require('@jest/globals');
+
+const {
+  BLOCKED_PERMISSIONS,
+  REQUIRED_PERMISSIONS,
+  buildGradleProblems,
+  manifestProblems,
+  statusBarIconProblems,
+} = require('../androidProject');
+
+const permission = (name, remove = false) => ({
+  $: { 'android:name': `android.permission.${name}`, ...(remove && { 'tools:node': 'remove' }) },
+});
+const view = (scheme) => ({
+  action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+  data: [{ $: { 'android:scheme': scheme } }],
+});
+const meta = (name, resource) => ({ $: { 'android:name': name, 'android:resource': resource } });
+
+/** What prebuild makes of the app config: the app's permissions, the blocked ones marked for removal. */
+function soundManifest() {
+  return {
+    manifest: {
+      'uses-permission': [
+        ...REQUIRED_PERMISSIONS.map((name) => permission(name)),
+        ...BLOCKED_PERMISSIONS.map((name) => permission(name, true)),
+      ],
+      queries: [{ intent: [view('https'), view('mailto'), view('market')] }],
+      application: [
+        {
+          'meta-data': [
+            meta('expo.modules.notifications.default_notification_color', '@color/notification_icon_color'),
+            meta('expo.modules.notifications.default_notification_icon', '@drawable/notification_icon'),
+          ],
+        },
+      ],
+    },
+  };
+}
+
+describe('manifestProblems', () => {
+  it('finds none in the manifest the app config gives', () => {
+    expect(manifestProblems(soundManifest())).toEqual([]);
+  });
+
+  const withoutPermission = (name) => (m) => {
+    m.manifest['uses-permission'] = m.manifest['uses-permission'].filter((p) => p.$['android:name'] !== `android.permission.${name}`);
+  };
+
+  it.each([
+    ['the exact-alarm permission left out', withoutPermission('SCHEDULE_EXACT_ALARM'), ['permission SCHEDULE_EXACT_ALARM is missing']],
+    ['POST_NOTIFICATIONS left out', withoutPermission('POST_NOTIFICATIONS'), ['permission POST_NOTIFICATIONS is missing']],
+    [
+      'the template storage permission kept',
+      (m) => {
+        m.manifest['uses-permission'] = m.manifest['uses-permission'].map((p) =>
+          p.$['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE' ? permission('WRITE_EXTERNAL_STORAGE') : p,
+        );
+      },
+      [
+        'permission WRITE_EXTERNAL_STORAGE is asked for',
+        'permission WRITE_EXTERNAL_STORAGE is not removed from the merged manifest',
+      ],
+    ],
+    [
+      'a blocked permission both asked for and removed',
+      (m) => {
+        m.manifest['uses-permission'].push(permission('SYSTEM_ALERT_WINDOW'));
+      },
+      ['permission SYSTEM_ALERT_WINDOW is asked for'],
+    ],
+    [
+      'no removal marker for a permission a library adds',
+      withoutPermission('READ_EXTERNAL_STORAGE'),
+      ['permission READ_EXTERNAL_STORAGE is not removed from the merged manifest'],
+    ],
+    [
+      'only the https query of the template',
+      (m) => {
+        m.manifest.queries = [{ intent: [view('https')] }];
+      },
+      ['no <queries> intent to view mailto: links', 'no <queries> intent to view market: links'],
+    ],
+    [
+      'a mailto query without the VIEW action',
+      (m) => {
+        m.manifest.queries[0].intent[1] = { data: [{ $: { 'android:scheme': 'mailto' } }] };
+      },
+      ['no <queries> intent to view mailto: links'],
+    ],
+    [
+      'no notification icon or colour',
+      (m) => {
+        m.manifest.application[0]['meta-data'] = [];
+      },
+      ['the notifications have no small icon of the app', 'the notifications have no colour of the app'],
+    ],
+  ])('reports %s', (_, change, problems) => {
+    const manifest = soundManifest();
+    change(manifest);
+    expect(manifestProblems(manifest)).toEqual(problems);
+  });
+
+  it('reports a file that is no manifest', () => {
+    expect(manifestProblems({})).toEqual(['the manifest has no <manifest> element']);
+  });
+});
+
+describe('buildGradleProblems', () => {
+  const gradle = (namespace, applicationId) =>
+    `android {\n    namespace '${namespace}'\n    defaultConfig {\n        applicationId "${applicationId}"\n    }\n}\n`;
+
+  it.each([
+    [gradle('app.kelvo', 'app.kelvo'), []],
+    [gradle('com.example', 'app.kelvo'), ['namespace is "com.example", not "app.kelvo"']],
+    [gradle('app.kelvo', 'app.kelvo.debug'), ['applicationId is "app.kelvo.debug", not "app.kelvo"']],
+    ['android {}\n', ['namespace is missing, not "app.kelvo"', 'applicationId is missing, not "app.kelvo"']],
+  ])('checks the package in %j', (text, problems) => {
+    expect(buildGradleProblems(text, 'app.kelvo')).toEqual(problems);
+  });
+});
+
+describe('statusBarIconProblems', () => {
+  const pixels = (...rgba) => Uint8Array.from(rgba.flat());
+  const clear = [0, 0, 0, 0];
+  const white = [255, 255, 255, 255];
+  const whiteEdge = [255, 255, 255, 64];
+  const red = [219, 68, 55, 255];
+
+  it.each([
+    ['white on transparent, soft edges included', pixels(clear, white, whiteEdge), []],
+    ['a coloured launcher picture', pixels(clear, white, red), ['it is not white on transparent']],
+    ['fully transparent', pixels(clear, clear), ['it is empty']],
+  ])('%s', (_, rgba, problems) => {
+    expect(statusBarIconProblems(rgba)).toEqual(problems);
+  });
+});

@@ -1,0 +1,92 @@
+// What the generated Android project must hold for the app to install and behave: read from the
+// app's manifest (before the libraries' manifests are merged in at build time) and its build file.
+
+const PERMISSION = 'android.permission.';
+
+/** Granted to the app: Drive needs the network, "Rest over" vibrates, posts and is set exact. */
+const REQUIRED_PERMISSIONS = ['INTERNET', 'VIBRATE', 'POST_NOTIFICATIONS', 'SCHEDULE_EXACT_ALARM'];
+
+/**
+ * Never granted: the backup goes through the system folder chooser and the app draws over no
+ * other app. Libraries add the storage ones at merge time, so each needs its removal marker.
+ */
+const BLOCKED_PERMISSIONS = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW'];
+
+/** Link schemes that Linking.canOpenURL must be allowed to ask about. */
+const QUERIED_SCHEMES = ['https', 'mailto', 'market'];
+
+const VIEW = 'android.intent.action.VIEW';
+const NOTIFICATION_ICON = 'expo.modules.notifications.default_notification_icon';
+const NOTIFICATION_COLOR = 'expo.modules.notifications.default_notification_color';
+
+const attributesOf = (node) => node?.$ ?? {};
+
+/** Problems of a manifest as xml2js reads it (the form Expo's config plugins use); none when sound. */
+function manifestProblems(androidManifest) {
+  const problems = [];
+  const manifest = androidManifest?.manifest;
+  if (!manifest) return ['the manifest has no <manifest> element'];
+
+  const permissions = (manifest['uses-permission'] ?? []).map(attributesOf);
+  const granted = new Set(
+    permissions.filter((p) => p['tools:node'] !== 'remove').map((p) => p['android:name']),
+  );
+  const removed = new Set(
+    permissions.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']),
+  );
+  for (const name of REQUIRED_PERMISSIONS) {
+    if (!granted.has(PERMISSION + name)) problems.push(`permission ${name} is missing`);
+  }
+  for (const name of BLOCKED_PERMISSIONS) {
+    if (granted.has(PERMISSION + name)) problems.push(`permission ${name} is asked for`);
+    if (!removed.has(PERMISSION + name)) problems.push(`permission ${name} is not removed from the merged manifest`);
+  }
+
+  const intents = (manifest.queries ?? []).flatMap((query) => query.intent ?? []);
+  for (const scheme of QUERIED_SCHEMES) {
+    const asked = intents.some(
+      (intent) =>
+        (intent.action ?? []).some((action) => attributesOf(action)['android:name'] === VIEW) &&
+        (intent.data ?? []).some((data) => attributesOf(data)['android:scheme'] === scheme),
+    );
+    if (!asked) problems.push(`no <queries> intent to view ${scheme}: links`);
+  }
+
+  const metaData = (manifest.application ?? []).flatMap((application) => application['meta-data'] ?? []).map(attributesOf);
+  const resourceOf = (name) => metaData.find((entry) => entry['android:name'] === name)?.['android:resource'];
+  if (resourceOf(NOTIFICATION_ICON) !== '@drawable/notification_icon') {
+    problems.push('the notifications have no small icon of the app');
+  }
+  if (resourceOf(NOTIFICATION_COLOR) === undefined) problems.push('the notifications have no colour of the app');
+
+  return problems;
+}
+
+/** Problems of the app module's build.gradle: the package the app is known by. */
+function buildGradleProblems(gradle, packageName) {
+  const problems = [];
+  for (const key of ['namespace', 'applicationId']) {
+    const match = new RegExp(`^\\s*${key}\\s+['"]([^'"]+)['"]`, 'm').exec(gradle);
+    if (match?.[1] !== packageName) problems.push(`${key} is ${match ? `"${match[1]}"` : 'missing'}, not "${packageName}"`);
+  }
+  return problems;
+}
+
+/** Problems of a status-bar icon, given its pixels as RGBA bytes: Android draws only its alpha. */
+function statusBarIconProblems(rgba) {
+  let visible = 0;
+  for (let i = 0; i < rgba.length; i += 4) {
+    if (rgba[i + 3] === 0) continue;
+    visible += 1;
+    if (Math.min(rgba[i], rgba[i + 1], rgba[i + 2]) < 250) return ['it is not white on transparent'];
+  }
+  return visible === 0 ? ['it is empty'] : [];
+}
+
+module.exports = {
+  BLOCKED_PERMISSIONS,
+  REQUIRED_PERMISSIONS,
+  buildGradleProblems,
+  manifestProblems,
+  statusBarIconProblems,
+};

@@ -19,13 +19,14 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function saveAsDownload(location: BackupLocation, text: string): Promise<void> {
+/** Saves the text, UTF-8, as a download of that name; the browser picks the folder. */
+export function saveDownload(name: string, mimeType: string, text: string): Promise<void> {
   if (typeof document === 'undefined') return Promise.reject(new Error(noDocumentMessage));
   try {
-    const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+    const url = URL.createObjectURL(new Blob([text], { type: mimeType }));
     const link = document.createElement('a');
     link.href = url;
-    link.download = location.file;
+    link.download = name;
     link.style.display = 'none';
     // Some browsers follow only links that are in the page.
     document.body.appendChild(link);
@@ -34,8 +35,12 @@ function saveAsDownload(location: BackupLocation, text: string): Promise<void> {
     setTimeout(() => URL.revokeObjectURL(url), downloadUrlLifetimeMs);
     return Promise.resolve();
   } catch (error) {
-    return Promise.reject(new Error(`Couldn't save ${location.file}: ${messageOf(error)}`));
+    return Promise.reject(new Error(`Couldn't save ${name}: ${messageOf(error)}`));
   }
+}
+
+function saveAsDownload(location: BackupLocation, text: string): Promise<void> {
+  return saveDownload(location.file, 'application/json', text);
 }
 
 function readText(file: Blob, name: string): Promise<string> {

@@ -1,5 +1,5 @@
 // The last section of the settings screen: backup and restore, each asking where, the phone's own
-// storage or Google Drive. A Drive choice signs in first, runs the operation with the access token
+// storage or Google Drive, and the export of the log as CSV. A Drive choice signs in first, runs the operation with the access token
 // and disconnects the account again; every Drive choice runs that whole sequence.
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -15,6 +15,7 @@ import {
   createDataRestoreClick,
   createDataRestoreGDClick,
 } from '../../backup/operations';
+import { createDataExportCsvClick } from '../../backup/csvExport';
 import { configureGoogleSignIn } from '../../backup/googleDrive';
 import { messageOf, redacted } from '../../app/guards';
 import { googleSignIn } from '../../platform/googleSignIn';
@@ -87,14 +88,22 @@ export function DataBackupPanel() {
   const authInProgress = useAppSelector(selectors.getGoogleAuthInProgress);
   const [modalBackupVisible, setModalBackupVisible] = useState(false);
   const [modalRestoreVisible, setModalRestoreVisible] = useState(false);
+  const [exporting, setExporting] = useState(false);
 
   const dispatchBackupPress = () => dispatch(createDataBackupClick());
   const dispatchRestorePress = () => dispatch(createDataRestoreClick());
   const dispatchBackupGDPress = (accessToken: string) => dispatch(createDataBackupGDClick(accessToken));
   const dispatchRestoreGDPress = (accessToken: string) => dispatch(createDataRestoreGDClick(accessToken));
+  const dispatchExportCsvPress = () => dispatch(createDataExportCsvClick());
 
   const onBackupPress = () => setModalBackupVisible(true);
   const onRestorePress = () => setModalRestoreVisible(true);
+  // One export at a time; its toasts tell how it went.
+  const onExportCsvPress = async () => {
+    setExporting(true);
+    await dispatchExportCsvPress();
+    setExporting(false);
+  };
 
   const onModalBack = () => {
     setModalBackupVisible(false);
@@ -156,6 +165,9 @@ export function DataBackupPanel() {
         </Button>
         <Button mode="text" textColor={primaryColor} uppercase={false} onPress={onRestorePress}>
           Restore
+        </Button>
+        <Button mode="text" textColor={primaryColor} uppercase={false} disabled={exporting} onPress={onExportCsvPress}>
+          Export CSV
         </Button>
       </View>
       <CancelOKModal

@@ -6,6 +6,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import type { AppStore } from '../../../app/store';
 import { resetDriveConfig, setDriveConfig } from '../../../backup/driveConfig';
 import { backupFiles } from '../../../platform/files';
+import { fileSharing } from '../../../platform/sharing';
 import { googleSignIn } from '../../../platform/googleSignIn';
 import { GoogleSignInError } from '../../../platform/googleSignIn.types';
 import { startFakeDrive, type FakeDrive } from '../../../test/fakeDriveServer';
@@ -20,9 +21,11 @@ jest.mock('../../../platform/googleSignIn', () => ({
 jest.mock('../../../platform/files', () => ({
   backupFiles: { writeBackup: jest.fn(), readBackup: jest.fn() },
 }));
+jest.mock('../../../platform/sharing', () => ({ fileSharing: { shareFile: jest.fn() } }));
 
 const signIn = jest.mocked(googleSignIn);
 const files = jest.mocked(backupFiles);
+const sharing = jest.mocked(fileSharing);
 
 const backupTitle = 'Create a backup of your workout data?';
 const restoreTitle = 'Restore the workout data from external source?';
@@ -285,6 +288,33 @@ describe('DataBackupPanel', () => {
     expect(shownToasts.map((shown) => shown.message)).toEqual(['Loading old workouts ...', 'Authentication already in progress.']);
     expect(signIn.configure).not.toHaveBeenCalled();
     expect(signIn.signIn).not.toHaveBeenCalled();
+  });
+
+  it('offers "Export CSV" below "Restore"; a press hands the log to the platform as CSV, one export at a time', async () => {
+    let finishShare = () => {};
+    sharing.shareFile.mockReset().mockReturnValue(new Promise<void>((resolve) => (finishShare = resolve)));
+    const { user } = await showPanel();
+    const exportButton = () => screen.getByRole('button', { name: 'Export CSV' });
+
+    expect(screen.getAllByText(/^(Create Backup|Restore|Export CSV)$/).map((button) => button.props.children)).toEqual([
+      'Create Backup',
+      'Restore',
+      'Export CSV',
+    ]);
+
+    await user.press(exportButton());
+    await waitFor(() => expect(sharing.shareFile).toHaveBeenCalledTimes(1));
+    expect(events).toEqual(['toast Exporting workouts ...']);
+    expect(exportButton()).toBeDisabled();
+    const [{ name, text }] = sharing.shareFile.mock.calls[0];
+    expect(name).toBe('kelvo-workouts.csv');
+    expect(text.split('\r\n')[0]).toBe('Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Reps,Distance,Seconds,Notes,Workout Notes,RPE');
+
+    await act(async () => finishShare());
+
+    expect(events).toEqual(['toast Exporting workouts ...', 'toast Workouts exported']);
+    expect(exportButton()).not.toBeDisabled();
+    expect(dialogShown(backupTitle) || dialogShown(restoreTitle)).toBe(false);
   });
 
   it('logs a failed disconnection without the token, and still closes', async () => {

@@ -1,0 +1,9 @@
+// In the browser a shared file is a download.
+import { saveDownload } from './files.web';
+import type { FileSharing } from './sharing.types';
+
+export type { FileSharing, SharedFile } from './sharing.types';
+
+export const fileSharing = {
+  shareFile: ({ name, mimeType, text }) => saveDownload(name, mimeType, text),
+} satisfies FileSharing;

@@ -1,7 +1,5 @@
 // The root view: the store, the Material theme and the drawer frame with every screen.
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -11,6 +9,7 @@ import { hookConsoleLog } from './app/log';
 import { GoogleAuthBridge } from './platform/googleSignIn';
 import { AboutScreen } from './ui/about/AboutScreen';
 import { DrawerFrame } from './ui/frame/DrawerFrame';
+import { FrameRoot } from './ui/frame/FrameRoot';
 import { SafeAreaFrame } from './ui/frame/SafeAreaFrame';
 import { registerScreens } from './ui/frame/screens';
 import { SettingsScreen } from './ui/settings/SettingsScreen';
@@ -27,7 +26,7 @@ export default function App() {
   // Installed once, when the root view is made.
   useState(hookConsoleLog);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <FrameRoot>
       {/* The window's insets known at start, so the first frame is already laid out inside them. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <Provider store={store}>
@@ -40,10 +39,6 @@ export default function App() {
           </PaperProvider>
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </FrameRoot>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

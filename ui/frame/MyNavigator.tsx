@@ -54,8 +54,8 @@ export function MyNavigator({ drawerOpen }: MyNavigatorProps) {
 
   return (
     <View style={styles.frame}>
-      <Scene key={scene.key} route={scene.route} />
       {toolbarView}
+      <Scene key={scene.key} route={scene.route} />
     </View>
   );
 }
@@ -76,11 +76,11 @@ const Scene = memo(function Scene({ route }: { route: Route }) {
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   scene: { position: 'absolute', top: toolbarHeight, left: 0, right: 0, bottom: 0 },
-  toolbar: { position: 'absolute', top: 0, left: 0, right: 0, height: toolbarHeight },
+  toolbar: { position: 'absolute', top: 0, left: 0, right: 0, height: toolbarHeight, zIndex: 1 },
 });
 
-// Drawn after the scene, so that it lies over every screen; the one element for the app's life, so
-// that the toolbar is drawn again only for its own inputs.
+// First, so that the toolbar comes first in the Tab order and to a screen reader, and raised over
+// every screen; the one element for the app's life, so that it is drawn again only for its own inputs.
 const toolbarView = (
   <View style={styles.toolbar}>
     <Toolbar />

@@ -1,0 +1,159 @@
+// The drawer frame in the browser: the same frame as on the phone, with a drawer of its own that
+// slides with React Native's Animated, so the phone's gesture and animation libraries stay out of the
+// web build. There is no swipe; the menu icon, a tap outside, Escape and the Back button close it.
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import type { ViewProps } from 'react-native';
+
+import { createDrawerTransitioned } from '../../app/actions';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { DRAWER_CLOSE_REQUESTED, DRAWER_CLOSED, DRAWER_OPEN, DRAWER_OPEN_REQUESTED } from '../../app/navigation';
+import { selectors } from '../../app/selectors';
+import type { AppState } from '../../app/store';
+import { MyNavigator } from './MyNavigator';
+import { NavigationMenu } from './NavigationMenu';
+
+const selectOpen = (state: AppState) => selectors.getDrawerState(state).open;
+
+export const drawerWidth = 300;
+const slideMs = 250;
+
+// One menu for the frame's life.
+const menu = <NavigationMenu />;
+
+/**
+ * Out of the Tab order and the accessibility tree: the browser's inert (which React Native's types
+ * lack), and aria-hidden for the tools that read the tree without it.
+ */
+function inert(on: boolean): ViewProps {
+  return { inert: on, 'aria-hidden': on } as ViewProps;
+}
+
+/** The element focused when the drawer opened, to give the focus back to when it closes. */
+function focusedElement(): HTMLElement | undefined {
+  if (!hasDocument()) return undefined;
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : undefined;
+}
+
+/** Drawn without a page (a test renderer), the frame skips what only a page has: focus and keys. */
+function hasDocument(): boolean {
+  return typeof document !== 'undefined';
+}
+
+/**
+ * The side drawer with the menu, around the navigator. It carries out the open and close requests
+ * of the drawer state and reports every opening and closing, the user's taps outside too.
+ */
+export function DrawerFrame() {
+  const open = useAppSelector(selectOpen);
+  const dispatch = useAppDispatch();
+
+  // The drawer follows the state: open while it is open or asked to open.
+  const drawerOpen = open === DRAWER_OPEN || open === DRAWER_OPEN_REQUESTED;
+
+  useEffect(() => {
+    // A request is done as soon as the drawer has been told; its sliding is not waited for.
+    if (open === DRAWER_OPEN_REQUESTED) dispatch(createDrawerTransitioned(DRAWER_OPEN));
+    else if (open === DRAWER_CLOSE_REQUESTED) dispatch(createDrawerTransitioned(DRAWER_CLOSED));
+  }, [open, dispatch]);
+
+  // Drawn while open or sliding; once closed it is taken out of the page's layout altogether.
+  const [shown, setShown] = useState(drawerOpen);
+  if (drawerOpen && !shown) setShown(true);
+
+  const [progress] = useState(() => new Animated.Value(drawerOpen ? 1 : 0));
+  // Slides only on a change: the drawer that starts closed reports nothing.
+  const slidTo = useRef(drawerOpen);
+  useEffect(() => {
+    if (slidTo.current === drawerOpen) return undefined;
+    slidTo.current = drawerOpen;
+    const slide = Animated.timing(progress, {
+      toValue: drawerOpen ? 1 : 0,
+      duration: slideMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    slide.start(({ finished }) => {
+      if (!finished) return;
+      if (!drawerOpen) setShown(false);
+      // The drawer's own report that it has opened or closed, as the phone's drawer gives it.
+      dispatch(createDrawerTransitioned(drawerOpen ? DRAWER_OPEN : DRAWER_CLOSED));
+    });
+    return () => slide.stop();
+  }, [drawerOpen, progress, dispatch]);
+
+  // Opening takes the focus into the menu; closing gives it back to what had it, the menu icon most often.
+  const panel = useRef<View>(null);
+  const opener = useRef<HTMLElement | undefined>(undefined);
+  useEffect(() => {
+    if (drawerOpen) {
+      opener.current = focusedElement();
+      (panel.current as unknown as HTMLElement | null)?.focus();
+      return;
+    }
+    const back = opener.current;
+    opener.current = undefined;
+    const active = focusedElement();
+    const panelNode = panel.current as unknown as HTMLElement | null;
+    const focusWasInMenu = active === undefined || (panelNode?.contains(active) ?? false);
+    if (back !== undefined && back.isConnected && focusWasInMenu) back.focus();
+  }, [drawerOpen]);
+
+  // Escape closes the open drawer, as a tap outside it does.
+  useEffect(() => {
+    if (!drawerOpen || !hasDocument()) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      dispatch(createDrawerTransitioned(DRAWER_CLOSED));
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [drawerOpen, dispatch]);
+
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth, 0] });
+
+  return (
+    <View style={styles.frame}>
+      {/* While the drawer is open the screen behind it takes no focus and is hidden from screen readers. */}
+      <View style={styles.content} {...inert(drawerOpen)}>
+        <MyNavigator drawerOpen={open === DRAWER_OPEN} />
+      </View>
+      {shown ? (
+        <>
+          {/* A closing drawer lets taps, clicks and wheels through to the screen at once. */}
+          <Animated.View style={[styles.overlay, { opacity: progress }, passThrough(!drawerOpen)]} aria-hidden>
+            <Pressable
+              testID="drawer-overlay"
+              style={styles.fill}
+              focusable={false}
+              onPress={() => dispatch(createDrawerTransitioned(DRAWER_CLOSED))}
+            />
+          </Animated.View>
+          <Animated.View
+            ref={panel}
+            role="navigation"
+            aria-label="Menu"
+            tabIndex={-1}
+            style={[styles.drawer, { transform: [{ translateX }] }, passThrough(!drawerOpen)]}
+            {...inert(!drawerOpen)}
+          >
+            {menu}
+          </Animated.View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const passThrough = (on: boolean) => (on ? styles.passThrough : undefined);
+
+const styles = StyleSheet.create({
+  passThrough: { pointerEvents: 'none' },
+  frame: { flex: 1, overflow: 'hidden' },
+  content: { flex: 1 },
+  fill: { flex: 1 },
+  overlay: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, width: drawerWidth },
+});

@@ -9,7 +9,8 @@ export type { ExactAlarmService, ExactAlarmStatus } from './exactAlarms.types';
 
 interface ExactAlarmsModule {
   canScheduleExactAlarms(): boolean;
-  openExactAlarmSettings(): void;
+  /** False where the system has no such page (before Android 12). */
+  openExactAlarmSettings(): boolean;
 }
 
 // Absent from a build without the app's native code (Expo Go): the alarms are then the library's plain ones.
@@ -32,8 +33,7 @@ export const exactAlarms = {
   openSettings: () => {
     if (native === null) return false;
     try {
-      native.openExactAlarmSettings();
-      return true;
+      return native.openExactAlarmSettings();
     } catch (error) {
       logFailure('openSettings', error);
       return false;

@@ -4,7 +4,7 @@ import type * as AndroidExactAlarms from '../exactAlarms.android';
 
 interface ExactAlarmsMock {
   canScheduleExactAlarms: jest.Mock<boolean, []>;
-  openExactAlarmSettings: jest.Mock<void, []>;
+  openExactAlarmSettings: jest.Mock<boolean, []>;
 }
 
 type ExpoGlobal = { expo?: { modules?: Record<string, unknown> } };
@@ -19,7 +19,7 @@ function load(native: ExactAlarmsMock | undefined): typeof AndroidExactAlarms {
 }
 
 function nativeModule(granted: boolean): ExactAlarmsMock {
-  return { canScheduleExactAlarms: jest.fn(() => granted), openExactAlarmSettings: jest.fn() };
+  return { canScheduleExactAlarms: jest.fn(() => granted), openExactAlarmSettings: jest.fn(() => true) };
 }
 
 afterEach(() => {
@@ -39,10 +39,14 @@ describe('exact alarms on Android', () => {
     expect(exactAlarms.getStatus()).toBe(granted ? 'inexact' : 'exact');
   });
 
-  it('opens the system page where the user allows them', () => {
+  it.each([
+    [true, 'opens the page where the user allows them'],
+    [false, 'has no such page (before Android 12)'],
+  ] as const)('answers %s when the system %s', (opened) => {
     const native = nativeModule(false);
+    native.openExactAlarmSettings.mockReturnValue(opened);
     const { exactAlarms } = load(native);
-    expect(exactAlarms.openSettings()).toBe(true);
+    expect(exactAlarms.openSettings()).toBe(opened);
     expect(native.openExactAlarmSettings).toHaveBeenCalledTimes(1);
   });
 

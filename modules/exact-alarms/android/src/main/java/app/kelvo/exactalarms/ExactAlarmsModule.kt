@@ -28,12 +28,15 @@ class ExactAlarmsModule : Module() {
       }
     }
 
-    // The system's "Alarms & reminders" page of this app; from Android 12 on only.
+    // The system's "Alarms & reminders" page of this app, which exists from Android 12 on: whether it opened.
     Function("openExactAlarmSettings") {
       if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) {
         val intent = Intent(Settings.ACTION_REQUEST_SCHEDULE_EXACT_ALARM, Uri.parse("package:" + context.packageName))
         intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
         context.startActivity(intent)
+        true
+      } else {
+        false
       }
     }
   }

@@ -26,3 +26,27 @@ export function redacted(text: string, secret?: string): string {
   const withoutSecret = secret === undefined || secret === '' ? text : text.split(secret).join('[access token]');
   return withoutSecret.replace(bearerCredentials, '$1[access token]');
 }
+
+/** A record's own member: never one found on its prototype ("constructor", "__proto__"). */
+export function ownMember(record: Record<string, unknown>, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
+}
+
+export function isWholeNumberIn(value: unknown, min: number, max: number): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+}
+
+/**
+ * Whether a JSON-like value nests no deeper than `limit` lists or records. Walked without recursion,
+ * so a document thousands of levels deep is measured without overflowing the stack.
+ */
+export function isNestedWithin(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth >= limit) return false;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return true;
+}

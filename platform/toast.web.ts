@@ -7,9 +7,16 @@ type Listener = (toast: ToastMessage) => void;
 
 const listeners = new Set<Listener>();
 let nextId = 1;
+// A toast shown before the host is drawn (the stored log is read while the page starts) waits for it.
+let waiting: ToastMessage | undefined;
 
 export const subscribeToasts: SubscribeToasts = (listener) => {
   listeners.add(listener);
+  if (waiting) {
+    const shown = waiting;
+    waiting = undefined;
+    listener(shown);
+  }
   return () => {
     listeners.delete(listener);
   };
@@ -18,6 +25,7 @@ export const subscribeToasts: SubscribeToasts = (listener) => {
 export const toast: ToastService = {
   show: (message, position) => {
     const shown = { id: nextId++, message, position };
+    if (listeners.size === 0) waiting = shown;
     listeners.forEach((listener) => listener(shown));
   },
 };

@@ -2,6 +2,7 @@
 import { actionTypes, type AppAction } from '../app/actions';
 import { createStoredDocument } from '../app/storedDocument';
 import { now } from '../platform/clock';
+import { isNestedWithin, isRecord, isWholeNumberIn } from '../app/guards';
 import { storage } from '../platform/storage';
 import { getSelectedWorkoutExercise } from '../workouts/queries';
 import { clearNotification, showNotification, updateNotificationScheduled } from './notifications';
@@ -17,7 +18,8 @@ export interface WeightSettings {
 export interface TimerSettings {
   vibrate: boolean;
   lights: boolean;
-  sound: boolean;
+  /** Left out of a stored record that lacks it: a missing flag counts as off. */
+  sound?: boolean;
   currentType: RestKind;
   /** Power rest, in seconds: after exercises of fewer than 7 target reps. */
   p: number;
@@ -55,22 +57,91 @@ export function saveSettings(settings: Settings): void {
   settingsDocument.save(settings);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** How deep a member the app does not know may nest and still be kept: deeper ones would not write back. */
+const MAX_EXTRA_DEPTH = 32;
+
+type FieldCheck = (value: unknown) => boolean;
+
+const isBoolean: FieldCheck = (value) => typeof value === 'boolean';
+const isRestLength: FieldCheck = (value) => isWholeNumberIn(value, 0, Number.MAX_SAFE_INTEGER);
+
+const weightFields: Readonly<Record<keyof WeightSettings, FieldCheck>> = {
+  unit: (value) => value === 'kg' || value === 'lbs',
+  increment: (value) => typeof value === 'number' && Number.isFinite(value) && value > 0,
+};
+
+const timerFields: Readonly<Record<keyof TimerSettings, FieldCheck>> = {
+  vibrate: isBoolean,
+  lights: isBoolean,
+  sound: isBoolean,
+  currentType: (value) => value === 'p' || value === 'h',
+  p: isRestLength,
+  h: isRestLength,
+};
+
+/**
+ * One part of the record, field by field: a good field is kept in its place, a wrong one takes its
+ * default there, a missing one is added with its default (a missing flag that defaults to off stays
+ * out, since a missing flag counts as off). Members the app does not know are kept unless too deep.
+ */
+function readPart<T extends object>(
+  stored: unknown,
+  fields: Readonly<Record<keyof T & string, FieldCheck>>,
+  defaults: T,
+  note: () => void,
+): T {
+  const values = defaults as Record<string, unknown>;
+  const known = (key: string) => Object.prototype.hasOwnProperty.call(fields, key);
+  const part: Record<string, unknown> = {};
+  if (!isRecord(stored)) note();
+  const record = isRecord(stored) ? stored : {};
+  for (const [key, value] of Object.entries(record)) {
+    if (!known(key)) {
+      if (isNestedWithin(value, MAX_EXTRA_DEPTH)) part[key] = value;
+      else note();
+    } else if (fields[key as keyof T & string](value)) {
+      part[key] = value;
+    } else {
+      note();
+      part[key] = values[key];
+    }
+  }
+  for (const key of Object.keys(fields)) {
+    if (Object.prototype.hasOwnProperty.call(part, key) || values[key] === false) continue;
+    note();
+    part[key] = values[key];
+  }
+  return part as T;
 }
 
-/** A stored settings text as the record it holds; the defaults when it is missing or unreadable. */
+/** A stored settings text as the record it holds; each field that is missing or wrong takes its default. */
 export function parseSettings(text: string | null | undefined): Settings {
   if (!text) return defaultSettings;
+  let parsed: unknown;
   try {
-    const parsed: unknown = JSON.parse(text);
-    // Read as stored, extra members included; only a record with both parts can be used.
-    if (isRecord(parsed) && isRecord(parsed.weights) && isRecord(parsed.timer)) return parsed as unknown as Settings;
+    parsed = JSON.parse(text);
   } catch {
     // Not JSON: the defaults below.
   }
-  console.log('The stored settings could not be read; using the defaults.');
-  return defaultSettings;
+  if (!isRecord(parsed)) {
+    console.log('The stored settings could not be read; using the defaults.');
+    return defaultSettings;
+  }
+  let wrong = false;
+  const note = () => {
+    wrong = true;
+  };
+  const settings: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(parsed)) {
+    if (key === 'weights') settings.weights = readPart(value, weightFields, defaultSettings.weights, note);
+    else if (key === 'timer') settings.timer = readPart(value, timerFields, defaultSettings.timer, note);
+    else if (isNestedWithin(value, MAX_EXTRA_DEPTH)) settings[key] = value;
+    else note();
+  }
+  settings.weights ??= readPart(undefined, weightFields, defaultSettings.weights, note);
+  settings.timer ??= readPart(undefined, timerFields, defaultSettings.timer, note);
+  if (wrong) console.log('Some stored settings could not be read; they take their defaults.');
+  return settings as unknown as Settings;
 }
 
 /** Starts the one read of the stored settings; `onLoaded` gets them, or the defaults. */
@@ -88,7 +159,8 @@ function written(settings: Settings): Settings {
 
 function announceRest(settings: Settings, start: Date | null): void {
   const { timer } = settings;
-  const length = timer[timer.currentType];
+  // Looked up by the two names only: the kind names a member of the record.
+  const length = timer.currentType === 'h' ? timer.h : timer.p;
   const current = now().getTime();
   if (!start || start.getTime() + length * 1000 < current) {
     clearNotification();
@@ -107,7 +179,7 @@ function announceRest(settings: Settings, start: Date | null): void {
       text: `Your rest of ${length} seconds is over.`,
       lights: timer.lights,
       vibrate: timer.vibrate,
-      sound: timer.sound,
+      sound: timer.sound === true,
     },
     length * 1000,
   );

@@ -12,6 +12,7 @@ import {
   isWorkoutEmpty,
 } from './queries';
 import {
+  MAX_COUNT,
   createDefaultState,
   parseExercisesState,
   saveExercises,
@@ -65,7 +66,13 @@ export function allocateWorkoutId(state: WorkoutLogState): { id: number; result:
   const selectedIds = Object.values(state.selected);
   const reusable = state.result.find((id) => !selectedIds.includes(id) && isWorkoutEmpty(state, id));
   if (reusable !== undefined) return { id: reusable, result: state.result };
-  const id = state.result.length + 1;
+  // Past the largest id, so that a log whose ids are not 1..n never hands out one in use.
+  let id = state.result.reduce((largest, taken) => Math.max(largest, taken), 0) + 1;
+  if (!Number.isSafeInteger(id)) {
+    const taken = new Set(state.result);
+    id = 1;
+    while (taken.has(id)) id += 1;
+  }
   return { id, result: [...state.result, id] };
 }
 
@@ -180,8 +187,14 @@ function changeTemplate(
   return template ? { ...state, [type]: template } : state;
 }
 
+/** Sets and target reps the stored log can hold: whole, from 0 up to its bound. */
 function isCount(n: number): boolean {
-  return Number.isInteger(n) && n >= 0;
+  return Number.isInteger(n) && n >= 0 && n <= MAX_COUNT;
+}
+
+/** Whether an exercise other than the one at `index` bears the name. */
+function isNameTaken(list: readonly Exercise[], name: string, index: number): boolean {
+  return list.some((e, i) => i !== index && e.name === name);
 }
 
 export function stepReps(state: WorkoutLogState, type: WorkoutType, name: string, setIndex: number): WorkoutLogState {
@@ -247,6 +260,9 @@ export function editExerciseInWorkout(
   const latest = isSelectedWorkoutLatest(state, type);
   let next = state;
   const found = findSelectedExercise(state, type, oldName);
+  // Exercises are found by name: one may not take the name of another. A refused edit of the shown
+  // workout leaves the routine alone too.
+  if (found && isNameTaken(found.record.arr, name, found.index)) return state;
   if (found) {
     const old = found.record.arr[found.index];
     const kept = (old.curReps ?? []).slice(0, sets);
@@ -256,7 +272,8 @@ export function editExerciseInWorkout(
   }
   next = changeTemplate(next, type, latest, (template) => {
     const index = template.findIndex((e) => e.name === oldName);
-    return index < 0 ? undefined : replaceAt(template, index, createExercise(name, sets, reps, template[index].weight));
+    if (index < 0 || isNameTaken(template, name, index)) return undefined;
+    return replaceAt(template, index, createExercise(name, sets, reps, template[index].weight));
   });
   return clearTimerIfFinished(next, type);
 }

@@ -1,9 +1,11 @@
 // The workout log: the routine of each type, every workout logged, the selection and the rest start.
-import { defaultExercises, types, type WorkoutType } from './routine';
+import { defaultExercises, isValidExerciseType, types, type WorkoutType } from './routine';
 import { stringifyLog } from './storedForm';
 import type { AppAction } from '../app/actions';
+import { isRecord, isWholeNumberIn, ownMember } from '../app/guards';
 import { createStoredDocument } from '../app/storedDocument';
 import { storage } from '../platform/storage';
+import { toast } from '../platform/toast';
 
 export interface Exercise {
   name: string;
@@ -78,86 +80,288 @@ export function storeExercises(state: WorkoutLogState): Promise<void> {
   return exercisesDocument.store(state);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** The most sets, or target reps, that an exercise can have; a larger number is no routine. */
+export const MAX_COUNT = 100;
 
-/** A stored date-time; one that does not read as a time becomes the start of the epoch. */
-function toDate(value: unknown): Date {
-  const date = typeof value === 'string' || typeof value === 'number' ? new Date(value) : new Date(NaN);
-  return Number.isNaN(date.getTime()) ? new Date(0) : date;
-}
+/** Where a stored log that could not be read as it was is kept, before anything is written over it. */
+export const UNREADABLE_KEY = 'exercises-unreadable';
 
 const TOP_LEVEL_KEYS: readonly string[] = [...types, 'selected', 'timerStart', 'result', 'entities'];
+const ENTITIES_KEYS: readonly string[] = ['workouts', 'exercises'];
+const WORKOUT_KEYS: readonly string[] = ['id', 'start', 'end', 'type'];
+const LIST_KEYS: readonly string[] = ['id', 'arr'];
+const TEMPLATE_KEYS: readonly string[] = ['name', 'sets', 'reps', 'weight'];
+const EXERCISE_KEYS: readonly string[] = [...TEMPLATE_KEYS, 'curReps'];
+const NOT_DONE = -1;
+
+export interface ExercisesReading {
+  /** The log as read; undefined when nothing usable was stored. */
+  state: WorkoutLogState | undefined;
+  /** Whether anything stored was left out or replaced to make the log usable. */
+  changed: boolean;
+}
+
+/** The app hands out ids from 1; an id 0 of an older or hand-made log is read all the same. */
+function isId(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+}
+
+/** Only the decimal form the app writes: "2", never "02", "2.0" or "__proto__". */
+function isIdKey(key: string): boolean {
+  return /^(?:0|[1-9][0-9]*)$/.test(key) && isId(Number(key));
+}
+
+/** The known members in the order the stored record holds them, so that a sound record writes back as read. */
+function inStoredOrder(stored: Record<string, unknown>, keys: readonly string[], values: Record<string, unknown>) {
+  const record: Record<string, unknown> = {};
+  const known = (key: string) => keys.includes(key) && Object.prototype.hasOwnProperty.call(values, key);
+  for (const key of Object.keys(stored)) if (known(key)) record[key] = values[key];
+  for (const key of keys) if (known(key) && !Object.prototype.hasOwnProperty.call(record, key)) record[key] = values[key];
+  return record;
+}
+
+const DECIMAL = /^-?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)$/;
 
 /**
- * Reads a stored log (JSON text or an already parsed document); undefined when it is unusable.
- * The checks are those the log has always been read with; what they let through but the app
- * cannot work with (a missing template, selection or exercise list) is read as empty.
+ * Reads a stored log member by member. What cannot be used is left out (an exercise without a name
+ * or with impossible sets or reps, a workout without its type or exercise list, an id that names no
+ * workout, a selection of a workout that is not there) and the rest is kept; each such step is noted
+ * in `changed`. It walks only the members the log has, so no nesting depth can exhaust the stack.
  */
-export function parseExercisesState(input: unknown): WorkoutLogState | undefined {
-  if (input === undefined || input === null || input === '') return undefined;
+class LogReader {
+  changed = false;
+
+  private left(): undefined {
+    this.changed = true;
+    return undefined;
+  }
+
+  private noteUnknown(stored: Record<string, unknown>, keys: readonly string[]): void {
+    if (Object.keys(stored).some((key) => !keys.includes(key))) this.changed = true;
+  }
+
+  date(value: unknown): Date | undefined {
+    if (typeof value !== 'string' && typeof value !== 'number') return undefined;
+    const date = new Date(value);
+    return Number.isNaN(date.getTime()) ? undefined : date;
+  }
+
+  private weight(value: unknown): number {
+    if (typeof value === 'number' && Number.isFinite(value)) return value;
+    this.changed = true;
+    // A number stored as text is still that number; anything else starts again from 0.
+    if (typeof value === 'string' && DECIMAL.test(value.trim())) return Number(value.trim());
+    return 0;
+  }
+
+  private curReps(value: unknown, sets: number, reps: number): number[] {
+    if (!Array.isArray(value)) {
+      this.changed = true;
+      return new Array<number>(sets).fill(NOT_DONE);
+    }
+    if (value.length !== sets) this.changed = true;
+    const read: number[] = [];
+    for (let i = 0; i < sets; i += 1) {
+      const entry: unknown = value[i];
+      if (isWholeNumberIn(entry, NOT_DONE, reps)) {
+        read.push(entry);
+      } else {
+        this.changed = true;
+        // More than the target counts as the target, as an edit that lowers the target does.
+        read.push(isWholeNumberIn(entry, 0, Number.MAX_SAFE_INTEGER) ? reps : NOT_DONE);
+      }
+    }
+    return read;
+  }
+
+  private exercise(stored: unknown, inWorkout: boolean): Exercise | undefined {
+    if (!isRecord(stored)) return this.left();
+    const name = ownMember(stored, 'name');
+    const sets = ownMember(stored, 'sets');
+    const reps = ownMember(stored, 'reps');
+    if (typeof name !== 'string' || !isWholeNumberIn(sets, 0, MAX_COUNT) || !isWholeNumberIn(reps, 0, MAX_COUNT)) {
+      return this.left();
+    }
+    const values: Record<string, unknown> = { name, sets, reps, weight: this.weight(ownMember(stored, 'weight')) };
+    if (inWorkout) values.curReps = this.curReps(ownMember(stored, 'curReps'), sets, reps);
+    this.noteUnknown(stored, inWorkout ? EXERCISE_KEYS : TEMPLATE_KEYS);
+    return inStoredOrder(stored, EXERCISE_KEYS, values) as unknown as Exercise;
+  }
+
+  /** A list of exercises; a second one of a name is renamed, since exercises are found by name. */
+  exercises(stored: unknown, inWorkout: boolean): Exercise[] {
+    if (!Array.isArray(stored)) {
+      if (stored !== undefined) this.changed = true;
+      return [];
+    }
+    const list: Exercise[] = [];
+    for (const entry of stored) {
+      const exercise = this.exercise(entry, inWorkout);
+      if (exercise) list.push(exercise);
+    }
+    const names = new Set(list.map((exercise) => exercise.name));
+    const seen = new Set<string>();
+    return list.map((exercise) => {
+      if (!seen.has(exercise.name)) {
+        seen.add(exercise.name);
+        return exercise;
+      }
+      this.changed = true;
+      let count = 2;
+      while (names.has(`${exercise.name} (${count})`)) count += 1;
+      const name = `${exercise.name} (${count})`;
+      names.add(name);
+      seen.add(name);
+      return { ...exercise, name };
+    });
+  }
+
+  workout(
+    id: number,
+    storedWorkouts: Record<string, unknown>,
+    storedExercises: Record<string, unknown>,
+  ): [Workout, WorkoutExercises] | undefined {
+    const stored = ownMember(storedWorkouts, String(id));
+    const storedList = ownMember(storedExercises, String(id));
+    if (!isRecord(stored) || !isRecord(storedList)) return this.left();
+    const type = ownMember(stored, 'type');
+    const arr = ownMember(storedList, 'arr');
+    if (!isValidExerciseType(type) || !Array.isArray(arr)) return this.left();
+    let start = this.date(ownMember(stored, 'start'));
+    let end = this.date(ownMember(stored, 'end'));
+    if (!start || !end) this.changed = true;
+    start ??= end ?? new Date(0);
+    end ??= start;
+    if (ownMember(stored, 'id') !== id || ownMember(storedList, 'id') !== id) this.changed = true;
+    this.noteUnknown(stored, WORKOUT_KEYS);
+    this.noteUnknown(storedList, LIST_KEYS);
+    const workout = inStoredOrder(stored, WORKOUT_KEYS, { id, start, end, type }) as unknown as Workout;
+    const list = inStoredOrder(storedList, LIST_KEYS, { id, arr: this.exercises(arr, true) }) as unknown as WorkoutExercises;
+    return [workout, list];
+  }
+
+  log(doc: Record<string, unknown>): WorkoutLogState | undefined {
+    const entities = ownMember(doc, 'entities');
+    if (!isRecord(entities)) return undefined;
+    const storedWorkouts = ownMember(entities, 'workouts');
+    if (!isRecord(storedWorkouts)) return undefined;
+    const exercisesMember = ownMember(entities, 'exercises');
+    const storedExercises = isRecord(exercisesMember) ? exercisesMember : {};
+    if (!isRecord(exercisesMember)) this.changed = true;
+    this.noteUnknown(entities, ENTITIES_KEYS);
+
+    const result: number[] = [];
+    const workouts: Record<number, Workout> = {};
+    const exercises: Record<number, WorkoutExercises> = {};
+    const seen = new Set<number>();
+    const take = (id: unknown) => {
+      if (!isId(id) || seen.has(id)) {
+        this.changed = true;
+        return;
+      }
+      seen.add(id);
+      const read = this.workout(id, storedWorkouts, storedExercises);
+      if (!read) return;
+      result.push(id);
+      [workouts[id], exercises[id]] = read;
+    };
+    const listed = ownMember(doc, 'result');
+    if (Array.isArray(listed)) listed.forEach(take);
+    else this.changed = true;
+    // A workout that the list lacks is kept all the same, after the listed ones.
+    const keys = Object.keys(storedWorkouts);
+    if (!keys.every(isIdKey)) this.changed = true;
+    const unlisted = keys.filter(isIdKey).map(Number).filter((id) => !seen.has(id));
+    unlisted.sort((a, b) => a - b).forEach(take);
+    if (Object.keys(storedExercises).some((key) => !isIdKey(key) || !seen.has(Number(key)))) this.changed = true;
+
+    const selected: Partial<Record<WorkoutType, number>> = {};
+    const storedSelected = ownMember(doc, 'selected');
+    if (isRecord(storedSelected)) {
+      for (const [type, id] of Object.entries(storedSelected)) {
+        if (isValidExerciseType(type) && isId(id) && workouts[id]?.type === type) selected[type] = id;
+        else this.changed = true;
+      }
+    } else if (storedSelected !== undefined) {
+      this.changed = true;
+    }
+
+    let timerStart: Date | undefined;
+    const storedStart = ownMember(doc, 'timerStart');
+    if (storedStart !== undefined && storedStart !== null && storedStart !== '') {
+      timerStart = this.date(storedStart);
+      if (!timerStart) this.changed = true;
+    }
+
+    const read: Record<string, unknown> = {
+      push: this.exercises(ownMember(doc, 'push'), false),
+      pull: this.exercises(ownMember(doc, 'pull'), false),
+      legs: this.exercises(ownMember(doc, 'legs'), false),
+      selected,
+      timerStart,
+      result,
+      entities: inStoredOrder(entities, ENTITIES_KEYS, { workouts, exercises }),
+    };
+    this.noteUnknown(doc, TOP_LEVEL_KEYS);
+    // The members keep the order in which they were read; the ones the document lacked follow.
+    return inStoredOrder(doc, TOP_LEVEL_KEYS, read) as unknown as WorkoutLogState;
+  }
+}
+
+/**
+ * Reads a stored log (JSON text or an already parsed document), keeping every entry it can use.
+ * It is unusable only when it is not JSON or holds no map of workouts at all.
+ */
+export function readExercisesState(input: unknown): ExercisesReading {
+  if (input === undefined || input === null || input === '') return { state: undefined, changed: false };
   let doc: unknown = input;
   if (typeof input === 'string') {
     try {
       doc = JSON.parse(input);
     } catch {
-      return undefined;
+      return { state: undefined, changed: true };
     }
   }
-  if (!isRecord(doc) || !isRecord(doc.entities)) return undefined;
-  const storedWorkouts = doc.entities.workouts;
-  if (!isRecord(storedWorkouts) || !Array.isArray(doc.result)) return undefined;
-
-  const workouts: Record<number, Workout> = {};
-  for (const [key, value] of Object.entries(storedWorkouts)) {
-    workouts[Number(key)] = value as Workout;
-  }
-  const result: number[] = [];
-  for (const id of doc.result as unknown[]) {
-    const stored = storedWorkouts[String(id)];
-    if (!isRecord(stored)) return undefined;
-    workouts[Number(id)] = { ...(stored as unknown as Workout), start: toDate(stored.start), end: toDate(stored.end) };
-    result.push(Number(id));
-  }
-
-  const storedExercises = isRecord(doc.entities.exercises) ? doc.entities.exercises : {};
-  const exercises: Record<number, WorkoutExercises> = {};
-  for (const [key, value] of Object.entries(storedExercises)) {
-    if (isRecord(value)) exercises[Number(key)] = value as unknown as WorkoutExercises;
-  }
-  for (const id of result) {
-    const entry = exercises[id];
-    if (!entry || !Array.isArray(entry.arr)) exercises[id] = { id, arr: [] };
-  }
-
-  const read: Record<string, unknown> = {
-    push: [],
-    pull: [],
-    legs: [],
-    selected: {},
-    timerStart: undefined,
-    result,
-    entities: { workouts, exercises },
-  };
-  for (const type of types) if (Array.isArray(doc[type])) read[type] = doc[type];
-  if (isRecord(doc.selected)) read.selected = doc.selected;
-  if (doc.timerStart !== undefined && doc.timerStart !== null && doc.timerStart !== '') {
-    const start = new Date(doc.timerStart as string);
-    if (!Number.isNaN(start.getTime())) read.timerStart = start;
-  }
-
-  // The members keep the order in which they were read; the ones the document lacked follow.
-  const ordered: Record<string, unknown> = {};
-  for (const key of Object.keys(doc)) if (TOP_LEVEL_KEYS.includes(key)) ordered[key] = read[key];
-  for (const key of TOP_LEVEL_KEYS) if (!(key in ordered)) ordered[key] = read[key];
-  return ordered as unknown as WorkoutLogState;
+  if (!isRecord(doc)) return { state: undefined, changed: true };
+  const reader = new LogReader();
+  const state = reader.log(doc);
+  return { state, changed: state === undefined || reader.changed };
 }
 
-/** Starts the one read of the stored log; `onLoaded` gets it, or the default log when none is usable. */
+/** Reads a stored log (JSON text or an already parsed document); undefined when it is unusable. */
+export function parseExercisesState(input: unknown): WorkoutLogState | undefined {
+  return readExercisesState(input).state;
+}
+
+const keptAsideText = `"${UNREADABLE_KEY}"`;
+
+/** Copies the stored text aside, telling the user; an earlier different copy gives way to this one. */
+async function keepAside(text: string, unreadable: boolean): Promise<void> {
+  try {
+    const earlier = await storage.getItem(UNREADABLE_KEY);
+    if (earlier !== text) await storage.setItem(UNREADABLE_KEY, text);
+    const what = unreadable
+      ? `The stored workouts could not be read. They are kept aside as ${keptAsideText}.`
+      : `Some stored workouts could not be read and were left out. The stored log is kept aside as ${keptAsideText}.`;
+    const replaced = earlier !== null && earlier !== text ? ' It replaces the copy kept there before.' : '';
+    toast.show(what + replaced, 'center');
+  } catch (error: unknown) {
+    console.log('Keeping the unreadable workout log aside failed:', error);
+    toast.show('The stored workouts could not be read, and keeping them aside failed.', 'center');
+  }
+}
+
+/**
+ * Starts the one read of the stored log; `onLoaded` gets it, or the default log when none is usable.
+ * A stored log that could not be read whole is first copied aside, so the writes that follow lose none of it.
+ */
 export function loadExercises(onLoaded: (state: WorkoutLogState) => void): Promise<void> {
   return storage.getItem(STORAGE_KEY).then(
-    (text) => onLoaded(parseExercisesState(text) ?? createDefaultState()),
+    async (text) => {
+      const { state, changed } = readExercisesState(text);
+      if (changed && typeof text === 'string') await keepAside(text, state === undefined);
+      onLoaded(state ?? createDefaultState());
+    },
     (error: unknown) => console.log('Reading the workout log failed:', error),
   );
 }

@@ -7,7 +7,7 @@ import {
 } from '../../app/actions';
 import { notificationCalls } from '../../test/fakeNotifications';
 import { createLoadedStore, setNow, writesOf } from '../../test/store';
-import { defaultSettings } from '../state';
+import { defaultSettings, parseSettings } from '../state';
 
 const NOW = new Date(2026, 4, 3, 12, 0);
 
@@ -39,6 +39,7 @@ describe('settings', () => {
   it.each([
     ['not JSON', '{"weights":', ['The stored settings could not be read; using the defaults.']],
     ['empty', '', []],
+    ['a list', '[1]', ['The stored settings could not be read; using the defaults.']],
   ])('load the defaults when the stored entry is %s', async (_, text, logged) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const store = await createLoadedStore({ settings: text });
@@ -83,7 +84,10 @@ describe('rest notifications', () => {
     ['a negative rest length', NOW, -1],
   ])('are cleared for %s', async (_, start, p) => {
     setNow(NOW);
-    const store = await createLoadedStore({ settings: JSON.stringify({ ...defaultSettings, timer: { ...defaultSettings.timer, p } }) });
+    const store = await createLoadedStore();
+    // Set through the reducer, which takes what the settings screen checked: a stored one would be read as the default.
+    store.dispatch(createSettingsChanged({ timer: { p } }));
+    notificationCalls.length = 0;
     store.dispatch(createTimerStarted(start));
     expect(notificationCalls).toEqual([{ op: 'clear' }]);
   });
@@ -96,5 +100,64 @@ describe('rest notifications', () => {
     store.dispatch(createSettingsChanged({ timer: { vibrate: true } }));
     const scheduled = notificationCalls.find((c) => c.op === 'scheduleUpdate');
     expect(scheduled).toMatchObject({ content: { vibrate: false }, delayMs: 180_000 });
+  });
+});
+
+describe('stored settings read field by field', () => {
+  const { weights, timer } = defaultSettings;
+
+  it.each<[string, unknown, unknown]>([
+    ['both parts empty', { weights: {}, timer: {} }, { weights, timer: { vibrate: true, lights: true, currentType: 'p', p: 180, h: 90 } }],
+    ['both parts missing', {}, { weights, timer: { vibrate: true, lights: true, currentType: 'p', p: 180, h: 90 } }],
+    ['parts that are no records', { weights: 5, timer: [] }, { weights, timer: { vibrate: true, lights: true, currentType: 'p', p: 180, h: 90 } }],
+    [
+      'wrong values in their places',
+      { weights: { increment: '2.5', unit: 'stone' }, timer: { h: 60, p: -1, currentType: 'constructor', sound: 'yes', vibrate: 0, lights: false } },
+      { weights: { increment: 5, unit: 'lbs' }, timer: { h: 60, p: 180, currentType: 'p', sound: false, vibrate: true, lights: false } },
+    ],
+    [
+      'rest lengths that are not whole, and an increment that is not positive',
+      { weights: { unit: 'kg', increment: 0 }, timer: { ...timer, p: 1.5, h: 1e400 } },
+      { weights: { unit: 'kg', increment: 5 }, timer },
+    ],
+  ])('gives each missing or wrong field its default and keeps the good ones: %s', (_, stored, expected) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    expect(JSON.stringify(parseSettings(JSON.stringify(stored)))).toBe(JSON.stringify(expected));
+    expect(log).toHaveBeenCalledWith('Some stored settings could not be read; they take their defaults.');
+    log.mockRestore();
+  });
+
+  it('keeps members it does not know, unless they nest too deep to write back', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const deep = '['.repeat(5000) + ']'.repeat(5000);
+    const text = `{"timer":{"p":120,"deep":${deep},"h":60,"note":{"a":[1]},"vibrate":false,"lights":true,"sound":true,"currentType":"h"},"weights":{"unit":"kg","increment":2.5},"extra":${deep},"kept":1}`;
+    expect(JSON.stringify(parseSettings(text))).toBe(
+      '{"timer":{"p":120,"h":60,"note":{"a":[1]},"vibrate":false,"lights":true,"sound":true,"currentType":"h"},"weights":{"unit":"kg","increment":2.5},"kept":1}',
+    );
+    log.mockRestore();
+  });
+
+  it.each([
+    ['both parts empty', '{"weights":{},"timer":{}}', 'Rest for 180 seconds now.', 'Your rest of 180 seconds is over.'],
+    ['a prototype name as the rest kind', '{"weights":{},"timer":{"currentType":"constructor","p":45}}', 'Rest for 45 seconds now.', 'Your rest of 45 seconds is over.'],
+    ['a rest length as text', '{"weights":{},"timer":{"currentType":"h","h":"60"}}', 'Rest for 90 seconds now.', 'Your rest of 90 seconds is over.'],
+  ])('give notifications that read as numbers with %s', async (_, stored, now, over) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    setNow(NOW);
+    const store = await createLoadedStore({ settings: stored });
+    store.dispatch(createTimerStarted(NOW));
+    expect(notificationCalls.map((call) => ('content' in call ? call.content.text : call.op))).toEqual([now, over]);
+    expect(notificationCalls[1]).toMatchObject({ content: { sound: false, vibrate: true, lights: true } });
+    log.mockRestore();
+  });
+
+  it('reads a sound record without a word to the log, and writes it back as stored', async () => {
+    const log = jest.spyOn(console, 'log');
+    const text = '{"weights":{"unit":"kg","increment":1.25},"timer":{"vibrate":false,"lights":false,"sound":true,"currentType":"h","p":0,"h":75}}';
+    const store = await createLoadedStore({ settings: text });
+    store.dispatch(createSettingsChanged({}));
+    expect(writesOf('settings')).toEqual([text]);
+    expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
   });
 });

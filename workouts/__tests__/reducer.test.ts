@@ -205,6 +205,19 @@ describe('allocateWorkoutId', () => {
   it('starts at 1', () => {
     expect(allocateWorkoutId(createDefaultState())).toEqual({ id: 1, result: [1] });
   });
+
+  it.each([
+    ['ids with a gap', [1, 3], 4, [1, 3, 4]],
+    ['ids out of order', [5, 2], 6, [5, 2, 6]],
+    ['an id at the largest safe number', [Number.MAX_SAFE_INTEGER, 1], 2, [Number.MAX_SAFE_INTEGER, 1, 2]],
+  ])('never takes an id in use, past the largest: %s', (_, ids, id, result) => {
+    const state = createDefaultState();
+    for (const taken of ids) {
+      state.entities.workouts[taken] = { id: taken, start: MAY_3_NOON, end: MAY_3_NOON, type: 'push' };
+      state.entities.exercises[taken] = { id: taken, arr: [{ name: 'Shrugs', sets: 1, reps: 10, weight: 30, curReps: [10] }] };
+    }
+    expect(allocateWorkoutId({ ...state, result: ids })).toEqual({ id, result });
+  });
 });
 
 describe('editing an exercise', () => {
@@ -235,9 +248,26 @@ describe('editing an exercise', () => {
   it.each([
     ['negative sets', -1, 5],
     ['negative reps', 3, -2],
+    ['sets past the bound the stored log keeps', 101, 5],
   ])('with %s changes nothing', (_, sets, reps) => {
     const state = withCurReps([5, 4, -1]);
     expect(editExerciseInWorkout(state, 'push', 'Shrugs', 'Shrugs', sets, reps)).toBe(state);
+  });
+});
+
+describe('names within a workout', () => {
+  it('an edit may not take the name another exercise holds, in the workout or the routine', async () => {
+    const store = await openLegs();
+    store.dispatch(createRepsButtonClick('legs', 'Squats', 0));
+    const before = store.getState().exercises;
+    store.dispatch(createEditExercise('legs', 'Leg Press', 'Squats', 3, 10));
+    expect(store.getState().exercises).toBe(before);
+    expect(writesOf('exercises')).toHaveLength(2);
+
+    // Its own name, with other numbers, is fine.
+    store.dispatch(createEditExercise('legs', 'Leg Press', 'Leg Press', 2, 10));
+    expect(selectedList(store, 'legs')[1]).toMatchObject({ name: 'Leg Press', sets: 2 });
+    expect(store.getState().exercises.legs[1]).toMatchObject({ name: 'Leg Press', sets: 2 });
   });
 });
 

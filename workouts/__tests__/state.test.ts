@@ -2,8 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createRepsButtonClick, createWorkoutCardClick } from '../../app/actions';
 import { createAppStore } from '../../app/store';
-import { createLoadedStore, setNow, writesOf } from '../../test/store';
-import { createDefaultState, parseExercisesState, serializeExercises } from '../state';
+import { shownToasts } from '../../test/fakeToast';
+import { createLoadedStore, flushStorage, setNow, writesOf } from '../../test/store';
+import { createDefaultState, parseExercisesState, readExercisesState, serializeExercises, UNREADABLE_KEY } from '../state';
 
 const storedLog = (overrides: Record<string, unknown> = {}) => ({
   push: [{ name: 'Shrugs', sets: 1, reps: 10, weight: 30 }],
@@ -63,7 +64,7 @@ describe('parseExercisesState', () => {
     ['text that is not JSON', '{"push":'],
     ['a document without entities', JSON.stringify({ result: [] })],
     ['a document without workouts', JSON.stringify({ result: [], entities: { exercises: {} } })],
-    ['a result naming a missing workout', JSON.stringify(storedLog({ result: [1, 2] }))],
+    ['a list', '[1]'],
   ])('rejects %s', (_, input) => {
     expect(parseExercisesState(input)).toBeUndefined();
   });
@@ -74,14 +75,15 @@ describe('parseExercisesState', () => {
     expect(read!.result).toEqual([]);
   });
 
-  it('reads a missing template, selection or exercise list as empty', () => {
+  it('reads a missing template or selection as empty, and leaves out a workout without its exercise list', () => {
     const doc = storedLog({ entities: { workouts: storedLog().entities.workouts } });
     delete (doc as Partial<typeof doc>).pull;
     delete (doc as Partial<typeof doc>).selected;
     const read = parseExercisesState(doc)!;
     expect(read.pull).toEqual([]);
     expect(read.selected).toEqual({});
-    expect(read.entities.exercises[1]).toEqual({ id: 1, arr: [] });
+    expect(read.result).toEqual([]);
+    expect(read.entities).toEqual({ workouts: {}, exercises: {} });
   });
 
   it('keeps the order of the members as read', () => {
@@ -95,7 +97,7 @@ describe('the start-up read', () => {
   it('loads the stored log, and the default log in place of an unusable one', async () => {
     let store = await createLoadedStore({ exercises: JSON.stringify(storedLog()) });
     expect(store.getState().exercises.result).toEqual([1]);
-    store = await createLoadedStore({ exercises: JSON.stringify(storedLog({ result: [7] })) });
+    store = await createLoadedStore({ exercises: '{"push":[{"name":"Squats"' });
     expect(store.getState().exercises).toEqual(createDefaultState());
     expect(writesOf('exercises')).toEqual([]);
   });
@@ -113,5 +115,204 @@ describe('the start-up read', () => {
     expect(log.result).toEqual([1]);
     expect(log.entities.exercises[1].arr[0].curReps).toEqual([9]);
     expect(JSON.parse(writesOf('exercises').at(-1)!).result).toEqual([1]);
+  });
+});
+
+describe('reading what can be read', () => {
+  const workout = (id: number, type = 'push') => ({ id, start: '2026-05-03T10:00:00.000Z', end: '2026-05-03T10:40:00.000Z', type });
+  const shrugs = (overrides: Record<string, unknown> = {}) => ({ name: 'Shrugs', sets: 3, reps: 10, weight: 30, curReps: [10, 9, -1], ...overrides });
+  const logOf = (arr: unknown[], overrides: Record<string, unknown> = {}) =>
+    storedLog({ entities: { workouts: { 1: workout(1) }, exercises: { 1: { id: 1, arr } } }, ...overrides });
+  const readList = (arr: unknown[]) => readExercisesState(logOf(arr));
+
+  it.each<[string, unknown, unknown]>([
+    ['a weight stored as text', shrugs({ weight: '82.5' }), shrugs({ weight: 82.5 })],
+    ['a weight that is no number', shrugs({ weight: 'heavy' }), shrugs({ weight: 0 })],
+    ['reps recorded as one number', shrugs({ curReps: 1 }), shrugs({ curReps: [-1, -1, -1] })],
+    ['too few recorded sets', shrugs({ curReps: [10] }), shrugs({ curReps: [10, -1, -1] })],
+    ['too many recorded sets', shrugs({ curReps: [10, 9, 8, 7] }), shrugs({ curReps: [10, 9, 8] })],
+    ['recorded sets out of range', shrugs({ curReps: [12, 'x', -3] }), shrugs({ curReps: [10, -1, -1] })],
+  ])('repairs an exercise with %s', (_, stored, expected) => {
+    const { state, changed } = readList([stored]);
+    expect(state!.entities.exercises[1].arr).toEqual([expected]);
+    expect(changed).toBe(true);
+  });
+
+  it.each<[string, unknown]>([
+    ['no record', null],
+    ['no name', shrugs({ name: 7 })],
+    ['negative sets', shrugs({ sets: -1 })],
+    ['fractional sets', shrugs({ sets: 1.5 })],
+    ['sets past the bound', shrugs({ sets: 10_000_000 })],
+    ['reps past the bound', shrugs({ reps: 101 })],
+  ])('leaves out an exercise with %s and keeps its neighbours', (_, stored) => {
+    const { state, changed } = readList([stored, shrugs({ name: 'Deadlift' })]);
+    expect(state!.entities.exercises[1].arr.map((e) => e.name)).toEqual(['Deadlift']);
+    expect(changed).toBe(true);
+  });
+
+  it('reads templates by the same rules, without recorded sets', () => {
+    const { state } = readExercisesState(
+      storedLog({ push: [null, { name: 'Dips', sets: 1.5, reps: 8, weight: 0 }, shrugs(), { name: 'Dips', sets: 2, reps: 8, weight: '10' }] }),
+    );
+    expect(state!.push).toEqual([
+      { name: 'Shrugs', sets: 3, reps: 10, weight: 30 },
+      { name: 'Dips', sets: 2, reps: 8, weight: 10 },
+    ]);
+  });
+
+  it('renames the second of two exercises of one name, so each stays usable', () => {
+    const { state } = readList([shrugs(), shrugs({ curReps: [5, 5, 5] }), shrugs({ name: 'Shrugs (2)' })]);
+    expect(state!.entities.exercises[1].arr.map((e) => [e.name, e.curReps])).toEqual([
+      ['Shrugs', [10, 9, -1]],
+      ['Shrugs (3)', [5, 5, 5]],
+      ['Shrugs (2)', [10, 9, -1]],
+    ]);
+  });
+
+  it('drops a dangling id, a workout without its exercises or type, and keeps the rest', () => {
+    const doc = storedLog({
+      result: [1, 2, 3, 4, 1, '5', -1],
+      selected: { push: 2, legs: 1, pull: 9 },
+      entities: {
+        workouts: { 1: workout(1), 3: workout(3, 'stretch'), 4: workout(4), 5: workout(5) },
+        exercises: { 1: { id: 1, arr: [shrugs()] }, 3: { id: 3, arr: [] }, 4: { id: 4 }, 5: { id: 5, arr: [] } },
+      },
+    });
+    const { state, changed } = readExercisesState(doc);
+    // 5 is not listed as a number, but its workout is whole: kept after the listed ones.
+    expect(state!.result).toEqual([1, 5]);
+    expect(Object.keys(state!.entities.workouts)).toEqual(['1', '5']);
+    expect(Object.keys(state!.entities.exercises)).toEqual(['1', '5']);
+    expect(state!.selected).toEqual({});
+    expect(changed).toBe(true);
+  });
+
+  it('reads prototype names as plain names that match nothing', () => {
+    const text = JSON.stringify(storedLog({ result: ['__proto__', 1], selected: { constructor: 1, push: 1 } })).replace(
+      '"workouts":{',
+      '"workouts":{"__proto__":{"id":2,"type":"push"},"constructor":{"id":3},',
+    );
+    const { state } = readExercisesState(text);
+    expect(state!.result).toEqual([1]);
+    expect(state!.selected).toEqual({ push: 1 });
+    expect(Object.getPrototypeOf(state!.entities.workouts)).toBe(Object.prototype);
+    expect(parseExercisesState(serializeExercises(state!))).toEqual(state);
+  });
+
+  it('reads ids that are not 1..n, in the order listed', () => {
+    const doc = storedLog({
+      result: [3, 1],
+      selected: { push: 3 },
+      entities: {
+        workouts: { 1: workout(1), 3: workout(3) },
+        exercises: { 1: { id: 1, arr: [shrugs()] }, 3: { id: 3, arr: [shrugs()] } },
+      },
+    });
+    const { state, changed } = readExercisesState(doc);
+    expect(state!.result).toEqual([3, 1]);
+    expect(state!.selected).toEqual({ push: 3 });
+    expect(changed).toBe(false);
+  });
+
+  it('reads a workout whose dates do not read as times at the other date, or at the start of the epoch', () => {
+    const doc = storedLog({
+      timerStart: 'soon',
+      result: [1, 2],
+      entities: {
+        workouts: { 1: { ...workout(1), start: 'May' }, 2: { ...workout(2), start: null, end: {} } },
+        exercises: { 1: { id: 1, arr: [] }, 2: { id: 2, arr: [] } },
+      },
+    });
+    const { state } = readExercisesState(doc);
+    expect(state!.entities.workouts[1].start).toEqual(new Date('2026-05-03T10:40:00.000Z'));
+    expect(state!.entities.workouts[2]).toMatchObject({ start: new Date(0), end: new Date(0) });
+    expect(state!.timerStart).toBeUndefined();
+  });
+
+  it('reads a document nested 5,000 levels deep in a member it does not know, and writes it without that member', () => {
+    const deep = '['.repeat(5000) + ']'.repeat(5000);
+    const text = JSON.stringify(storedLog()).replace('"result":', `"deep":${deep},"result":`);
+    const { state, changed } = readExercisesState(text);
+    expect(changed).toBe(true);
+    expect(serializeExercises(state!)).toBe(JSON.stringify(storedLog()));
+  });
+
+  it('writes back a sound document byte for byte, whatever order its members are in', () => {
+    const text =
+      '{"result":[1],"entities":{"exercises":{"1":{"arr":[{"weight":30,"curReps":[10],"name":"Shrugs","reps":10,"sets":1}],"id":1}},' +
+      '"workouts":{"1":{"type":"push","end":"2026-05-03T10:40:00.000Z","id":1,"start":"2026-05-03T10:00:00.000Z"}}},' +
+      '"push":[{"reps":10,"name":"Shrugs","sets":1,"weight":30}],"pull":[],"legs":[],"selected":{"push":1},"timerStart":"2026-05-03T10:41:00.000Z"}';
+    const { state, changed } = readExercisesState(text);
+    expect(changed).toBe(false);
+    expect(serializeExercises(state!)).toBe(text);
+  });
+});
+
+describe('a stored log that cannot be read whole', () => {
+  const unreadable = '{"push":[{"name":"Squats","sets":4';
+  const partly = JSON.stringify(storedLog({ result: [1, 2] }));
+
+  async function start(stored: { exercises: string; aside?: string }) {
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem('exercises', stored.exercises);
+    if (stored.aside !== undefined) await AsyncStorage.setItem(UNREADABLE_KEY, stored.aside);
+    (AsyncStorage.setItem as jest.Mock).mockClear();
+    shownToasts.length = 0;
+    const store = createAppStore();
+    // A tap before the read settles is held, and its write comes after the copy.
+    store.dispatch(createWorkoutCardClick('workouts/push'));
+    store.dispatch(createRepsButtonClick('push', 'Shrugs', 0));
+    await store.loaded;
+    await flushStorage();
+    return store;
+  }
+
+  const keys = () => (AsyncStorage.setItem as jest.Mock).mock.calls.map(([key]) => key as string);
+
+  it.each<[string, string, string | undefined, string]>([
+    ['unreadable', unreadable, undefined, 'The stored workouts could not be read. They are kept aside as "exercises-unreadable".'],
+    [
+      'unreadable, over an earlier copy',
+      unreadable,
+      'older',
+      'The stored workouts could not be read. They are kept aside as "exercises-unreadable". It replaces the copy kept there before.',
+    ],
+    ['unreadable, kept aside before', unreadable, unreadable, 'The stored workouts could not be read. They are kept aside as "exercises-unreadable".'],
+    [
+      'partly readable',
+      partly,
+      undefined,
+      'Some stored workouts could not be read and were left out. The stored log is kept aside as "exercises-unreadable".',
+    ],
+  ])('is copied aside before anything is written over it, and the user is told: %s', async (_, text, aside, message) => {
+    setNow(new Date(2026, 4, 3, 12, 30));
+    await start({ exercises: text, aside });
+    expect(await AsyncStorage.getItem(UNREADABLE_KEY)).toBe(text);
+    expect(keys()).toEqual([...(aside === text ? [] : [UNREADABLE_KEY]), 'settings', 'exercises']);
+    expect(shownToasts).toEqual([{ message, position: 'center' }]);
+  });
+
+  it('is left where it is, with no copy and no toast, when it reads whole', async () => {
+    setNow(new Date(2026, 4, 3, 12, 30));
+    const store = await start({ exercises: JSON.stringify(storedLog()) });
+    expect(store.getState().exercises.result).toEqual([1]);
+    expect(keys()).not.toContain(UNREADABLE_KEY);
+    expect(shownToasts).toEqual([]);
+  });
+
+  it('is still loaded, and the failure told, when the copy cannot be written', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const full = new Error('QuotaExceededError');
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem('exercises', partly);
+    shownToasts.length = 0;
+    (AsyncStorage.setItem as jest.Mock).mockClear().mockImplementationOnce(() => Promise.reject(full));
+    const store = createAppStore();
+    await store.loaded;
+    expect(store.getState().exercises.result).toEqual([1]);
+    expect(log).toHaveBeenCalledWith('Keeping the unreadable workout log aside failed:', full);
+    expect(shownToasts).toEqual([{ message: 'The stored workouts could not be read, and keeping them aside failed.', position: 'center' }]);
+    log.mockRestore();
   });
 });

@@ -69,12 +69,17 @@ describe('SettingsScreen', () => {
     ]);
   });
 
-  it('starts a field empty when the stored record lacks its number, and treats a missing flag as off', async () => {
-    await showSettings(JSON.stringify({ weights: { unit: 'kg' }, timer: { vibrate: true, currentType: 'p', p: 180, h: 90 } }));
+  it('shows the default of a number or flag the stored record lacks, and a missing sound as off', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await showSettings(JSON.stringify({ weights: { unit: 'kg' }, timer: { vibrate: false, currentType: 'p', p: 180, h: 90 } }));
 
-    expect(field('Weight Increment')).toHaveDisplayValue('');
+    expect(log).toHaveBeenCalledWith('Some stored settings could not be read; they take their defaults.');
+    expect(field('Weight Increment')).toHaveDisplayValue('5');
     expect(checkbox('Use Kilogram')).toBeChecked();
+    expect(checkbox('Vibrate')).not.toBeChecked();
+    expect(checkbox('Use LED indicators')).toBeChecked();
     expect(checkbox('Play sound')).not.toBeChecked();
+    log.mockRestore();
   });
 
   it.each<{ label: string; payload: SettingsChanges; checkedAfter: boolean }>([

@@ -38,7 +38,8 @@ async function openLegs(stored: Stored = {}, setUp?: (store: AppStore) => void) 
 }
 
 const setButton = (name: string, set: number) => screen.getByLabelText(`Set ${set} of ${name}`);
-const setButtons = (name: string) => screen.queryAllByLabelText(new RegExp(`^Set \\d+ of ${name}$`));
+const setButtons = (name: string) =>
+  screen.queryAllByLabelText(new RegExp(`^Set \\d+ of ${name.replace(/[()]/g, '\\$&')}$`));
 /** What each set button of an exercise shows: its count, with "grey" when the set is open. */
 const shownSets = (name: string) =>
   setButtons(name).map((button) => {
@@ -266,6 +267,32 @@ describe('WorkoutScreen exercises', () => {
     expect(screen.queryByText('Edit Exercise')).toBeNull();
     expect(cardTitles()[0]).toBe('Squats 4×5');
     expect(writesOf('exercises')).toEqual([]);
+  });
+
+  it('refuses an edit to a name another exercise of the workout holds', async () => {
+    const { user } = await openLegs();
+
+    await chooseFromMenu(user, 'Leg Press', 'Edit');
+    await fillForm(user, { Name: 'Squats', 'Max Sets': '2' });
+
+    expect(cardTitles().slice(0, 2)).toEqual(['Squats 4×5', 'Leg Press 3×10']);
+    expect(stored('Leg Press')).toMatchObject({ sets: 3 });
+  });
+
+  it('keeps both of a stored pair of equal names, each card logging its own sets', async () => {
+    const log = JSON.parse(storedLog([{ id: 1, type: 'legs', start: today, reps: { Squats: [5, -1, -1, -1] } }]));
+    const arr = log.entities.exercises[1].arr;
+    arr[1] = { ...arr[0], curReps: [-1, -1, -1, -1] };
+    log.selected = { legs: 1 };
+    const { user } = await openLegs({ exercises: JSON.stringify(log) });
+
+    expect(cardTitles().slice(0, 2)).toEqual(['Squats 4×5', 'Squats (2) 4×5']);
+    await user.press(setButton('Squats (2)', 3));
+
+    expect(shownSets('Squats')).toEqual(['5', ' grey', ' grey', ' grey']);
+    expect(shownSets('Squats (2)')).toEqual([' grey', ' grey', '5', ' grey']);
+    expect(stored('Squats (2)')?.curReps).toEqual([-1, -1, 5, -1]);
+    expect(stored('Squats')?.curReps).toEqual([5, -1, -1, -1]);
   });
 
   it('removes an exercise only once the removal is confirmed', async () => {

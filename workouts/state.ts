@@ -266,14 +266,16 @@ class LogReader {
       [workouts[id], exercises[id]] = read;
     };
     const listed = ownMember(doc, 'result');
-    if (Array.isArray(listed)) listed.forEach(take);
-    else this.changed = true;
+    if (!Array.isArray(listed)) return undefined;
+    listed.forEach(take);
     // A workout that the list lacks is kept all the same, after the listed ones.
     const keys = Object.keys(storedWorkouts);
     if (!keys.every(isIdKey)) this.changed = true;
     const unlisted = keys.filter(isIdKey).map(Number).filter((id) => !seen.has(id));
     unlisted.sort((a, b) => a - b).forEach(take);
     if (Object.keys(storedExercises).some((key) => !isIdKey(key) || !seen.has(Number(key)))) this.changed = true;
+    // A list of workouts none of which can be read holds no log: read as an empty one, a restore would wipe the log.
+    if (listed.length > 0 && result.length === 0) return undefined;
 
     const selected: Partial<Record<WorkoutType, number>> = {};
     const storedSelected = ownMember(doc, 'selected');
@@ -310,7 +312,8 @@ class LogReader {
 
 /**
  * Reads a stored log (JSON text or an already parsed document), keeping every entry it can use.
- * It is unusable only when it is not JSON or holds no map of workouts at all.
+ * It is unusable when it is not JSON, lacks the list or the map of workouts, or none of the
+ * workouts it lists can be read.
  */
 export function readExercisesState(input: unknown): ExercisesReading {
   if (input === undefined || input === null || input === '') return { state: undefined, changed: false };

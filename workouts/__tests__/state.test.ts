@@ -65,6 +65,9 @@ describe('parseExercisesState', () => {
     ['a document without entities', JSON.stringify({ result: [] })],
     ['a document without workouts', JSON.stringify({ result: [], entities: { exercises: {} } })],
     ['a list', '[1]'],
+    ['a document without a workout list', JSON.stringify({ legs: [], entities: { workouts: {} } })],
+    ['a workout list naming only workouts it lacks', JSON.stringify({ result: [7], entities: { workouts: {}, exercises: {} } })],
+    ['a log whose only workout has no exercise list', JSON.stringify(storedLog({ entities: { workouts: storedLog().entities.workouts } }))],
   ])('rejects %s', (_, input) => {
     expect(parseExercisesState(input)).toBeUndefined();
   });
@@ -75,15 +78,14 @@ describe('parseExercisesState', () => {
     expect(read!.result).toEqual([]);
   });
 
-  it('reads a missing template or selection as empty, and leaves out a workout without its exercise list', () => {
-    const doc = storedLog({ entities: { workouts: storedLog().entities.workouts } });
+  it('reads a missing template or selection as empty', () => {
+    const doc = storedLog();
     delete (doc as Partial<typeof doc>).pull;
     delete (doc as Partial<typeof doc>).selected;
     const read = parseExercisesState(doc)!;
     expect(read.pull).toEqual([]);
     expect(read.selected).toEqual({});
-    expect(read.result).toEqual([]);
-    expect(read.entities).toEqual({ workouts: {}, exercises: {} });
+    expect(read.result).toEqual([1]);
   });
 
   it('keeps the order of the members as read', () => {

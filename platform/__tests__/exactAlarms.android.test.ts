@@ -42,7 +42,7 @@ describe('exact alarms on Android', () => {
   it.each([
     [true, 'opens the page where the user allows them'],
     [false, 'has no such page (before Android 12)'],
-  ] as const)('answers %s when the system %s', (opened) => {
+  ])('answers %s when the system %s', (opened) => {
     const native = nativeModule(false);
     native.openExactAlarmSettings.mockReturnValue(opened);
     const { exactAlarms } = load(native);

@@ -84,7 +84,18 @@ it('a year of workouts: the stored log', () => {
   const state = parseExercisesState(JSON.parse(text));
   if (!state) throw new Error('the year log does not read back');
   row('stored log size', text.length / 1024, 'KiB');
-  row('stored log write (serialise, per change)', timeOf(() => serializeExercises(state)), 'ms');
+  // Each change makes new records for the one workout it touches; the texts of the others are kept.
+  let changed = state;
+  let next = 0;
+  const oneWorkoutChanged = () => {
+    const id = state.result[next++ % state.result.length];
+    const record = changed.entities.exercises[id];
+    const exercises = { ...changed.entities.exercises, [id]: { ...record, arr: [...record.arr] } };
+    changed = { ...changed, entities: { ...changed.entities, exercises } };
+    return changed;
+  };
+  row('stored log write (serialise, per change)', timeOf(() => serializeExercises(oneWorkoutChanged())), 'ms');
+  row('stored log, JSON.stringify of it whole', timeOf(() => JSON.stringify(oneWorkoutChanged())), 'ms');
   row('stored log read (parse and check, at start)', timeOf(() => parseExercisesState(JSON.parse(text))), 'ms');
 });
 

@@ -567,4 +567,36 @@ describe('a restore whose log cannot be stored', () => {
     expect(await AsyncStorage.getItem('exercises')).toBe(storedLog);
     expect(busy(store)).toBe(false);
   });
+
+  it('from Drive, still being stored at the limit, is reported failed and storage gets the log on screen back', async () => {
+    const store = await createLoadedStore({ exercises: storedLog });
+    const before = store.getState().exercises;
+    drive.addFile({ content: backupText });
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const writeAsBefore = setItem.getMockImplementation()!;
+    const asked = deferred<void>();
+    const stored = deferred<void>();
+    setItem.mockImplementationOnce(async (key, value) => {
+      asked.resolve();
+      await stored.promise;
+      return writeAsBefore(key, value);
+    });
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    const recorded = recorder(store);
+    try {
+      const done = recorded.run(createDataRestoreGDClick(token));
+      await asked.promise;
+      await jest.advanceTimersByTimeAsync(driveTimeLimitMs);
+      await done;
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(recorded.types()).toEqual(['DATA_RESTORE_START', 'DATA_RESTORE_ERROR']);
+
+    stored.resolve();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(writesOf('exercises')).toEqual([backupText, serializeExercises(before)]);
+    expect(await AsyncStorage.getItem('exercises')).toBe(serializeExercises(before));
+    expect(store.getState().exercises).toBe(before);
+  });
 });

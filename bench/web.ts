@@ -7,14 +7,14 @@
 //   npm run bench:web -- --android          also export for Android and list the fonts it ships
 //   npm run bench:web -- --taps 30 --rates 1,4 --runs 5
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { basename, join, relative, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { existsSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { pageProbe } from './pageProbe';
 import { createSeedLog, type SeedLog } from './seedLog';
+import { nativeFontsOf, shipped, type Shipped } from './shipped';
 import { launchBrowser } from '../e2e/browser';
 import { startStaticServer } from '../e2e/staticServer';
 
@@ -57,65 +57,18 @@ function positive(flag: string, text: string): number {
 function exportApp(platform: 'web' | 'android', folder: string): void {
   const started = Date.now();
   process.stderr.write(`exporting the ${platform} app into ${relative(root, folder)}/ ...\n`);
-  // Its own cache cleared, so no value inlined by another build is reused.
-  execFileSync('npx', ['expo', 'export', '-p', platform, '--output-dir', folder, '--clear'], {
+  // The web app as users get it (the project's own export step); the cache cleared, so no value
+  // inlined by another build is reused.
+  const command =
+    platform === 'web'
+      ? ['npm', 'run', '--silent', 'export:web', '--', '--output-dir', folder, '--clear']
+      : ['npx', 'expo', 'export', '-p', platform, '--output-dir', folder, '--clear'];
+  execFileSync(command[0], command.slice(1), {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   process.stderr.write(`exported in ${((Date.now() - started) / 1000).toFixed(0)} s\n`);
-}
-
-// ---------------------------------------------------------------------------
-// What the export ships
-// ---------------------------------------------------------------------------
-
-interface Shipped {
-  firstLoad: { files: string[]; bytes: number; gzipped: number };
-  allJs: { files: number; bytes: number; gzipped: number };
-  fonts: { name: string; bytes: number }[];
-}
-
-function filesUnder(folder: string): string[] {
-  return readdirSync(folder, { recursive: true, encoding: 'utf8' })
-    .map((name) => join(folder, name))
-    .filter((path) => statSync(path).isFile());
-}
-
-const gzipped = (path: string) => gzipSync(readFileSync(path)).length;
-
-function fontsOf(folder: string): Shipped['fonts'] {
-  return filesUnder(folder)
-    .filter((path) => /\.(ttf|otf|woff2?)$/i.test(path))
-    .map((path) => ({ name: basename(path).split('.')[0], bytes: statSync(path).size }))
-    .sort((a, b) => a.name.localeCompare(b.name));
-}
-
-/** The scripts index.html loads before the first render, and every script and font of the export. */
-function shipped(dist: string): Shipped {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const sources = [
-    ...[...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]),
-    ...[...html.matchAll(/<link\b[^>]*\brel="(?:modulepreload|preload)"[^>]*>/g)]
-      .filter((m) => /\bas="script"/.test(m[0]) || /modulepreload/.test(m[0]))
-      .map((m) => /\bhref="([^"]+)"/.exec(m[0])?.[1])
-      .filter((href): href is string => href !== undefined),
-  ];
-  const firstLoad = [...new Set(sources)].map((src) => join(dist, decodeURIComponent(src.replace(/^\//, '').split('?')[0])));
-  const js = filesUnder(dist).filter((path) => path.endsWith('.js'));
-  return {
-    firstLoad: {
-      files: firstLoad.map((path) => relative(dist, path)),
-      bytes: firstLoad.reduce((sum, path) => sum + statSync(path).size, 0),
-      gzipped: firstLoad.reduce((sum, path) => sum + gzipped(path), 0),
-    },
-    allJs: {
-      files: js.length,
-      bytes: js.reduce((sum, path) => sum + statSync(path).size, 0),
-      gzipped: js.reduce((sum, path) => sum + gzipped(path), 0),
-    },
-    fonts: fontsOf(dist),
-  };
 }
 
 // ---------------------------------------------------------------------------
@@ -482,7 +435,7 @@ async function main(): Promise<void> {
   if (options.android) {
     const android = join(root, 'dist-bench-android');
     exportApp('android', android);
-    const fonts = fontsOf(android);
+    const fonts = nativeFontsOf(android, 'android');
     line('fonts of the Android export', fontList(fonts), 'only MaterialIcons', verdict(onlyMaterial(fonts)));
     notes.push(`Android fonts: ${fontNames(fonts)}`);
   }

@@ -45,6 +45,8 @@ const menuIcon = materialIcon('menu');
 const backIcon = materialIcon('keyboard-backspace');
 const calendarIcon = materialIcon('event');
 
+const noDates: readonly Date[] = [];
+
 interface Picker {
   visible: boolean;
   /** The day picked and not yet confirmed. */
@@ -64,11 +66,12 @@ export function Toolbar() {
   const isChild = useAppSelector(selectIsChild);
   const showCalendar = useAppSelector(selectShowCalendar);
   const initialDate = useAppSelector(selectInitialDate);
-  const workoutDates = useAppSelector(selectors.getSelectedTypeDates);
   const timer = useAppSelector(selectTimer);
   const dispatch = useAppDispatch();
 
   const [picker, setPicker] = useState<Picker>({ visible: false, selected: initialDate, refilledFrom: initialDate });
+  // The days to mark are read only while the dialog is open: a set tap then walks no workout of the log.
+  const workoutDates = useAppSelector((state) => (picker.visible ? selectors.getSelectedTypeDates(state) : noDates));
   if (picker.refilledFrom !== initialDate) {
     setPicker({ ...picker, selected: initialDate, refilledFrom: initialDate });
   }

@@ -294,4 +294,21 @@ describe('date selection', () => {
     expect(screen.getByText('Prev', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('Next', { includeHiddenElements: true })).toBeOnTheScreen();
   });
+
+  it('marks a day logged while the dialog was closed at its next opening', async () => {
+    const { store } = await showPushOn10February({ exercises: storedLog([{ id: 1, type: 'push', start: new Date(2026, 1, 2, 18) }]) });
+    const u = user();
+    const marked = /You have entries/;
+    await u.press(screen.getByLabelText('Select a date'));
+    expect(day('2 February 2026')).toHaveAccessibleName(marked);
+    // The shown workout of the 10th has no set logged yet.
+    expect(day('10 February 2026')).not.toHaveAccessibleName(marked);
+    await u.press(screen.getByText('Back'));
+
+    await inAct(store, createRepsButtonClick('push', BENCH, 0));
+    await u.press(screen.getByLabelText('Select a date'));
+
+    expect(day('10 February 2026')).toHaveAccessibleName(marked);
+    expect(day('2 February 2026')).toHaveAccessibleName(marked);
+  });
 });

@@ -26,6 +26,7 @@ function on<S extends Slice, A extends unknown[], R>(
 const selectedTypeDates = log.createSelectedTypeDatesMemoized();
 const lastWorkoutInfo = log.createLastWorkoutInfoMemoized();
 const penultimateWorkoutReps = log.createPenultimateWorkoutRepsMemoized();
+const statsData = log.createStatsDataMemoized();
 
 const activeKey = (state: AppState) => state.navigation.activeRoute.key;
 
@@ -62,6 +63,6 @@ export const selectors = {
   /** Computed only while that type's workout screen is shown. */
   getPreviousReps: (state: AppState, type: WorkoutType): log.PreviousReps =>
     penultimateWorkoutReps(state.exercises, type, activeKey(state) !== type),
-  getStatsData: (state: AppState): log.StatsData =>
-    log.getExercisesSinceDateAnnotated(state.exercises, getStatsDurationAsDate(state.stats)),
+  /** Walked again only when the log changes or time moves a workout into or out of the period. */
+  getStatsData: (state: AppState): log.StatsData => statsData(state.exercises, getStatsDurationAsDate(state.stats)),
 };

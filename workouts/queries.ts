@@ -133,9 +133,18 @@ export function getWorkoutStartTimer(state: WorkoutLogState): Date | undefined {
   return state.timerStart;
 }
 
-export function getExercisesSinceDateAnnotated(state: WorkoutLogState, since: Date): StatsData {
-  const from = since.getTime();
-  const to = now().getTime();
+/**
+ * Where the period's ends may move to without changing which workouts lie in it: the start may
+ * move within (`fromAbove`, `fromAtMost`], the end within [`toAtLeast`, `toBelow`).
+ */
+interface PeriodLeeway {
+  fromAbove: number;
+  fromAtMost: number;
+  toAtLeast: number;
+  toBelow: number;
+}
+
+function statsSince(state: WorkoutLogState, from: number, to: number): { data: StatsData; leeway: PeriodLeeway } {
   const data = {} as StatsData;
   for (const type of types) {
     // Names are the user's: without a prototype, "__proto__" or "constructor" is a name like any other.
@@ -143,10 +152,15 @@ export function getExercisesSinceDateAnnotated(state: WorkoutLogState, since: Da
     for (const exercise of state[type]) byName[exercise.name] = [];
     data[type] = byName;
   }
+  const leeway: PeriodLeeway = { fromAbove: -Infinity, fromAtMost: Infinity, toAtLeast: -Infinity, toBelow: Infinity };
   for (const id of state.result) {
     const workout = state.entities.workouts[id];
     if (!workout || !isValidExerciseType(workout.type)) continue;
     const start = workout.start.getTime();
+    if (start < from) leeway.fromAbove = Math.max(leeway.fromAbove, start);
+    else leeway.fromAtMost = Math.min(leeway.fromAtMost, start);
+    if (start <= to) leeway.toAtLeast = Math.max(leeway.toAtLeast, start);
+    else leeway.toBelow = Math.min(leeway.toBelow, start);
     if (start < from || start > to || isWorkoutEmpty(state, id)) continue;
     const byName = data[workout.type];
     for (const exercise of exercisesOf(state, id)) {
@@ -158,7 +172,44 @@ export function getExercisesSinceDateAnnotated(state: WorkoutLogState, since: Da
   for (const type of types) {
     for (const points of Object.values(data[type])) points.sort((a, b) => a[0].getTime() - b[0].getTime());
   }
-  return data;
+  return { data, leeway };
+}
+
+export function getExercisesSinceDateAnnotated(state: WorkoutLogState, since: Date): StatsData {
+  return statsSince(state, since.getTime(), now().getTime()).data;
+}
+
+/**
+ * `getExercisesSinceDateAnnotated`, walking the log again only when the templates or the workouts
+ * change, or when the period's start or its end (now) has moved past a workout's start; otherwise
+ * it answers the very record it answered before, which is what the fresh walk would find.
+ */
+export function createStatsDataMemoized(): (state: WorkoutLogState, since: Date) => StatsData {
+  let cache:
+    | {
+        log: Pick<WorkoutLogState, 'push' | 'pull' | 'legs' | 'result' | 'entities'>;
+        leeway: PeriodLeeway;
+        data: StatsData;
+      }
+    | undefined;
+  return (state, since) => {
+    const from = since.getTime();
+    const to = now().getTime();
+    if (cache) {
+      const { log, leeway } = cache;
+      const sameLog =
+        log.push === state.push &&
+        log.pull === state.pull &&
+        log.legs === state.legs &&
+        log.result === state.result &&
+        log.entities === state.entities;
+      const samePeriod = leeway.fromAbove < from && from <= leeway.fromAtMost && leeway.toAtLeast <= to && to < leeway.toBelow;
+      if (sameLog && samePeriod) return cache.data;
+    }
+    const { data, leeway } = statsSince(state, from, to);
+    cache = { log: { push: state.push, pull: state.pull, legs: state.legs, result: state.result, entities: state.entities }, leeway, data };
+    return data;
+  };
 }
 
 /** The start dates of a type's logged workouts, recomputed only when the workouts change. */

@@ -1,7 +1,7 @@
 // The statistics screen: one tab per workout type, each a pager of weight charts over the chosen period.
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { LayoutChangeEvent } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 
 import { createStatsDurationChanged } from '../../app/actions';
@@ -53,24 +53,27 @@ function sameSeries(a: ChartSeries, b: ChartSeries): boolean {
 }
 
 /**
- * The statistics data, built afresh at every store change (so the period always ends now), but
- * answering the previous entry of a type whose series came out the same: its charts then keep
- * their graphs and are not drawn again.
+ * The statistics data, in which a type whose series came out the same as before keeps its previous
+ * entry: its charts then keep their graphs and are not drawn again.
  */
-function createStatsDataMemoized(): (state: AppState) => StatsData {
-  let cached: StatsData | undefined;
+function createTypesKeptMemoized(): (state: AppState) => StatsData {
+  let fresh: StatsData | undefined;
+  let kept: StatsData | undefined;
   return (state) => {
-    const fresh = selectors.getStatsData(state);
-    const previous = cached;
+    const data = selectors.getStatsData(state);
+    // The same record as before when neither the log nor the period's workouts changed.
+    if (data === fresh && kept !== undefined) return kept;
+    fresh = data;
+    const previous = kept;
     if (previous === undefined) {
-      cached = fresh;
-      return fresh;
+      kept = data;
+      return data;
     }
-    const changed = types.filter((type) => !sameSeries(previous[type], fresh[type]));
+    const changed = types.filter((type) => !sameSeries(previous[type], data[type]));
     if (changed.length === 0) return previous;
     const next = { ...previous };
-    for (const type of changed) next[type] = fresh[type];
-    cached = next;
+    for (const type of changed) next[type] = data[type];
+    kept = next;
     return next;
   };
 }
@@ -82,7 +85,7 @@ function hasEnoughData(series: ChartSeries): boolean {
 
 export function StatsScreen(_props: StatsScreenProps) {
   const dispatch = useAppDispatch();
-  const statsData = useMemo(() => createStatsDataMemoized(), []);
+  const statsData = useMemo(() => createTypesKeptMemoized(), []);
   const data = useAppSelector(statsData);
   const duration = useAppSelector(selectors.getStatsDuration);
 
@@ -134,9 +137,17 @@ interface PageSize {
   height: number;
 }
 
-/** The combined chart of the type, then one chart per exercise in its colour of the combined chart. */
+/** The pages on either side of the shown one that have their chart drawn, ready to be swiped to. */
+const drawnNeighbours = 1;
+
+/**
+ * The combined chart of the type, then one chart per exercise in its colour of the combined chart.
+ * Only the shown page and its neighbours draw their chart; the others are empty pages of the same
+ * size, so the pager keeps its length and snaps as before.
+ */
 function StatsPager({ type, series }: TypeStatsProps) {
   const [size, setSize] = useState<PageSize>();
+  const [shownPage, setShownPage] = useState(0);
 
   // Pages are drawn once the pager knows its size, so that each chart is first measured at its real size.
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -145,15 +156,27 @@ function StatsPager({ type, series }: TypeStatsProps) {
     setSize((kept) => (kept?.width === width && kept.height === height ? kept : { width, height }));
   }, []);
 
+  const pageWidth = size?.width;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (pageWidth === undefined) return;
+      setShownPage(Math.max(0, Math.round(event.nativeEvent.contentOffset.x / pageWidth)));
+    },
+    [pageWidth],
+  );
+
   // Built per data change only, so a chart that is redrawn for other reasons keeps its graph.
-  const exercisePages = useMemo(
-    () =>
-      Object.entries(series).map(([name, points], i) => ({
-        name,
+  const pages = useMemo(
+    () => [
+      { pageKey: 'all-exercises', chartKey: type, exObj: series, colors: graphColors },
+      ...Object.entries(series).map(([name, points], i) => ({
+        pageKey: `view-${name}`,
+        chartKey: `${type}-${name}`,
         exObj: { [name]: points },
         colors: [graphColors[i % graphColors.length]],
       })),
-    [series],
+    ],
+    [type, series],
   );
 
   return (
@@ -162,20 +185,17 @@ function StatsPager({ type, series }: TypeStatsProps) {
       pagingEnabled
       showsHorizontalScrollIndicator={false}
       onLayout={onLayout}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
       style={styles.pager}
     >
       {size === undefined
         ? null
-        : [
-            <View key="all-exercises" style={[styles.page, size]}>
-              <LineChart key={type} exObj={series} colors={graphColors} />
-            </View>,
-            ...exercisePages.map(({ name, exObj, colors }) => (
-              <View key={`view-${name}`} style={[styles.page, size]}>
-                <LineChart key={`${type}-${name}`} exObj={exObj} colors={colors} />
-              </View>
-            )),
-          ]}
+        : pages.map(({ pageKey, chartKey, exObj, colors }, i) => (
+            <View key={pageKey} style={[styles.page, size]}>
+              {Math.abs(i - shownPage) <= drawnNeighbours ? <LineChart key={chartKey} exObj={exObj} colors={colors} /> : null}
+            </View>
+          ))}
     </ScrollView>
   );
 }

@@ -4,6 +4,7 @@ import {
   createLastWorkoutInfoMemoized,
   createPenultimateWorkoutRepsMemoized,
   createSelectedTypeDatesMemoized,
+  createStatsDataMemoized,
   getExercisesSinceDateAnnotated,
   getLastWorkoutInfo,
   isWorkoutCompleted,
@@ -161,5 +162,37 @@ describe('memoised queries', () => {
     expect(reps({ ...log, selected: { push: 4 } }, 'push', true)).toBe(answer);
     expect(reps({ ...log, selected: { push: 4 } }, 'push', false)).toEqual({});
     expect(reps(log, 'settings', false)).toEqual({});
+  });
+});
+
+describe('statistics memoised', () => {
+  const cutOff = new Date(2026, 4, 1, 9);
+  const later = (date: Date, minutes: number) => new Date(date.getTime() + minutes * MIN);
+  const log = logOf([
+    { start: new Date(2026, 4, 1, 10), arr: [done('Shrugs', 30)] },
+    { start: new Date(2026, 4, 10), arr: [done('Shrugs', 35)] },
+    // Begun in an hour.
+    { start: later(NOW, 60), arr: [done('Shrugs', 40)] },
+  ]);
+
+  it.each<[string, { state?: WorkoutLogState; since?: Date; now?: Date }, boolean]>([
+    ['nothing changed', {}, true],
+    ['another selection, the rest of the slice the same', { state: { ...log, selected: { push: 2 } } }, true],
+    ['the clock and the period start moved by half an hour', { since: later(cutOff, 30), now: later(NOW, 30) }, true],
+    ['the period start moved past the first workout', { since: later(cutOff, 90) }, false],
+    ['the clock moved past the workout begun in an hour', { now: later(NOW, 61) }, false],
+    ['a changed template', { state: { ...log, push: log.push.slice(1) } }, false],
+    ['changed workouts', { state: { ...log, entities: { ...log.entities } } }, false],
+  ])('%s: the same record answered again: %s', (_case, change, same) => {
+    const stats = createStatsDataMemoized();
+    const first = stats(log, cutOff);
+    if (change.now) setNow(change.now);
+    const state = change.state ?? log;
+    const since = change.since ?? cutOff;
+
+    const next = stats(state, since);
+
+    expect(next === first).toBe(same);
+    expect(next).toEqual(getExercisesSinceDateAnnotated(state, since));
   });
 });

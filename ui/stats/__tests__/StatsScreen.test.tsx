@@ -1,4 +1,5 @@
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Path } from 'react-native-svg';
@@ -68,16 +69,31 @@ function storedLog(workouts: Logged[], { routine = {}, selected = {} }: LogOptio
 
 const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } } };
 
-/** Measures the pager, then each of its charts, as the platform would after drawing them. */
-function layOut() {
-  fireEvent(screen.UNSAFE_getByType(ScrollView), 'layout', layout);
+/** Measures each chart drawn, as the platform would after drawing it. */
+function layOutCharts() {
   for (const chart of screen.UNSAFE_getAllByType(LineChart)) {
     const area = chart.findAll((node) => typeof node.props.onLayout === 'function')[0];
     fireEvent(area, 'layout', layout);
   }
 }
 
+/** Measures the pager, then each of its charts. */
+function layOut() {
+  fireEvent(screen.UNSAFE_getByType(ScrollView), 'layout', layout);
+  layOutCharts();
+}
+
+/** The charts drawn, in page order. */
 const charts = () => screen.UNSAFE_queryAllByType(LineChart);
+
+/** Swipes the pager to page `page` (from 0) and measures the charts that it then draws. */
+function pageTo(page: number) {
+  fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+    nativeEvent: { contentOffset: { x: page * layout.nativeEvent.layout.width, y: 0 } },
+  });
+  layOutCharts();
+}
+
 const namesOf = (chart: ReactTestInstance) => Object.keys(chart.props.exObj as object);
 const linesOf = (chart: ReactTestInstance) =>
   chart.findAllByType(Path).map((path) => ({
@@ -85,6 +101,25 @@ const linesOf = (chart: ReactTestInstance) =>
     stroke: path.props.stroke as string,
   }));
 const showTab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+
+interface PageChart {
+  names: string[];
+  colors: readonly string[];
+  lines: { points: number; stroke: string }[];
+}
+
+/** The chart of every page, read page by page as a person swipes through them, and back to the first. */
+function chartsPagedThrough(pages: number): PageChart[] {
+  const seen: PageChart[] = [];
+  for (let page = 0; page < pages; page += 1) {
+    pageTo(page);
+    // Drawn are the shown page and its neighbours: the shown one is the second, but on the first page.
+    const chart = charts()[Math.min(page, 1)];
+    seen.push({ names: namesOf(chart), colors: chart.props.colors as readonly string[], lines: linesOf(chart) });
+  }
+  pageTo(0);
+  return seen;
+}
 
 const picker = () => screen.getByLabelText('Period');
 const selectedPeriod = () => {
@@ -149,14 +184,12 @@ describe('StatsScreen', () => {
     layOut();
 
     const pushNames = defaultExercises.push.map((e) => e.name);
-    const [combined, ...own] = charts();
-    expect(namesOf(combined)).toEqual(pushNames);
-    expect(combined.props.colors).toEqual(graphColors);
-    expect(own.map((chart) => [namesOf(chart), chart.props.colors])).toEqual(
-      pushNames.map((name, i) => [[name], [graphColors[i]]]),
-    );
+    const [combined, ...own] = chartsPagedThrough(1 + pushNames.length);
+    expect(combined.names).toEqual(pushNames);
+    expect(combined.colors).toEqual(graphColors);
+    expect(own.map((chart) => [chart.names, chart.colors])).toEqual(pushNames.map((name, i) => [[name], [graphColors[i]]]));
     // Overhead Press (position 1) has its line; Shrugs (position 6) its single point.
-    expect(linesOf(combined)).toEqual([
+    expect(combined.lines).toEqual([
       { points: 2, stroke: graphColors[1] },
       { points: 1, stroke: graphColors[6] },
     ]);
@@ -164,7 +197,7 @@ describe('StatsScreen', () => {
       'Overhead Press': [{ points: 2, stroke: graphColors[1] }],
       Shrugs: [{ points: 1, stroke: graphColors[6] }],
     };
-    expect(own.map(linesOf)).toEqual(pushNames.map((name) => ownLines[name] ?? []));
+    expect(own.map((chart) => chart.lines)).toEqual(pushNames.map((name) => ownLines[name] ?? []));
   });
 
   it('draws the exercise at position 11 in the second colour, on its page as in the combined chart', async () => {
@@ -178,11 +211,37 @@ describe('StatsScreen', () => {
     showTab('Legs');
     layOut();
 
-    const [combined, ...own] = charts();
-    expect(own).toHaveLength(12);
-    expect(linesOf(combined)[11].stroke).toBe(graphColors[1]);
-    expect(linesOf(own[11])).toEqual([{ points: 2, stroke: graphColors[1] }]);
-    expect(linesOf(combined)[10].stroke).toBe(graphColors[0]);
+    const [combined, ...own] = chartsPagedThrough(13);
+    expect(own.map((chart) => chart.names)).toEqual(routine.map((name) => [name]));
+    expect(combined.lines[11].stroke).toBe(graphColors[1]);
+    expect(own[11].lines).toEqual([{ points: 2, stroke: graphColors[1] }]);
+    expect(combined.lines[10].stroke).toBe(graphColors[0]);
+  });
+
+  it('draws the chart of the shown page and its neighbours only, on pages that keep their size', async () => {
+    const workouts: Logged[] = [
+      { type: 'push', start: day(2, 2), weights: { 'Overhead Press': 50 } },
+      { type: 'push', start: day(2, 9), weights: { 'Overhead Press': 52.5 } },
+    ];
+    await renderWithStore(<StatsScreen />, { exercises: storedLog(workouts) });
+    layOut();
+    const names = defaultExercises.push.map((e) => e.name);
+    const drawn = () => charts().map((chart) => namesOf(chart));
+    const pages = () =>
+      screen
+        .UNSAFE_getByType(ScrollView)
+        .findAll((node) => node.type === View && typeof node.props.style === 'object', { deep: false })
+        .map((page) => StyleSheet.flatten(page.props.style as StyleProp<ViewStyle>))
+        .filter((style) => style.width === 400);
+
+    expect(drawn()).toEqual([names, [names[0]]]);
+    pageTo(3);
+    expect(drawn()).toEqual([[names[1]], [names[2]], [names[3]]]);
+    pageTo(7);
+    expect(drawn()).toEqual([[names[5]], [names[6]]]);
+    // Every page is there, drawn or not, at the pager's size: paging and snapping are unchanged.
+    expect(pages()).toHaveLength(1 + names.length);
+    expect(pages().every((style) => style.height === 600)).toBe(true);
   });
 
   it('creates the pager of each tab afresh on a tab switch', async () => {
@@ -266,10 +325,8 @@ describe('StatsScreen', () => {
       act(() => {
         store.dispatch(createRemoveExercise('pull', 'Barbell Rows'));
       });
-      expect(charts().map((chart) => namesOf(chart))).toEqual([
-        defaultExercises.pull.map((e) => e.name).filter((name) => name !== 'Barbell Rows'),
-        ...defaultExercises.pull.filter((e) => e.name !== 'Barbell Rows').map((e) => [e.name]),
-      ]);
+      const left = defaultExercises.pull.map((e) => e.name).filter((name) => name !== 'Barbell Rows');
+      expect(chartsPagedThrough(1 + left.length).map((chart) => chart.names)).toEqual([left, ...left.map((name) => [name])]);
       expect(deadliftPoints()).toBe(11);
 
       // Once next Monday's workout has begun, any change of the store brings it into the period.

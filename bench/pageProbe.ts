@@ -8,11 +8,12 @@
 //   interaction ids;
 // - arm(): marks the start of a measured interaction; settle(options) waits until the screen's content
 //   stops changing and answers how long from the first input event after arm() to the drawing of the
-//   last change (attributes are left out, so animations of the drawer do not count);
+//   last change (attributes are left out, so animations of the drawer do not count, and so are changes
+//   inside the pressed control, such as its ripple);
 // - textShown(text): answers the time since navigation when a frame showing the text was drawn.
 export const pageProbe = String.raw`
 (() => {
-  const bench = { events: [], timing: [], armedAt: -1, lastChange: -1, lastChangePainted: -1 };
+  const bench = { events: [], timing: [], armedAt: -1, lastChange: -1, lastChangePainted: -1, pressed: null };
   window.__bench = bench;
 
   const afterNextPaint = (done) =>
@@ -26,6 +27,9 @@ export const pageProbe = String.raw`
     window.addEventListener(
       type,
       (event) => {
+        if (type === 'pointerdown' && event.target instanceof Element) {
+          bench.pressed = event.target.closest('button, a, [role="button"], [role="tab"], [tabindex]') || event.target;
+        }
         const record = { type, at: event.timeStamp, painted: -1 };
         bench.events.push(record);
         afterNextPaint((time) => { record.painted = time; });
@@ -45,7 +49,10 @@ export const pageProbe = String.raw`
   }
 
   const watchers = [];
-  new MutationObserver(() => {
+  new MutationObserver((records) => {
+    // The pressed control's own feedback (a ripple that fades out long after) is not the screen's answer.
+    const pressed = bench.pressed;
+    if (pressed && records.every((record) => pressed.contains(record.target))) return;
     const time = performance.now();
     bench.lastChange = time;
     afterNextPaint((painted) => { if (bench.lastChange === time) bench.lastChangePainted = painted; });

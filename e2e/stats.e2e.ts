@@ -235,14 +235,18 @@ async function openLoggedGraphs(): Promise<{ page: Page; close: () => Promise<vo
   return { page, close: () => context.close() };
 }
 
-/** Where the pager is scrolled to, in pixels. */
-function pagerOffset(page: Page): Promise<number> {
-  return page.evaluate((selector) => {
-    let element = document.querySelector(selector)?.parentElement ?? null;
-    while (element && getComputedStyle(element).overflowX !== 'auto') element = element.parentElement;
-    return element ? element.scrollLeft : -1;
-  }, chartSelector);
+/**
+ * Runs in the page: where the pager is scrolled to, in pixels; -1 without a pager. The pager is the
+ * one element that scrolls sideways (pages far from the shown one have no chart to find it by).
+ */
+function readPagerOffset(): number {
+  const pager = Array.from(document.querySelectorAll('div')).find(
+    (element) => getComputedStyle(element).overflowX === 'auto' && element.scrollWidth > element.clientWidth,
+  );
+  return pager ? pager.scrollLeft : -1;
 }
+
+const pagerOffset = (page: Page) => page.evaluate(readPagerOffset);
 
 /** Scrolls the pager over the chart by one page to the right and waits for it to settle there. */
 async function nextPage(page: Page): Promise<void> {
@@ -250,17 +254,9 @@ async function nextPage(page: Page): Promise<void> {
   const target = (await pagerOffset(page)) + width;
   await page.mouse.move(width / 2, 500);
   await page.mouse.wheel(width, 0);
-  await page.waitForFunction(
-    (wanted) => {
-      let element = document.querySelector(wanted.selector)?.parentElement ?? null;
-      while (element && getComputedStyle(element).overflowX !== 'auto') element = element.parentElement;
-      return element?.scrollLeft === wanted.left;
-    },
-    { selector: chartSelector, left: target },
-  );
+  await page.waitForFunction(`(${readPagerOffset.toString()})() === ${target}`);
 }
 
-/** The first date label of a chart, when it is the given day. */
 function firstDateLabel(page: Page, daysAgo: number) {
   return page
     .locator(`${chartSelector} > g:first-child > g:first-of-type > text`)

@@ -62,6 +62,11 @@ const MAX_EXTRA_DEPTH = 32;
 
 type FieldCheck = (value: unknown) => boolean;
 
+/** Sets an own member, "__proto__" included, which a plain assignment would take as the prototype. */
+function setOwn(record: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
 const isBoolean: FieldCheck = (value) => typeof value === 'boolean';
 const isRestLength: FieldCheck = (value) => isWholeNumberIn(value, 0, Number.MAX_SAFE_INTEGER);
 
@@ -97,7 +102,7 @@ function readPart<T extends object>(
   const record = isRecord(stored) ? stored : {};
   for (const [key, value] of Object.entries(record)) {
     if (!known(key)) {
-      if (isNestedWithin(value, MAX_EXTRA_DEPTH)) part[key] = value;
+      if (isNestedWithin(value, MAX_EXTRA_DEPTH)) setOwn(part, key, value);
       else note();
     } else if (fields[key as keyof T & string](value)) {
       part[key] = value;
@@ -135,7 +140,7 @@ export function parseSettings(text: string | null | undefined): Settings {
   for (const [key, value] of Object.entries(parsed)) {
     if (key === 'weights') settings.weights = readPart(value, weightFields, defaultSettings.weights, note);
     else if (key === 'timer') settings.timer = readPart(value, timerFields, defaultSettings.timer, note);
-    else if (isNestedWithin(value, MAX_EXTRA_DEPTH)) settings[key] = value;
+    else if (isNestedWithin(value, MAX_EXTRA_DEPTH)) setOwn(settings, key, value);
     else note();
   }
   settings.weights ??= readPart(undefined, weightFields, defaultSettings.weights, note);

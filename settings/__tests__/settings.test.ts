@@ -137,6 +137,14 @@ describe('stored settings read field by field', () => {
     log.mockRestore();
   });
 
+  it('keeps a member named "__proto__" as a member, never as the record\'s prototype', () => {
+    const text = '{"weights":{"__proto__":{"unit":"kg"},"unit":"lbs","increment":5},"timer":{"vibrate":true,"lights":true,"sound":false,"currentType":"p","p":180,"h":90},"__proto__":{"x":1}}';
+    const settings = parseSettings(text);
+    expect(Object.getPrototypeOf(settings)).toBe(Object.prototype);
+    expect(Object.getPrototypeOf(settings.weights)).toBe(Object.prototype);
+    expect(JSON.stringify(settings)).toBe(text);
+  });
+
   it.each([
     ['both parts empty', '{"weights":{},"timer":{}}', 'Rest for 180 seconds now.', 'Your rest of 180 seconds is over.'],
     ['a prototype name as the rest kind', '{"weights":{},"timer":{"currentType":"constructor","p":45}}', 'Rest for 45 seconds now.', 'Your rest of 45 seconds is over.'],

@@ -5,7 +5,7 @@ import { actionTypes, createWorkoutCardClick, type AppAction } from '../../app/a
 import { selectors } from '../../app/selectors';
 import { rootReducer, type AppState } from '../../app/store';
 import { shownToasts } from '../../test/fakeToast';
-import { damagedDocArb, fuzzRuns, logProblems, soundLogArb, stepArb, storedInputArb, type Step } from '../../test/storedLogArbitraries';
+import { damagedDocArb, fuzzRuns, fuzzTimeout, logProblems, soundLogArb, stepArb, storedInputArb, type Step } from '../../test/storedLogArbitraries';
 import { setNow } from '../../test/store';
 import { createGraphData } from '../../ui/stats/graphData';
 import {
@@ -86,7 +86,7 @@ describe('the stored log parser, on random and damaged documents', () => {
       }),
       { numRuns: fuzzRuns(300) },
     );
-  });
+  }, fuzzTimeout(fuzzRuns(300), 50));
 
   it('reads a damaged document to a log that a save gives back equal and byte for byte', () => {
     fc.assert(
@@ -101,7 +101,7 @@ describe('the stored log parser, on random and damaged documents', () => {
       }),
       { numRuns: fuzzRuns(300) },
     );
-  });
+  }, fuzzTimeout(fuzzRuns(300), 50));
 
   it('reads a sound log unchanged: save, then parse, gives back an equal state', () => {
     fc.assert(
@@ -114,7 +114,7 @@ describe('the stored log parser, on random and damaged documents', () => {
       }),
       { numRuns: fuzzRuns(200) },
     );
-  });
+  }, fuzzTimeout(fuzzRuns(200), 50));
 
   it('hands the reducers, queries and selectors a log they work on without a fault', () => {
     fc.assert(
@@ -131,7 +131,7 @@ describe('the stored log parser, on random and damaged documents', () => {
       }),
       { numRuns: fuzzRuns(150) },
     );
-  });
+  }, fuzzTimeout(fuzzRuns(150), 50));
 });
 
 describe('random action sequences', () => {
@@ -158,7 +158,7 @@ describe('random action sequences', () => {
       }),
       { numRuns: fuzzRuns(150) },
     );
-  });
+  }, fuzzTimeout(fuzzRuns(150), 50));
 
   it('keep the rules of a loaded log whose ids are not 1..n, and never hand a logged workout\'s id to a new one', () => {
     fc.assert(
@@ -181,5 +181,5 @@ describe('random action sequences', () => {
       }),
       { numRuns: fuzzRuns(150) },
     );
-  });
+  }, fuzzTimeout(fuzzRuns(150), 50));
 });

@@ -6,7 +6,7 @@ import { createNavigationMenuClick, createStatsDurationChanged, createWorkoutCar
 import * as fc from 'fast-check';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { createLoadedStore, setNow } from '../../../test/store';
-import { damagedTextArb, fuzzRuns } from '../../../test/storedLogArbitraries';
+import { damagedTextArb, fuzzRuns, fuzzTimeout } from '../../../test/storedLogArbitraries';
 import { types } from '../../../workouts/routine';
 import { StatsScreen } from '../../stats/StatsScreen';
 import { WorkoutScreen } from '../WorkoutScreen';
@@ -54,7 +54,7 @@ describe('the screens, on stored logs the parser read from damaged documents', (
       }),
       { numRuns: fuzzRuns(6) },
     );
-  });
+  }, fuzzTimeout(fuzzRuns(6), 1500));
 
   it('draw the Graphs screen with every chart laid out, and show no unreadable value', async () => {
     await fc.assert(
@@ -71,5 +71,5 @@ describe('the screens, on stored logs the parser read from damaged documents', (
       }),
       { numRuns: fuzzRuns(6) },
     );
-  });
+  }, fuzzTimeout(fuzzRuns(6), 1500));
 });

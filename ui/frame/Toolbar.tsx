@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { StyleSheet, Text } from 'react-native';
+import { Appbar, useTheme } from 'react-native-paper';
+import type { MD2Theme } from 'react-native-paper';
 
 import { createTimerStarted, createToolbarDateSelected, createToolbarIconClick } from '../../app/actions';
 import { dateToShortString, timerToString } from '../../app/format';
@@ -10,7 +11,7 @@ import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { selectors } from '../../app/selectors';
 import type { AppState } from '../../app/store';
 import { now } from '../../platform/clock';
-import { primaryColor, textColorOnPrimary, toolbarHeight } from '../widgets/theme';
+import { primaryColor, primaryPalette, textColorOnPrimary, toolbarHeight } from '../widgets/theme';
 import { DatePickerModal } from './DatePickerModal';
 import { keepSpaces } from './titleStyle';
 
@@ -25,11 +26,31 @@ const selectIsChild = (state: AppState) => selectors.getActiveRoute(state).isChi
 const selectShowCalendar = (state: AppState) => selectors.getToolbarState(state).showCalendar;
 const selectInitialDate = (state: AppState) => selectors.getSelectedWorkoutDate(state)?.getTime();
 const selectTimer = (state: AppState) => selectors.getWorkoutStartTimer(state)?.getTime();
+const selectRestLengthMs = (state: AppState) => {
+  const { timer } = selectors.getSettings(state);
+  return timer[timer.currentType] * 1000;
+};
+
+interface TitleProps {
+  title: string;
+  timerString: string;
+  /** The rest has lasted its full length: its time stands out, so a glance tells it. */
+  restOver: boolean;
+  date: Date | undefined;
+}
 
 /** Route title, the running rest and, on a workout screen, the workout's day, four spaces apart. */
-function toolbarTitle(title: string, timerString: string, date: Date | undefined): string {
-  const timerPart = timerString === '' ? '' : SEPARATOR + timerString;
-  return title + timerPart + SEPARATOR + (date === undefined ? '' : dateToShortString(date));
+function ToolbarTitle({ title, timerString, restOver, date }: TitleProps) {
+  const { fonts } = useTheme<MD2Theme>();
+  return (
+    <Text style={[styles.title, fonts.medium, keepSpaces]} numberOfLines={1} accessibilityRole="header">
+      {title}
+      {timerString === '' ? null : SEPARATOR}
+      {timerString === '' ? null : <Text style={restOver ? styles.restOver : undefined}>{timerString}</Text>}
+      {SEPARATOR}
+      {date === undefined ? '' : dateToShortString(date)}
+    </Text>
+  );
 }
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -57,7 +78,8 @@ interface Picker {
 
 interface Tick {
   timer: number;
-  text: string;
+  /** Milliseconds since the start, at the tick. */
+  elapsed: number;
 }
 
 /** The bar across the top: title with the rest timer and date, menu or back icon, and the calendar. */
@@ -67,6 +89,7 @@ export function Toolbar() {
   const showCalendar = useAppSelector(selectShowCalendar);
   const initialDate = useAppSelector(selectInitialDate);
   const timer = useAppSelector(selectTimer);
+  const restLengthMs = useAppSelector(selectRestLengthMs);
   const dispatch = useAppDispatch();
 
   const [picker, setPicker] = useState<Picker>({ visible: false, selected: initialDate, refilledFrom: initialDate });
@@ -76,7 +99,7 @@ export function Toolbar() {
     setPicker({ ...picker, selected: initialDate, refilledFrom: initialDate });
   }
 
-  // The text of the last tick, for the start it was counted from.
+  // The last tick, for the start it was counted from.
   const [tick, setTick] = useState<Tick | undefined>();
   if (tick !== undefined && tick.timer !== timer) setTick(undefined);
 
@@ -84,11 +107,13 @@ export function Toolbar() {
     // Once per start of the rest, and once at the first showing: the settings show or clear the notifications.
     dispatch(createTimerStarted(timer === undefined ? null : new Date(timer)));
     if (timer === undefined) return undefined;
-    const intervalId = setInterval(() => setTick({ timer, text: timerToString(now().getTime() - timer) }), TICK_MS);
+    const intervalId = setInterval(() => setTick({ timer, elapsed: now().getTime() - timer }), TICK_MS);
     return () => clearInterval(intervalId);
   }, [timer, dispatch]);
 
-  const timerString = timer === undefined ? '' : tick?.timer === timer ? tick.text : timerToString(0);
+  const elapsed = tick !== undefined && tick.timer === timer ? tick.elapsed : 0;
+  const timerString = timer === undefined ? '' : timerToString(elapsed);
+  const restOver = timer !== undefined && elapsed >= restLengthMs;
   const date = showCalendar && initialDate !== undefined ? new Date(initialDate) : undefined;
 
   const dispatchToolbarIconClick = () => {
@@ -115,11 +140,7 @@ export function Toolbar() {
           accessibilityLabel={isChild ? 'Back' : 'Open menu'}
           onPress={dispatchToolbarIconClick}
         />
-        <Appbar.Content
-          title={toolbarTitle(title, timerString, date)}
-          color={textColorOnPrimary}
-          titleStyle={keepSpaces}
-        />
+        <Appbar.Content title={<ToolbarTitle title={title} timerString={timerString} restOver={restOver} date={date} />} />
         {showCalendar ? (
           <Appbar.Action
             icon={calendarIcon}
@@ -145,4 +166,7 @@ export function Toolbar() {
 
 const styles = StyleSheet.create({
   bar: { height: toolbarHeight, backgroundColor: primaryColor },
+  title: { color: textColorOnPrimary, fontSize: 20 },
+  // White on the darkest shade of the bar's red, in bold: the text itself stays as it was.
+  restOver: { fontWeight: 'bold', backgroundColor: primaryPalette[900] },
 });

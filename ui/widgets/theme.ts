@@ -6,7 +6,7 @@ import type { TextStyle } from 'react-native';
 export { primary, imageUris, exerciseUris } from '../../workouts/constants';
 
 /** The shades of the primary colour family ("googleRed") that the app uses. */
-export const primaryPalette = { 100: '#f4c7c3', 500: '#db4437' } as const;
+export const primaryPalette = { 100: '#f4c7c3', 500: '#db4437', 900: '#a52714' } as const;
 
 export const primaryColor = primaryPalette[500];
 export const textColor = '#212121';

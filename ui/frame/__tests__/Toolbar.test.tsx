@@ -141,6 +141,56 @@ describe('Toolbar title and actions', () => {
   });
 });
 
+describe('the rest that is over', () => {
+  // Short rests of each kind, so that the two lengths differ.
+  const settings = JSON.stringify({
+    weights: { unit: 'kg', increment: 2.5 },
+    timer: { vibrate: true, lights: true, sound: false, currentType: 'p', p: 60, h: 30 },
+  });
+  const timerText = (text: string) => screen.getByText(text, exactly);
+  const overLook = { fontWeight: 'bold', backgroundColor: '#a52714' };
+
+  it.each([
+    { kind: 'power (5 reps)', exercise: BENCH, length: 60, texts: ['0:59', '1:00', '1:15'] },
+    { kind: 'hypertrophy (10 reps)', exercise: 'Rope Pushdowns', length: 30, texts: ['0:29', '0:30', '0:45'] },
+  ])('a $kind rest stands out from its full length on, its text unchanged', async ({ exercise, length, texts }) => {
+    const start = setNow(new Date(2026, 2, 14, 10, 0, 0));
+    await showToolbar(
+      (store) => {
+        openPush(store);
+        store.dispatch(createRepsButtonClick('push', exercise, 0));
+      },
+      { settings },
+    );
+    const at = (seconds: number) => {
+      setNow(new Date(start.getTime() + seconds * SECOND));
+      tick();
+    };
+    const [before, full, later] = texts;
+
+    at(length - 1);
+    expectTitle(`Push    ${before}    14. Mar`);
+    expect(timerText(before)).not.toHaveStyle({ fontWeight: 'bold' });
+    at(length);
+    expectTitle(`Push    ${full}    14. Mar`);
+    expect(timerText(full)).toHaveStyle(overLook);
+    at(length + 15);
+    expect(timerText(later)).toHaveStyle(overLook);
+  });
+
+  it('a new rest starts in the plain look again', async () => {
+    const start = setNow(new Date(2026, 2, 14, 10, 0, 0));
+    const { store } = await showToolbar(startRest, { settings });
+    setNow(new Date(start.getTime() + 61 * SECOND));
+    tick();
+    expect(timerText('1:01')).toHaveStyle(overLook);
+
+    await inAct(store, createRepsButtonClick('push', BENCH, 1));
+    expectTitle('Push    0:00    14. Mar');
+    expect(timerText('0:00')).not.toHaveStyle({ fontWeight: 'bold' });
+  });
+});
+
 describe('the running rest', () => {
   it('reports each change of its start exactly once, restarting the count at 0:00', async () => {
     const first = setNow(new Date(2026, 2, 14, 10, 0, 0));

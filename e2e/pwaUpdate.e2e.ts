@@ -1,0 +1,102 @@
+// A new version of the served web app: it installs in the background and takes over only at the next
+// start, once no window of the old version is open; the stored log stays as it was.
+import { execFileSync } from 'node:child_process';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser } from './browser';
+import { setText } from './helpers';
+import { startStaticServer, type StaticServer } from './staticServer';
+
+const root = resolve(__dirname, '..');
+let browser: Browser;
+let folder: string;
+let server: StaticServer;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  // A copy of the export of its own, which this test turns into the next version.
+  folder = await mkdtemp(join(tmpdir(), 'kelvo-update-'));
+  await cp(resolve(root, process.env.E2E_DIST ?? 'dist'), folder, { recursive: true });
+  server = await startStaticServer(folder);
+});
+
+afterAll(async () => {
+  await browser.close();
+  await server.close();
+  await rm(folder, { recursive: true, force: true });
+});
+
+/** The next version: a page that says so, and the worker written anew for it, as an export makes it. */
+async function publishNextVersion(): Promise<void> {
+  const page = join(folder, 'index.html');
+  const html = await readFile(page, 'utf8');
+  await writeFile(page, html.replace('</head>', '<meta name="kelvo-version" content="2"></head>'));
+  execFileSync('node', [join(root, 'scripts/build-service-worker.mjs'), folder], { stdio: 'pipe' });
+}
+
+const version = (page: Page) =>
+  page.evaluate(() => document.querySelector<HTMLMetaElement>('meta[name="kelvo-version"]')?.content ?? '1');
+
+// Page scripts that wait are passed as text: compiled async functions need helpers the page lacks.
+const workerInCharge = (page: Page) =>
+  page.evaluate<string>(`(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+    }
+    return 'ready';
+  })()`);
+
+/** Asks the browser to look for a new worker, and waits until one is installed and waiting. */
+const nextVersionWaiting = (page: Page) =>
+  page.evaluate<boolean>(`(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    await registration.update();
+    const installing = registration.installing;
+    if (installing && !registration.waiting) {
+      await new Promise((resolve) => installing.addEventListener('statechange', () => installing.state !== 'installing' && resolve()));
+    }
+    return registration.waiting !== null;
+  })()`);
+
+const storedLog = (page: Page) => page.evaluate(() => localStorage.getItem('exercises'));
+
+async function openLegs(page: Page): Promise<void> {
+  await page.getByText('Legs', { exact: true }).first().click();
+  await page.getByLabel('Set 1 of Squats').waitFor();
+}
+
+it('installs in the background, keeps the open app on its version, and takes over at the next start', async () => {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  await page.goto(server.url);
+  await workerInCharge(page);
+  await openLegs(page);
+  await page.getByLabel('Set 1 of Squats').click();
+  expect(await setText(page, 'Squats', 1)).toBe('5');
+  await page.waitForFunction(() => (localStorage.getItem('exercises') ?? '').includes('"curReps":[5,'));
+  const log = await storedLog(page);
+
+  await publishNextVersion();
+  expect(await nextVersionWaiting(page)).toBe(true);
+  // The open app stays as it was, and so does a reload of it: the old worker still serves it whole.
+  expect(await version(page)).toBe('1');
+  await page.reload();
+  expect(await version(page)).toBe('1');
+  await openLegs(page);
+  expect(await setText(page, 'Squats', 1)).toBe('5');
+
+  // The next start, once the app's window is closed, is of the new version, with the same log.
+  await page.close();
+  const next = await context.newPage();
+  await next.goto(server.url);
+  expect(await version(next)).toBe('2');
+  expect(await storedLog(next)).toBe(log);
+  await openLegs(next);
+  expect(await setText(next, 'Squats', 1)).toBe('5');
+  await context.close();
+});

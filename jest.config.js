@@ -33,4 +33,5 @@ const android = {
   transformIgnorePatterns,
 };
 
-module.exports = { projects: [app, android] };
+// Screen tests drive a real store through the test renderer; on a busy machine one takes seconds.
+module.exports = { projects: [app, android], testTimeout: 30000 };

@@ -31,17 +31,36 @@ function valueText(value: unknown, key: string): string | undefined {
 }
 
 function membersText(members: Members, text: (value: unknown, key: string) => string | undefined): string {
-  const parts: string[] = [];
+  // Joined with + rather than join(), which would copy the whole text once more at every level.
+  let joined = '';
   for (const key of Object.keys(members)) {
     const part = text(members[key], key);
-    if (part !== undefined) parts.push(`${JSON.stringify(key)}:${part}`);
+    if (part !== undefined) joined += `${joined === '' ? '' : ','}${JSON.stringify(key)}:${part}`;
   }
-  return `{${parts.join(',')}}`;
+  return `{${joined}}`;
 }
 
-/** A map of records: each record's text is kept, the map's own text is joined afresh. */
+/** A record's member text in its map, `"id":{...}`, kept with the name it was made for. */
+const entries = new WeakMap<object, { key: string; text: string }>();
+
+/** A map of records: each record's member text is kept, the map's own text is joined afresh. */
 function mapText(value: unknown, key: string): string | undefined {
-  return isMembers(value) ? membersText(value, valueText) : valueText(value, key);
+  if (!isMembers(value)) return valueText(value, key);
+  const parts: string[] = [];
+  for (const name of Object.keys(value)) {
+    const member = value[name];
+    const kept = isKeepable(member) ? entries.get(member) : undefined;
+    if (kept !== undefined && kept.key === name) {
+      parts.push(kept.text);
+      continue;
+    }
+    const text = valueText(member, name);
+    if (text === undefined) continue;
+    const entry = `${JSON.stringify(name)}:${text}`;
+    if (isKeepable(member)) entries.set(member, { key: name, text: entry });
+    parts.push(entry);
+  }
+  return `{${parts.join(',')}}`;
 }
 
 function entitiesText(value: unknown, key: string): string | undefined {

@@ -66,6 +66,10 @@ describe('the joined stored text', () => {
     ['members JSON leaves out', { timerStart: undefined, f: () => 1, entities: { workouts: { 1: undefined, 2: () => 2, 3: null }, exercises: {} } }],
     ['a date and an invalid one', { timerStart: new Date(0), entities: { workouts: { 1: { start: new Date(NaN) } }, exercises: {} } }],
     ['members with a toJSON of their own, asked with their names', { entities: { workouts: { 7: { toJSON: (key: string) => `w${key}` } }, exercises: { toJSON: () => undefined } } }],
+    ['one record under two ids and in both maps', (() => {
+      const shared = { id: 1, arr: [] };
+      return { entities: { workouts: { 1: shared, 2: shared }, exercises: { 2: shared, 1: shared } } };
+    })()],
     ['entities that are no maps', { entities: [{ workouts: {} }] }],
     ['maps that are lists', { entities: { workouts: [{ id: 1 }], exercises: 'none' } }],
     ['a log that is a list', [createDefaultState()]],

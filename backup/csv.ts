@@ -104,19 +104,28 @@ export interface CsvOptions {
   chunkRows?: number;
 }
 
-/** The CSV text of the log: the header line, then a line per logged set, each ending in CR LF. */
-export async function buildWorkoutsCsv(log: WorkoutLogState, options: CsvOptions = {}): Promise<string> {
+/**
+ * The CSV text of the log in parts, a chunk of lines each: the header line, then a line per logged
+ * set, each ending in CR LF. Kept in parts, since joining megabytes of text into one string is
+ * itself a step long enough to hold the screen; a file is written from the parts in turn.
+ */
+export async function buildWorkoutsCsvParts(log: WorkoutLogState, options: CsvOptions = {}): Promise<string[]> {
   const { pause = nextTask, chunkRows = csvChunkRows } = options;
-  const lines: string[] = [csvColumns.join(',')];
-  let sincePause = 0;
+  const parts: string[] = [];
+  let lines: string[] = [csvColumns.join(',')];
   for (const workout of workoutsOldestFirst(log)) {
-    const rows = workoutRows(workout, log.entities.exercises[workout.id]?.arr ?? []);
-    for (const row of rows) lines.push(row);
-    sincePause += rows.length;
-    if (sincePause >= chunkRows) {
-      sincePause = 0;
+    for (const row of workoutRows(workout, log.entities.exercises[workout.id]?.arr ?? [])) lines.push(row);
+    if (lines.length >= chunkRows) {
+      parts.push(lines.join(lineEnd) + lineEnd);
+      lines = [];
       await pause();
     }
   }
-  return lines.join(lineEnd) + lineEnd;
+  if (lines.length > 0) parts.push(lines.join(lineEnd) + lineEnd);
+  return parts;
+}
+
+/** The CSV text of the log as one string. */
+export async function buildWorkoutsCsv(log: WorkoutLogState, options: CsvOptions = {}): Promise<string> {
+  return (await buildWorkoutsCsvParts(log, options)).join('');
 }

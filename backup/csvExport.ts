@@ -1,6 +1,6 @@
 // The export of the whole log as CSV, told by toasts: a start, then the end or the failure. It
 // reads the log and changes nothing: no action reaches the store.
-import { buildWorkoutsCsv, csvFileName, csvMimeType, type CsvOptions } from './csv';
+import { buildWorkoutsCsvParts, csvFileName, csvMimeType, type CsvOptions } from './csv';
 import { messageOf } from '../app/guards';
 import type { AsyncAction } from '../app/store';
 import { fileSharing } from '../platform/sharing';
@@ -18,8 +18,8 @@ export const createDataExportCsvClick =
     try {
       // The log as it is at the tap: state is never changed in place, so sets logged meanwhile
       // don't tear the file.
-      const text = await buildWorkoutsCsv(getState().exercises, options);
-      await fileSharing.shareFile({ name: csvFileName, mimeType: csvMimeType, text });
+      const parts = await buildWorkoutsCsvParts(getState().exercises, options);
+      await fileSharing.shareFile({ name: csvFileName, mimeType: csvMimeType, parts });
       toast.show(exportedMessage, 'center');
     } catch (error) {
       const message = messageOf(error);

@@ -7,7 +7,7 @@
 //   npm run bench:web -- --android          also export for Android and list the fonts it ships
 //   npm run bench:web -- --taps 30 --rates 1,4 --runs 5
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -304,6 +304,56 @@ async function setTaps(probePage: Probe, rate: number, taps: number): Promise<Ta
   return { eventTiming, frame, work, stringify: json.stringify, logLength: json.length };
 }
 
+interface CsvFigures {
+  /** From the tap on "Export CSV" to the drawing of "Workouts exported". */
+  total: number;
+  /** The longest task the page ran meanwhile (the browser reports tasks from 50 ms); 0 when none did. */
+  longestTask: number;
+  rows: number;
+  bytes: number;
+}
+
+/** The CSV export of the whole log from the Settings screen, as the lifter taps it. */
+async function csvExport(page: Page, rate: number): Promise<CsvFigures> {
+  // From the workout of the set taps back to the overview, whose toolbar has the menu.
+  if (await page.getByLabel('Back', { exact: true }).isVisible()) {
+    await clickAt(page, 'Back');
+    await page.getByText('Latest:').first().waitFor();
+    await sleep(300);
+  }
+  await clickAt(page, 'Open menu');
+  await page.getByText('Settings', { exact: true }).first().waitFor({ state: 'visible' });
+  await sleep(600);
+  await clickText(page, 'Settings');
+  await page.getByText('Export CSV', { exact: true }).waitFor();
+  await sleep(500);
+  await probe<void>(
+    page,
+    `(() => {
+      window.__csvTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__csvTasks.push(entry.duration);
+      }).observe({ type: 'longtask' });
+    })()`,
+  );
+  const armedAt = await probe<number>(page, 'performance.now()');
+  const download = page.waitForEvent('download', { timeout: 30000 * rate });
+  await clickText(page, 'Export CSV');
+  const shown = await probe<number>(page, 'window.__bench.textShown("Workouts exported")');
+  const events = await probe<EventRecord[]>(page, 'window.__bench.events');
+  // The first click: the download's own link is clicked too, later.
+  const tapped = events.find((event) => event.type === 'click' && event.at >= armedAt);
+  if (tapped === undefined) throw new Error('the tap on Export CSV was not seen');
+  const tasks = await probe<number[]>(page, 'window.__csvTasks');
+  const text = readFileSync(await (await download).path(), 'utf8');
+  return {
+    total: shown - tapped.at,
+    longestTask: Math.max(0, ...tasks),
+    rows: text.split('\r\n').length - 2,
+    bytes: Buffer.byteLength(text),
+  };
+}
+
 // ---------------------------------------------------------------------------
 // The report
 // ---------------------------------------------------------------------------
@@ -363,6 +413,7 @@ async function main(): Promise<void> {
       await probe<number>(session.page, 'window.__bench.textShown("Latest:")');
       const shown = await graphs(session.page, rate, Math.max(1, Math.ceil(options.runs / 2)));
       const taps = await setTaps(session, rate, options.taps);
+      const csv = await csvExport(session.page, rate);
       await session.context.close();
 
       const tapGoal = rate === 1 ? 16 : 50;
@@ -411,6 +462,12 @@ async function main(): Promise<void> {
         ms(median(shown.tab)),
         '',
         `<= 30 ms: ${verdict(median(shown.tab) <= 30)}`,
+      );
+      line(
+        `CSV export of the log (${csv.rows} rows, ${kb(csv.bytes)})`,
+        ms(csv.total),
+        `longest task meanwhile: ${csv.longestTask === 0 ? '< 50 ms' : ms(csv.longestTask)}`,
+        `< 1000 ms and no task over 100 ms: ${verdict(csv.total < 1000 && csv.longestTask <= 100)}`,
       );
       printTable();
     }

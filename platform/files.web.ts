@@ -19,11 +19,11 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Saves the text, UTF-8, as a download of that name; the browser picks the folder. */
-export function saveDownload(name: string, mimeType: string, text: string): Promise<void> {
+/** Saves the text of the parts, one after the other, UTF-8, as a download of that name; the browser picks the folder. */
+export function saveDownload(name: string, mimeType: string, parts: readonly string[]): Promise<void> {
   if (typeof document === 'undefined') return Promise.reject(new Error(noDocumentMessage));
   try {
-    const url = URL.createObjectURL(new Blob([text], { type: mimeType }));
+    const url = URL.createObjectURL(new Blob([...parts], { type: mimeType }));
     const link = document.createElement('a');
     link.href = url;
     link.download = name;
@@ -40,7 +40,7 @@ export function saveDownload(name: string, mimeType: string, text: string): Prom
 }
 
 function saveAsDownload(location: BackupLocation, text: string): Promise<void> {
-  return saveDownload(location.file, 'application/json', text);
+  return saveDownload(location.file, 'application/json', [text]);
 }
 
 function readText(file: Blob, name: string): Promise<string> {

@@ -11,13 +11,13 @@ export type { FileSharing, SharedFile } from './sharing.types';
 export const sharingUnavailableMessage = 'This phone offers no share sheet for files.';
 
 export const fileSharing = {
-  shareFile: async ({ name, mimeType, text }) => {
+  shareFile: async ({ name, mimeType, parts }) => {
     if (!(await Sharing.isAvailableAsync())) throw new Error(sharingUnavailableMessage);
     const file = new File(Paths.cache, name);
     try {
       // The export of a moment ago is replaced whole.
       file.create({ overwrite: true });
-      file.write(text);
+      for (const part of parts) file.write(part, { append: true });
     } catch (error) {
       throw new Error(`Couldn't write ${name}: ${messageOf(error)}`);
     }

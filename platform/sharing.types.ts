@@ -5,8 +5,8 @@ export interface SharedFile {
   /** The file's name, as the user will see it. */
   name: string;
   mimeType: string;
-  /** The content, written as UTF-8. */
-  text: string;
+  /** The content, the parts one after the other, written as UTF-8. */
+  parts: readonly string[];
 }
 
 export interface FileSharing {

@@ -5,5 +5,5 @@ import type { FileSharing } from './sharing.types';
 export type { FileSharing, SharedFile } from './sharing.types';
 
 export const fileSharing = {
-  shareFile: ({ name, mimeType, text }) => saveDownload(name, mimeType, text),
+  shareFile: ({ name, mimeType, parts }) => saveDownload(name, mimeType, parts),
 } satisfies FileSharing;

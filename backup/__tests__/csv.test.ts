@@ -2,7 +2,7 @@
 // midnight, workouts out of id order, an empty workout; read back by a CSV parser of its own.
 import { parse } from 'csv-parse/sync';
 
-import { buildWorkoutsCsv, csvColumns, csvDuration, csvField, csvNumber } from '../csv';
+import { buildWorkoutsCsv, buildWorkoutsCsvParts, csvColumns, csvDuration, csvField, csvNumber } from '../csv';
 import type { WorkoutLogState } from '../../workouts/state';
 import { createDefaultState } from '../../workouts/state';
 
@@ -75,12 +75,13 @@ describe('buildWorkoutsCsv', () => {
     expect(await buildWorkoutsCsv(createDefaultState(), { pause: noPause })).toBe(`${header}\r\n`);
   });
 
-  it('pauses between chunks of rows and writes the same file as in one go', async () => {
+  it('pauses between chunks of rows, each a part of whole lines, which make the same file as one go', async () => {
     const pause = jest.fn(noPause);
-    const text = await buildWorkoutsCsv(fixtureLog(), { pause, chunkRows: 2 });
+    const parts = await buildWorkoutsCsvParts(fixtureLog(), { pause, chunkRows: 2 });
 
-    expect(text).toBe(fixtureCsv);
-    // After the two Legs rows, and after the three Push rows.
+    // The header with the two Legs rows, then the three Push rows; a pause after each.
+    expect(parts.map((part) => part.split('\r\n').length - 1)).toEqual([3, 3]);
+    expect(parts.join('')).toBe(fixtureCsv);
     expect(pause).toHaveBeenCalledTimes(2);
   });
 

@@ -43,9 +43,9 @@ describe('createDataExportCsvClick', () => {
       await store.dispatch(createDataExportCsvClick());
 
       expect(sharing.shareFile).toHaveBeenCalledTimes(1);
-      const [{ name, mimeType, text }] = sharing.shareFile.mock.calls[0];
+      const [{ name, mimeType, parts }] = sharing.shareFile.mock.calls[0];
       expect({ name, mimeType }).toEqual({ name: 'kelvo-workouts.csv', mimeType: 'text/csv' });
-      expect(parse(text, { columns: true })).toEqual([
+      expect(parse(parts.join(''), { columns: true })).toEqual([
         expect.objectContaining({ Date: '2024-03-05 12:00:00', 'Workout Name': 'Push', Duration: '20m', Weight: '82.5', Reps: '5' }),
       ]);
       expect(shownToasts).toEqual([
@@ -92,7 +92,7 @@ describe('createDataExportCsvClick', () => {
     release();
     await done;
 
-    const rows: Record<string, string>[] = parse(sharing.shareFile.mock.calls[0][0].text, { columns: true });
+    const rows: Record<string, string>[] = parse(sharing.shareFile.mock.calls[0][0].parts.join(''), { columns: true });
     expect(rows.map((row) => `${row['Exercise Name']} ${row['Set Order']}`)).toEqual(['Squats 1', 'Bench press 1']);
   });
 });

@@ -17,9 +17,9 @@ class MockFile {
     mockFiles.set(this.uri, '');
   }
 
-  write(text: string): void {
+  write(text: string, options: { append?: boolean } = {}): void {
     if (mockWriteFailure.error) throw mockWriteFailure.error;
-    mockFiles.set(this.uri, text);
+    mockFiles.set(this.uri, options.append ? `${mockFiles.get(this.uri) ?? ''}${text}` : text);
   }
 }
 
@@ -34,7 +34,8 @@ const Sharing = jest.requireMock<{ isAvailableAsync: jest.Mock; shareAsync: jest
 
 const csv = 'Date,Workout Name\r\n2024-03-05 12:00:00,Push\r\n';
 const address = 'file:///data/user/0/app.kelvo/cache/kelvo-workouts.csv';
-const shared = { name: 'kelvo-workouts.csv', mimeType: 'text/csv', text: csv };
+// In two parts, as the export hands its chunks over.
+const shared = { name: 'kelvo-workouts.csv', mimeType: 'text/csv', parts: ['Date,Workout Name\r\n', '2024-03-05 12:00:00,Push\r\n'] };
 
 beforeEach(() => {
   mockFiles.clear();

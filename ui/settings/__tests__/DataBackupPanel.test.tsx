@@ -306,9 +306,9 @@ describe('DataBackupPanel', () => {
     await waitFor(() => expect(sharing.shareFile).toHaveBeenCalledTimes(1));
     expect(events).toEqual(['toast Exporting workouts ...']);
     expect(exportButton()).toBeDisabled();
-    const [{ name, text }] = sharing.shareFile.mock.calls[0];
+    const [{ name, parts }] = sharing.shareFile.mock.calls[0];
     expect(name).toBe('kelvo-workouts.csv');
-    expect(text.split('\r\n')[0]).toBe('Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Reps,Distance,Seconds,Notes,Workout Notes,RPE');
+    expect(parts.join('').split('\r\n')[0]).toBe('Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Reps,Distance,Seconds,Notes,Workout Notes,RPE');
 
     await act(async () => finishShare());
 

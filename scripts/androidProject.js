@@ -72,6 +72,16 @@ function buildGradleProblems(gradle, packageName) {
   return problems;
 }
 
+/**
+ * Problems of the app's strings.xml: the system bars and native views follow the app's light look
+ * even when the phone is set to dark (or the navigation bar's light buttons vanish on the light page).
+ */
+function userInterfaceStyleProblems(stringsXml) {
+  const match = /<string name="expo_system_ui_user_interface_style"[^>]*>([^<]*)<\/string>/.exec(stringsXml);
+  if (match === null) return ['the app does not fix its light look (expo-system-ui not linked)'];
+  return match[1] === 'light' ? [] : [`the app's look is "${match[1]}", not "light"`];
+}
+
 /** Problems of a status-bar icon, given its pixels as RGBA bytes: Android draws only its alpha. */
 function statusBarIconProblems(rgba) {
   let visible = 0;
@@ -89,4 +99,5 @@ module.exports = {
   buildGradleProblems,
   manifestProblems,
   statusBarIconProblems,
+  userInterfaceStyleProblems,
 };

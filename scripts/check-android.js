@@ -10,7 +10,12 @@ const path = require('node:path');
 const { AndroidConfig } = require('expo/config-plugins');
 const { PNG } = require('pngjs');
 
-const { buildGradleProblems, manifestProblems, statusBarIconProblems } = require('./androidProject');
+const {
+  buildGradleProblems,
+  manifestProblems,
+  statusBarIconProblems,
+  userInterfaceStyleProblems,
+} = require('./androidProject');
 
 // The project's root: the folder of its package.json.
 const root = path.dirname(require.resolve('../package.json'));
@@ -102,6 +107,9 @@ async function checkPrebuild(scratch) {
 
   const gradle = fs.readFileSync(path.join(android, 'build.gradle'), 'utf8');
   report(`the app is known as "${PACKAGE}"`, buildGradleProblems(gradle, PACKAGE));
+
+  const strings = fs.readFileSync(path.join(android, 'src', 'main', 'res', 'values', 'strings.xml'), 'utf8');
+  report('the app keeps its light look when the phone is set to dark', userInterfaceStyleProblems(strings));
 
   const icons = findFiles(path.join(android, 'src', 'main', 'res'), (name) => name === 'notification_icon.png');
   const iconProblems = icons.length === 0 ? ['no notification_icon.png'] : [];

@@ -7,6 +7,7 @@ const {
   buildGradleProblems,
   manifestProblems,
   statusBarIconProblems,
+  userInterfaceStyleProblems,
 } = require('../androidProject');
 
 const permission = (name, remove = false) => ({
@@ -134,5 +135,18 @@ describe('statusBarIconProblems', () => {
     ['fully transparent', pixels(clear, clear), ['it is empty']],
   ])('%s', (_, rgba, problems) => {
     expect(statusBarIconProblems(rgba)).toEqual(problems);
+  });
+});
+
+describe('userInterfaceStyleProblems', () => {
+  const strings = (style) =>
+    `<resources>\n  <string name="app_name">Kelvo</string>\n${style === undefined ? '' : `  <string name="expo_system_ui_user_interface_style" translatable="false">${style}</string>\n`}</resources>`;
+
+  it.each([
+    ['light', []],
+    ['automatic', ['the app\'s look is "automatic", not "light"']],
+    [undefined, ['the app does not fix its light look (expo-system-ui not linked)']],
+  ])('with the style %s', (style, problems) => {
+    expect(userInterfaceStyleProblems(strings(style))).toEqual(problems);
   });
 });

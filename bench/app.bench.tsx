@@ -14,6 +14,7 @@ import { LineChart } from '../ui/stats/LineChart';
 import { StatsScreen } from '../ui/stats/StatsScreen';
 import { createGraphData } from '../ui/stats/graphData';
 import { WorkoutScreen } from '../ui/workouts/WorkoutScreen';
+import { getExercisesSinceDateAnnotated } from '../workouts/queries';
 import { types } from '../workouts/routine';
 import { createDefaultState, parseExercisesState, serializeExercises } from '../workouts/state';
 
@@ -129,7 +130,10 @@ it('a year of workouts: the Graphs screen', async () => {
   const store = await createLoadedStore({ exercises: yearLog() });
   store.dispatch(createStatsDurationChanged(12));
   const state = store.getState();
-  row('graphs: statistics of a year (query)', timeOf(() => selectors.getStatsData(state), 50), 'ms');
+  const since = selectors.getStatsDurationAsDate(state);
+  row('graphs: statistics of a year (walk of the log)', timeOf(() => getExercisesSinceDateAnnotated(state.exercises, since), 50), 'ms');
+  // What each store change costs the open screen while the log and the period's workouts stay the same.
+  row('graphs: statistics at a store change (memoised)', timeOf(() => selectors.getStatsData(state), 50), 'ms');
   const push = selectors.getStatsData(state).push;
   row('graphs: chart data of the Push series', timeOf(() => createGraphData(push, 2)), 'ms');
 
@@ -150,7 +154,7 @@ it('a year of workouts: the Graphs screen', async () => {
   for (const chart of screen.UNSAFE_getAllByType(LineChart)) {
     fireEvent(chart.findAll((node) => typeof node.props.onLayout === 'function')[0], 'layout', layout);
   }
-  row('graphs: drawing every Push chart once measured', Number(process.hrtime.bigint() - measured) / 1e6, 'ms');
+  row('graphs: drawing the Push charts once measured (shown page and next)', Number(process.hrtime.bigint() - measured) / 1e6, 'ms');
   row('graphs: lines drawn', screen.UNSAFE_getAllByType(Path).length, '');
   commits.length = 0;
   // A change elsewhere in the store (the drawer's menu) leaves the charts alone.

@@ -6,8 +6,9 @@
 //   after the next frame was drawn following it (a message posted from that frame's animation callback);
 // - timing: the Event Timing entries of at least 16 ms (the least the browser reports), with their
 //   interaction ids;
-// - arm(): marks the start of a measured interaction; settle(options) waits until the screen's content
-//   stops changing and answers how long from the first input event after arm() to the drawing of the
+// - arm(selector?): marks the start of a measured interaction; settle(options) answers how long from the
+//   first input event after arm() to the first drawing of an element matching the selector, or without
+//   one, waits until the screen's content stops changing and answers the time to the drawing of the
 //   last change (attributes are left out, so animations of the drawer do not count, and so are changes
 //   inside the pressed control, such as its ripple);
 // - textShown(text): answers the time since navigation when a frame showing the text was drawn.
@@ -56,6 +57,10 @@ export const pageProbe = String.raw`
     const time = performance.now();
     bench.lastChange = time;
     afterNextPaint((painted) => { if (bench.lastChange === time) bench.lastChangePainted = painted; });
+    if (bench.shownSelector && bench.shownPainted < 0 && !bench.shownPending && document.querySelector(bench.shownSelector)) {
+      bench.shownPending = true;
+      afterNextPaint((painted) => { bench.shownPainted = painted; });
+    }
     for (const watcher of watchers.splice(0)) watcher();
   }).observe(document, { childList: true, subtree: true, characterData: true });
 
@@ -68,7 +73,11 @@ export const pageProbe = String.raw`
       check();
     });
 
-  bench.arm = () => {
+  // shownSelector: the element whose first drawing ends the interaction, whatever changes after it.
+  bench.arm = (shownSelector) => {
+    bench.shownSelector = shownSelector || null;
+    bench.shownPainted = -1;
+    bench.shownPending = false;
     bench.armedAt = performance.now();
     bench.lastChange = -1;
     bench.lastChangePainted = -1;
@@ -84,7 +93,9 @@ export const pageProbe = String.raw`
         const ready = !selector || document.querySelector(selector) !== null;
         const changed = bench.lastChange >= armedAt;
         const quietEnough = now - Math.max(bench.lastChange, input ? input.at : armedAt) >= quiet;
-        if (input && input.painted >= 0 && ready && quietEnough && (!changed || bench.lastChangePainted >= 0)) {
+        if (input && bench.shownSelector && bench.shownPainted >= 0) {
+          resolve(bench.shownPainted - input.at);
+        } else if (!bench.shownSelector && input && input.painted >= 0 && ready && quietEnough && (!changed || bench.lastChangePainted >= 0)) {
           const end = changed ? Math.max(bench.lastChangePainted, input.painted) : input.painted;
           resolve(end - input.at);
         } else if (now > deadline) {

@@ -127,7 +127,7 @@ function settle(page: Page, rate: number, selector?: string): Promise<number> {
   return probe<number>(page, `window.__bench.settle(${options})`);
 }
 
-const arm = (page: Page) => probe<void>(page, 'window.__bench.arm()');
+const arm = (page: Page, shownSelector?: string) => probe<void>(page, `window.__bench.arm(${JSON.stringify(shownSelector ?? null)})`);
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 async function clickAt(page: Page, label: string): Promise<void> {
@@ -190,9 +190,13 @@ async function openGraphs(page: Page, rate: number): Promise<number> {
   await clickAt(page, 'Open menu');
   await page.getByText('Graphs', { exact: true }).first().waitFor({ state: 'visible' });
   await sleep(600);
-  await arm(page);
+  // Up to the first drawing of the shown chart: the drawer closing behind it is not the screen's work.
+  await arm(page, CHART_LINE);
   await clickText(page, 'Graphs');
-  return settle(page, rate, CHART_LINE);
+  const shown = await settle(page, rate);
+  // Lets the drawer finish closing before the next measurement.
+  await sleep(600);
+  return shown;
 }
 
 async function graphs(page: Page, rate: number, runs: number): Promise<GraphsFigures> {

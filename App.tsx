@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import { store } from './app/appStore';
 import { hookConsoleLog } from './app/log';
-import { GoogleAuthBridge } from './platform/googleSignIn';
+import { completeSignInReturn } from './platform/signInReturn';
 import { AboutScreen } from './ui/about/AboutScreen';
 import { DrawerFrame } from './ui/frame/DrawerFrame';
 import { FrameRoot } from './ui/frame/FrameRoot';
@@ -19,6 +19,9 @@ import { paperSettings } from './ui/widgets/paperIcon';
 import { paperTheme } from './ui/widgets/theme';
 import { WorkoutScreen } from './ui/workouts/WorkoutScreen';
 import { WorkoutsOverview } from './ui/workouts/WorkoutsOverview';
+
+// A page that is the sign-in window coming back from Google closes here.
+completeSignInReturn();
 
 registerScreens({ WorkoutsOverview, WorkoutScreen, StatsScreen, SettingsScreen, AboutScreen });
 
@@ -35,7 +38,6 @@ export default function App() {
               <DrawerFrame />
             </SafeAreaFrame>
             <ToastHost />
-            <GoogleAuthBridge />
           </PaperProvider>
         </Provider>
       </SafeAreaProvider>

@@ -1,12 +1,11 @@
 // Google sign-in in the browser: expo-auth-session's Google provider with the implicit flow, which
 // hands the access token straight back in the redirect to the app's own address. The provider is a
-// React hook, so `GoogleAuthBridge`, mounted once by the app root, holds the request and lends its
+// React hook, so `GoogleAuthBridge`, mounted with the backup panel, holds the request and lends its
 // prompt to `googleSignIn.signIn`. Disconnecting revokes the token at Google.
 import { createElement, useEffect } from 'react';
 import * as AuthSession from 'expo-auth-session';
 import type { AuthSessionResult } from 'expo-auth-session';
 import * as Google from 'expo-auth-session/providers/google';
-import * as WebBrowser from 'expo-web-browser';
 
 import { driveAppDataScope } from '../backup/googleDrive';
 import { messageOf, redacted } from '../app/guards';
@@ -16,10 +15,6 @@ import { getGoogleSignInConfig, missingClientIdMessage } from './googleSignInCon
 
 export type { GoogleAccount, GoogleSignInOptions, GoogleSignInService } from './googleSignIn.types';
 export { GoogleSignInError, isGoogleSignInError } from './googleSignIn.types';
-
-// When this page is the sign-in window coming back from Google, hand the answer to the window that
-// opened it and close. Runs at start-up, since the app root imports this module for the bridge.
-WebBrowser.maybeCompleteAuthSession();
 
 /** Fixed when the bridge is mounted: the prompt must open from the user's tap, with no reload first. */
 const requestedScopes: readonly string[] = [driveAppDataScope, 'profile'];

@@ -2,7 +2,6 @@ import { render } from '@testing-library/react-native';
 import * as AuthSession from 'expo-auth-session';
 import type { AuthSessionResult } from 'expo-auth-session';
 import * as Google from 'expo-auth-session/providers/google';
-import * as WebBrowser from 'expo-web-browser';
 
 import { GoogleAuthBridge, googleSignIn, isGoogleSignInError } from '../googleSignIn.web';
 import type { GoogleSignInErrorKind } from '../googleSignIn.types';
@@ -15,7 +14,6 @@ jest.mock('expo-auth-session/providers/google', () => ({
   useAuthRequest: jest.fn(() => [mockRequest, null, mockPromptAsync]),
 }));
 jest.mock('expo-auth-session', () => ({ ResponseType: { Token: 'token' }, revokeAsync: jest.fn(async () => true) }));
-jest.mock('expo-web-browser', () => ({ maybeCompleteAuthSession: jest.fn() }));
 
 const useAuthRequest = jest.mocked(Google.useAuthRequest);
 const revokeAsync = jest.mocked(AuthSession.revokeAsync);
@@ -40,7 +38,7 @@ async function failureOf(promise: Promise<unknown>): Promise<{ kind: GoogleSignI
   return { kind: error.kind, message: error.message };
 }
 
-/** The bridge as the app root mounts it, with the provider's request loaded. */
+/** The bridge as the backup panel mounts it, with the provider's request loaded. */
 function mountBridge() {
   return render(<GoogleAuthBridge />);
 }
@@ -55,10 +53,6 @@ beforeEach(() => {
 
 afterAll(() => {
   delete process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID;
-});
-
-it('completes a sign-in window that comes back from Google as soon as the app loads', () => {
-  expect(WebBrowser.maybeCompleteAuthSession).toHaveBeenCalledTimes(1);
 });
 
 it('asks Google, by the implicit flow, for the Drive app data scope and the basic profile alone', () => {

@@ -12,7 +12,7 @@ import { selectors } from '../../app/selectors';
 import type { AppState } from '../../app/store';
 import { now } from '../../platform/clock';
 import { primaryColor, primaryPalette, textColorOnPrimary, toolbarHeight } from '../widgets/theme';
-import { DatePickerModal } from './DatePickerModal';
+import { DatePickerModal, preloadDatePickerModal } from './LazyDatePickerModal';
 import { keepSpaces } from './titleStyle';
 
 const SEPARATOR = '    ';
@@ -110,6 +110,12 @@ export function Toolbar() {
     const intervalId = setInterval(() => setTick({ timer, elapsed: now().getTime() - timer }), TICK_MS);
     return () => clearInterval(intervalId);
   }, [timer, dispatch]);
+
+  useEffect(() => {
+    // Fetched once a workout screen offers the picker, so that the first tap opens it at once. A
+    // failed fetch is left to the showing, which tries again and tells the log.
+    if (showCalendar) preloadDatePickerModal().catch(() => undefined);
+  }, [showCalendar]);
 
   const elapsed = tick !== undefined && tick.timer === timer ? tick.elapsed : 0;
   const timerString = timer === undefined ? '' : timerToString(elapsed);

@@ -18,7 +18,7 @@ import {
 import { createDataExportCsvClick } from '../../backup/csvExport';
 import { configureGoogleSignIn } from '../../backup/googleDrive';
 import { messageOf, redacted } from '../../app/guards';
-import { googleSignIn } from '../../platform/googleSignIn';
+import { GoogleAuthBridge, googleSignIn } from '../../platform/googleSignIn';
 import { isGoogleSignInError } from '../../platform/googleSignIn.types';
 import { toast } from '../../platform/toast';
 import { CancelOKModal, Text } from '../widgets';
@@ -156,6 +156,8 @@ export function DataBackupPanel() {
 
   return (
     <View>
+      {/* The sign-in's own view, where it needs one: it comes and goes with the panel. */}
+      <GoogleAuthBridge />
       <Text style={styles.heading} accessibilityRole="header">
         Data Backup
       </Text>

@@ -12,8 +12,11 @@ import type { SettingsChanges } from '../../settings/state';
 import { Text, TextInputRow } from '../widgets';
 import type { TextInputSubmitEvent } from '../widgets';
 import { primaryColor, typography } from '../widgets/theme';
-import { DataBackupPanel } from './DataBackupPanel';
+import { lazyPart } from '../widgets/lazyPart';
 import { ExactAlarmNotice } from './ExactAlarmNotice';
+
+// The backup panel brings the backup operations and the sign-in: fetched when the screen is first shown.
+const backupPanel = lazyPart<object>('DataBackupPanel', () => import('./DataBackupPanel').then((module) => module.DataBackupPanel));
 
 export interface SettingsScreenProps {
   /** Shown by the toolbar, not by the screen. */
@@ -140,7 +143,7 @@ export function SettingsScreen(_props: SettingsScreenProps) {
       </View>
       <ExactAlarmNotice />
       <Divider style={styles.divider} />
-      <DataBackupPanel />
+      <backupPanel.Part />
     </ScrollView>
   );
 }

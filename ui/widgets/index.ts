@@ -32,8 +32,9 @@ export { Axis } from '../stats/Axis';
 export type { AxisProps } from '../stats/Axis';
 export { Legend } from '../stats/Legend';
 export type { LegendProps } from '../stats/Legend';
-export { DatePickerModal } from '../frame/DatePickerModal';
-export type { DatePickerModalProps } from '../frame/DatePickerModal';
+// Fetched on its first showing: the calendar library stays out of the first load.
+export { DatePickerModal } from '../frame/LazyDatePickerModal';
+export type { DatePickerModalProps } from '../frame/LazyDatePickerModal';
 export { Toolbar } from '../frame/Toolbar';
 export { MyNavigator } from '../frame/MyNavigator';
 export type { MyNavigatorProps } from '../frame/MyNavigator';

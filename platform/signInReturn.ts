@@ -1,0 +1,2 @@
+// Only the browser's sign-in comes back to the app in a window of its own; elsewhere nothing to do.
+export function completeSignInReturn(): void {}

@@ -1,0 +1,8 @@
+// The browser's sign-in opens Google in a window of its own, which comes back to the app's address.
+// That page must hand the answer to the window that opened it and close, before anything else: so
+// this runs at start-up, while the sign-in itself is fetched only with the backup panel.
+import * as WebBrowser from 'expo-web-browser';
+
+export function completeSignInReturn(): void {
+  WebBrowser.maybeCompleteAuthSession();
+}

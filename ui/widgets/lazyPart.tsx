@@ -1,0 +1,95 @@
+// Parts of the app that most starts never show (the date picker, the backup panel with the sign-in)
+// live in files of their own, fetched the first time they are drawn, so the first load does without
+// them. The bundler makes a separate file of each dynamic import().
+import { Component, createElement, lazy, Suspense, useState } from 'react';
+import type { ComponentType, ErrorInfo, LazyExoticComponent, ReactNode } from 'react';
+
+import { messageOf } from '../../app/guards';
+
+export interface LazyPart<P extends object> {
+  /** Draws the part once its file is in; nothing until then, and nothing if the file can't be had. */
+  Part: ComponentType<P & { retryKey?: unknown }>;
+  /** Starts fetching the file ahead of the first drawing; a failed fetch is tried again later. */
+  preload: () => Promise<ComponentType<P>>;
+}
+
+interface BoundaryProps {
+  name: string;
+  /** A new value tries a failed part again. */
+  retryKey: unknown;
+  children: ReactNode;
+}
+
+interface BoundaryState {
+  failed: boolean;
+  retryKey: unknown;
+}
+
+/** A part whose file could not be fetched draws nothing and says so in the log; the next showing tries again. */
+class LazyPartBoundary extends Component<BoundaryProps, BoundaryState> {
+  state: BoundaryState = { failed: false, retryKey: this.props.retryKey };
+
+  static getDerivedStateFromError(): Partial<BoundaryState> {
+    return { failed: true };
+  }
+
+  static getDerivedStateFromProps(props: BoundaryProps, state: BoundaryState): Partial<BoundaryState> | null {
+    if (Object.is(props.retryKey, state.retryKey)) return null;
+    return { retryKey: props.retryKey, failed: false };
+  }
+
+  componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    console.log(this.props.name, `could not be shown: ${messageOf(error)}`);
+  }
+
+  render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+const allParts = new Set<() => Promise<unknown>>();
+
+/** Fetches every part made so far; the unit tests start with them in, as they run without a bundler. */
+export function preloadLazyParts(): Promise<unknown[]> {
+  return Promise.all([...allParts].map((preload) => preload()));
+}
+
+export function lazyPart<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyPart<P> {
+  // Once in, a new showing draws the part straight away, with no suspended first drawing.
+  let loaded: ComponentType<P> | undefined;
+  const makeLazy = () => lazy(() => preload().then((component) => ({ default: component })));
+  let Loaded: LazyExoticComponent<ComponentType<P>> = makeLazy();
+  let loading: Promise<ComponentType<P>> | undefined;
+  const preload = () => {
+    loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        // React keeps a lazy component's failure for good: the next try needs a fresh one.
+        loading = undefined;
+        Loaded = makeLazy();
+        throw error;
+      },
+    );
+    return loading;
+  };
+  allParts.add(preload);
+
+  function Part({ retryKey, ...props }: P & { retryKey?: unknown }) {
+    // Chosen once per showing: a switch later would draw the part afresh and lose its state.
+    const [inAlready] = useState(() => loaded);
+    return (
+      <LazyPartBoundary name={name} retryKey={retryKey}>
+        {inAlready === undefined ? (
+          <Suspense fallback={null}>{createElement(Loaded, props as P)}</Suspense>
+        ) : (
+          createElement(inAlready, props as P)
+        )}
+      </LazyPartBoundary>
+    );
+  }
+  Part.displayName = `Lazy(${name})`;
+  return { Part, preload };
+}

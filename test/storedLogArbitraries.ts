@@ -22,8 +22,8 @@ export const fuzzRuns = (base: number): number => {
   return Number.isInteger(asked) && asked > 0 ? Math.max(1, Math.round((asked * base) / 100)) : base;
 };
 
-/** Jest's time limit for a property of `runs` runs of about `msPerRun` each: longer runs need longer. */
-export const fuzzTimeout = (runs: number, msPerRun: number): number => 5000 + runs * msPerRun;
+/** The time limit of a property of `runs` runs of about `msPerRun` each, beyond the 30 s every unit test gets. */
+export const fuzzTimeout = (runs: number, msPerRun: number): number => 30_000 + runs * msPerRun;
 
 /** Names that the built-in routine holds, and some that a careless lookup would find on a prototype. */
 export const names = ['Squats', 'Deadlift', 'Shrugs', 'Leg Press', '__proto__', 'constructor', 'toString', ''];

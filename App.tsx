@@ -9,6 +9,7 @@ import { hookConsoleLog } from './app/log';
 import { completeSignInReturn } from './platform/signInReturn';
 import { AboutScreen } from './ui/about/AboutScreen';
 import { DrawerFrame } from './ui/frame/DrawerFrame';
+import { FrameErrorBoundary } from './ui/frame/FrameErrorBoundary';
 import { FrameRoot } from './ui/frame/FrameRoot';
 import { SafeAreaFrame } from './ui/frame/SafeAreaFrame';
 import { registerScreens } from './ui/frame/screens';
@@ -35,7 +36,9 @@ export default function App() {
         <Provider store={store}>
           <PaperProvider theme={paperTheme} settings={paperSettings}>
             <SafeAreaFrame>
-              <DrawerFrame />
+              <FrameErrorBoundary>
+                <DrawerFrame />
+              </FrameErrorBoundary>
             </SafeAreaFrame>
             <ToastHost />
           </PaperProvider>

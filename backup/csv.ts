@@ -22,7 +22,7 @@ export const csvColumns = [
 
 const lineEnd = '\r\n';
 /** Rows built between two pauses: small enough that no step holds the screen for long. */
-export const csvChunkRows = 2000;
+export const csvChunkRows = 1000;
 
 /** RFC 4180: a field holding a comma, a quote or a line break is quoted, its quotes doubled. */
 export function csvField(text: string): string {

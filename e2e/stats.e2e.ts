@@ -368,6 +368,42 @@ describe('Graphs of a log of several weeks', () => {
     await close();
   });
 
+  it('shows a dot per page under the pager, the shown one selected; a dot tapped turns to its page', async () => {
+    const { page, close } = await openLoggedGraphs();
+    const width = page.viewportSize()?.width ?? 0;
+    const dots = page.getByRole('tab', { name: /^Page / });
+    const selected = async () => {
+      const states = await dots.evaluateAll((elements) => elements.map((dot) => dot.getAttribute('aria-selected')));
+      return states.flatMap((state, i) => (state === 'true' ? [i] : []));
+    };
+
+    expect(await dots.count()).toBe(1 + routine.push.length);
+    expect(await dots.nth(4).getAttribute('aria-label')).toBe('Page 5 of 8');
+    expect(await selected()).toEqual([0]);
+
+    const turnTo = async (dot: number) => {
+      await page.getByRole('tab', { name: `Page ${dot + 1} of 8`, exact: true }).click();
+      await page.waitForFunction(
+        (wanted) => {
+          let element = document.querySelector(wanted.selector)?.parentElement ?? null;
+          while (element && getComputedStyle(element).overflowX !== 'auto') element = element.parentElement;
+          return element?.scrollLeft === wanted.left;
+        },
+        { selector: chartSelector, left: dot * width },
+      );
+    };
+
+    await turnTo(2);
+    expect(await selected()).toEqual([2]);
+    expect((await chartInView(page)).names.map((name) => name.text)).toEqual(['Overhead Press']);
+    await nextPage(page);
+    expect(await selected()).toEqual([3]);
+    await turnTo(7);
+    expect(await selected()).toEqual([7]);
+    expect((await chartInView(page)).names.map((name) => name.text)).toEqual(['Shrugs']);
+    await close();
+  });
+
   it('shows the exercises of each tab, on the combined chart again after a page was turned', async () => {
     const { page, close } = await openLoggedGraphs();
     await nextPage(page);

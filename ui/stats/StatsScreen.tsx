@@ -1,5 +1,5 @@
 // The statistics screen: one tab per workout type, each a pager of weight charts over the chosen period.
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
@@ -14,6 +14,7 @@ import type { WorkoutType } from '../../workouts/routine';
 import { LineChart, TabMenu, Text } from '../widgets';
 import { graphColors, typography } from '../widgets/theme';
 import type { ChartSeries } from './graphData';
+import { PageDots } from './PageDots';
 
 export interface StatsScreenProps {
   title?: string;
@@ -157,6 +158,13 @@ function StatsPager({ type, series }: TypeStatsProps) {
   }, []);
 
   const pageWidth = size?.width;
+  const pager = useRef<ScrollView>(null);
+  const onPagePress = useCallback(
+    (page: number) => {
+      if (pageWidth !== undefined) pager.current?.scrollTo({ x: page * pageWidth, animated: true });
+    },
+    [pageWidth],
+  );
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (pageWidth === undefined) return;
@@ -180,29 +188,34 @@ function StatsPager({ type, series }: TypeStatsProps) {
   );
 
   return (
-    <ScrollView
-      horizontal
-      pagingEnabled
-      showsHorizontalScrollIndicator={false}
-      onLayout={onLayout}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      style={styles.pager}
-    >
-      {size === undefined
-        ? null
-        : pages.map(({ pageKey, chartKey, exObj, colors }, i) => (
-            <View key={pageKey} style={[styles.page, size]}>
-              {Math.abs(i - shownPage) <= drawnNeighbours ? <LineChart key={chartKey} exObj={exObj} colors={colors} /> : null}
-            </View>
-          ))}
-    </ScrollView>
+    <View style={styles.pagerFrame}>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onLayout={onLayout}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={styles.pager}
+      >
+        {size === undefined
+          ? null
+          : pages.map(({ pageKey, chartKey, exObj, colors }, i) => (
+              <View key={pageKey} style={[styles.page, size]}>
+                {Math.abs(i - shownPage) <= drawnNeighbours ? <LineChart key={chartKey} exObj={exObj} colors={colors} /> : null}
+              </View>
+            ))}
+      </ScrollView>
+      <PageDots pageCount={pages.length} shownPage={shownPage} onPagePress={onPagePress} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   period: { position: 'absolute', top: 50, left: 150, width: 150 },
+  pagerFrame: { flex: 1 },
   pager: { flex: 1 },
   page: { padding: pageMargin, alignItems: 'center', justifyContent: 'center' },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -244,6 +244,31 @@ describe('StatsScreen', () => {
     expect(pages().every((style) => style.height === 600)).toBe(true);
   });
 
+  it('shows one dot per page under the pager, the shown page selected; a tapped dot turns the pager to its page', async () => {
+    const workouts: Logged[] = [
+      { type: 'push', start: day(2, 2), weights: { 'Overhead Press': 50 } },
+      { type: 'push', start: day(2, 9), weights: { 'Overhead Press': 52.5 } },
+    ];
+    await renderWithStore(<StatsScreen />, { exercises: storedLog(workouts) });
+    layOut();
+    const pageCount = 1 + defaultExercises.push.length;
+    const dots = () => screen.getAllByRole('tab', { name: /^Page / });
+    const selectedDots = () => dots().filter((dot) => dot.props.accessibilityState?.selected === true);
+    const scrollTo = jest.spyOn(screen.UNSAFE_getByType(ScrollView).instance as ScrollView, 'scrollTo');
+
+    expect(dots().map((dot) => dot.props.accessibilityLabel)).toEqual(
+      Array.from({ length: pageCount }, (_, i) => `Page ${i + 1} of ${pageCount}`),
+    );
+    expect(selectedDots()).toEqual([dots()[0]]);
+    pageTo(3);
+    expect(selectedDots()).toEqual([dots()[3]]);
+
+    fireEvent.press(dots()[6]);
+    expect(scrollTo).toHaveBeenCalledWith({ x: 6 * layout.nativeEvent.layout.width, animated: true });
+    pageTo(6);
+    expect(selectedDots()).toEqual([dots()[6]]);
+  });
+
   it('creates the pager of each tab afresh on a tab switch', async () => {
     const twice = (type: WorkoutType, name: string): Logged[] => [
       { type, start: day(2, 3), weights: { [name]: 60 } },

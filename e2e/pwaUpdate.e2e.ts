@@ -5,7 +5,7 @@ import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Worker } from 'playwright-core';
 
 import { launchBrowser } from './browser';
 import { setText } from './helpers';
@@ -51,17 +51,42 @@ const workerInCharge = (page: Page) =>
     return 'ready';
   })()`);
 
-/** Asks the browser to look for a new worker, and waits until one is installed and waiting. */
+/**
+ * Asks the browser to look for a new worker, and waits until one is installed and waiting (looking
+ * every 100 ms: the registration's fields and the worker's state events arrive apart).
+ */
 const nextVersionWaiting = (page: Page) =>
   page.evaluate<boolean>(`(async () => {
     const registration = await navigator.serviceWorker.ready;
     await registration.update();
-    const installing = registration.installing;
-    if (installing && !registration.waiting) {
-      await new Promise((resolve) => installing.addEventListener('statechange', () => installing.state !== 'installing' && resolve()));
+    for (let i = 0; i < 200 && registration.waiting === null; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
     }
     return registration.waiting !== null;
   })()`);
+
+const stateOf = (worker: Worker) =>
+  worker.evaluate(() => (self as unknown as { serviceWorker?: { state: string } }).serviceWorker?.state).catch(() => undefined);
+
+/** The context's worker in the given state, once one is in it. */
+async function workerIn(context: BrowserContext, state: string, timeoutMs = 20_000): Promise<Worker> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    for (const worker of context.serviceWorkers()) if ((await stateOf(worker)) === state) return worker;
+    if (Date.now() > end) throw new Error(`No service worker came to be ${state}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function reaches(worker: Worker, state: string, timeoutMs = 20_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  let seen = await stateOf(worker);
+  while (seen !== state) {
+    if (Date.now() > end) throw new Error(`The new service worker stayed ${seen}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    seen = await stateOf(worker);
+  }
+}
 
 const storedLog = (page: Page) => page.evaluate(() => localStorage.getItem('exercises'));
 
@@ -83,6 +108,7 @@ it('installs in the background, keeps the open app on its version, and takes ove
 
   await publishNextVersion();
   expect(await nextVersionWaiting(page)).toBe(true);
+  const nextWorker = await workerIn(context, 'installed');
   // The open app stays as it was, and so does a reload of it: the old worker still serves it whole.
   expect(await version(page)).toBe('1');
   await page.reload();
@@ -92,8 +118,11 @@ it('installs in the background, keeps the open app on its version, and takes ove
 
   // The next start, once the app's window is closed, is of the new version, with the same log.
   await page.close();
+  // With the last window of the old version closed, the new one is activated.
+  await reaches(nextWorker, 'activated');
   const next = await context.newPage();
-  await next.goto(server.url);
+  // The page itself tells the version; its pictures and fonts need not have loaded.
+  await next.goto(server.url, { waitUntil: 'domcontentloaded', timeout: 60_000 });
   expect(await version(next)).toBe('2');
   expect(await storedLog(next)).toBe(log);
   await openLegs(next);

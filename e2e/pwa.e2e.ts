@@ -110,6 +110,16 @@ describe('with no network', () => {
     expect(await setText(page, 'Squats', 1)).toBe('5');
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('exercises') ?? 'null'));
     expect(JSON.stringify(stored)).toContain('"curReps":[5,-1,-1,-1]');
+
+    // The parts of the app fetched on first showing come from the worker too.
+    await page.getByLabel('Select a date').click();
+    await page.getByText('Select a Date', { exact: true }).waitFor();
+    await page.goBack();
+    await page.getByText('Select a Date', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByLabel('Back', { exact: true }).click();
+    await page.getByLabel('Open menu').click();
+    await page.getByText('Settings', { exact: true }).click();
+    await page.getByText('Create Backup', { exact: true }).waitFor();
     expect(fromNetwork).toEqual([]);
     await context.close();
   });

@@ -7,15 +7,14 @@ import { Provider } from 'react-redux';
 import { store } from './app/appStore';
 import { hookConsoleLog } from './app/log';
 import { completeSignInReturn } from './platform/signInReturn';
-import { AboutScreen } from './ui/about/AboutScreen';
 import { DrawerFrame } from './ui/frame/DrawerFrame';
 import { FrameErrorBoundary } from './ui/frame/FrameErrorBoundary';
 import { FrameRoot } from './ui/frame/FrameRoot';
 import { SafeAreaFrame } from './ui/frame/SafeAreaFrame';
-import { registerScreens } from './ui/frame/screens';
+import { registerScreens, type ScreenProps } from './ui/frame/screens';
 import { SettingsScreen } from './ui/settings/SettingsScreen';
 import { ToastHost } from './ui/frame/ToastHost';
-import { StatsScreen } from './ui/stats/StatsScreen';
+import { lazyPart } from './ui/widgets/lazyPart';
 import { paperSettings } from './ui/widgets/paperIcon';
 import { paperTheme } from './ui/widgets/theme';
 import { WorkoutScreen } from './ui/workouts/WorkoutScreen';
@@ -24,7 +23,17 @@ import { WorkoutsOverview } from './ui/workouts/WorkoutsOverview';
 // A page that is the sign-in window coming back from Google closes here.
 completeSignInReturn();
 
-registerScreens({ WorkoutsOverview, WorkoutScreen, StatsScreen, SettingsScreen, AboutScreen });
+// Screens seldom opened come in files of their own, fetched when first shown: the charts' drawing
+// library with Graphs, the device facts with About. A file that can't be had fails the screen,
+// whose boundary offers to try again.
+const statsScreen = lazyPart<ScreenProps>('StatsScreen', () => import('./ui/stats/StatsScreen').then((m) => m.StatsScreen), {
+  failsAbove: true,
+});
+const aboutScreen = lazyPart<ScreenProps>('AboutScreen', () => import('./ui/about/AboutScreen').then((m) => m.AboutScreen), {
+  failsAbove: true,
+});
+
+registerScreens({ WorkoutsOverview, WorkoutScreen, StatsScreen: statsScreen.Part, SettingsScreen, AboutScreen: aboutScreen.Part });
 
 export default function App() {
   // Installed once, when the root view is made.

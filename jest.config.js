@@ -6,8 +6,10 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-google-signin|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-calendars|react-native-drawer-layout|react-native-svg|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-safe-area-context|react-native-vector-icons|redux|react-redux|redux-thunk))',
 ];
 const ignored = ['/node_modules/', '/e2e/', '/dist/', '/dist-'];
-// As in the app's bundle (metro.config.js): the Material kit's own icons drawn from Material Icons.
+// As in the app's bundle (metro.config.js): the Material kit's own icons drawn from Material Icons,
+// and the kit's parts the app uses taken from ui/widgets/paperKit.js.
 const moduleNameMapper = {
+  '^react-native-paper$': '<rootDir>/ui/widgets/paperKit.js',
   '^(@expo/vector-icons/MaterialCommunityIcons|@react-native-vector-icons/material-design-icons|react-native-vector-icons/MaterialCommunityIcons)$':
     '<rootDir>/ui/widgets/paperIcon.tsx',
 };

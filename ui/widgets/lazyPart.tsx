@@ -54,7 +54,19 @@ export function preloadLazyParts(): Promise<unknown[]> {
   return Promise.all([...allParts].map((preload) => preload()));
 }
 
-export function lazyPart<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyPart<P> {
+export interface LazyPartOptions {
+  /**
+   * Leaves a failure to the boundary above (a screen's, which offers to try again) instead of
+   * drawing nothing; the next drawing fetches the file again.
+   */
+  failsAbove?: boolean;
+}
+
+export function lazyPart<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+  { failsAbove = false }: LazyPartOptions = {},
+): LazyPart<P> {
   // Once in, a new showing draws the part straight away, with no suspended first drawing.
   let loaded: ComponentType<P> | undefined;
   const makeLazy = () => lazy(() => preload().then((component) => ({ default: component })));
@@ -80,13 +92,16 @@ export function lazyPart<P extends object>(name: string, load: () => Promise<Com
   function Part({ retryKey, ...props }: P & { retryKey?: unknown }) {
     // Chosen once per showing: a switch later would draw the part afresh and lose its state.
     const [inAlready] = useState(() => loaded);
+    const part =
+      inAlready === undefined ? (
+        <Suspense fallback={null}>{createElement(Loaded, props as P)}</Suspense>
+      ) : (
+        createElement(inAlready, props as P)
+      );
+    if (failsAbove) return part;
     return (
       <LazyPartBoundary name={name} retryKey={retryKey}>
-        {inAlready === undefined ? (
-          <Suspense fallback={null}>{createElement(Loaded, props as P)}</Suspense>
-        ) : (
-          createElement(inAlready, props as P)
-        )}
+        {part}
       </LazyPartBoundary>
     );
   }

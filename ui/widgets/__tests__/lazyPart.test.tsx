@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { Component, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { lazyPart } from '../lazyPart';
@@ -11,7 +11,7 @@ interface GreetingProps {
 const Greeting = ({ name }: GreetingProps) => <Text>Hello {name}</Text>;
 
 /** A part whose file arrives when the test says so. */
-function controlledPart() {
+function controlledPart(failsAbove = false) {
   const loads: { resolve: (component: ComponentType<GreetingProps>) => void; reject: (error: Error) => void }[] = [];
   const load = jest.fn(
     () =>
@@ -19,7 +19,7 @@ function controlledPart() {
         loads.push({ resolve, reject });
       }),
   );
-  return { part: lazyPart<GreetingProps>('Greeting', load), load, loads };
+  return { part: lazyPart<GreetingProps>('Greeting', load, { failsAbove }), load, loads };
 }
 
 /** Lets the settled fetch reach React. */
@@ -83,5 +83,42 @@ describe('a part loaded on first showing', () => {
     loads[1].resolve(Greeting);
     await settle();
     expect(screen.getByText('Hello Ann')).toBeOnTheScreen();
+  });
+
+  it('with its failure left to the boundary above, fails there, and a retry there fetches again', async () => {
+    const { part, load, loads } = controlledPart(true);
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const caught: unknown[] = [];
+    class Above extends Component<{ children: ReactNode }, { failed: boolean }> {
+      state = { failed: false };
+      static getDerivedStateFromError() {
+        return { failed: true };
+      }
+      componentDidCatch(error: unknown) {
+        caught.push(error);
+      }
+      render() {
+        return this.state.failed ? <Text onPress={() => this.setState({ failed: false })}>Try again</Text> : this.props.children;
+      }
+    }
+
+    render(
+      <Above>
+        <part.Part name="Ann" />
+      </Above>,
+    );
+    loads[0].reject(new Error('network down'));
+    await settle();
+    expect(caught).toEqual([new Error('network down')]);
+    expect(log).not.toHaveBeenCalled();
+
+    await act(async () => {
+      screen.getByText('Try again').props.onPress();
+    });
+    loads[1].resolve(Greeting);
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Hello Ann')).toBeOnTheScreen();
+    reported.mockRestore();
   });
 });

@@ -124,19 +124,19 @@ describe('the settings screen', () => {
   });
 
   it.each([
-    ['Weight Increment', 'abc'],
+    ['Weight Increment', 'abc', 'Weight Increment takes a number; kept 2.5'],
     // Past the largest number: Infinity, which the stored record could not hold.
-    ['Weight Increment', '1e999'],
-    ['Weight Increment', ''],
-    ['Rest Power', '1.5'],
-    ['Rest Hypertrophy', ''],
-  ] as const)('refuses %s "%s" and keeps the stored value', async (name, text) => {
+    ['Weight Increment', '1e999', 'Weight Increment takes a number; kept 2.5'],
+    ['Weight Increment', '', 'Weight Increment takes a number; kept 2.5'],
+    ['Rest Power', '1.5', 'Rest Power takes whole seconds; kept 120'],
+    ['Rest Hypertrophy', '', 'Rest Hypertrophy takes whole seconds; kept 60'],
+  ] as const)('refuses %s "%s": the stored value comes back and a toast says why', async (name, text, message) => {
     const { page, context } = await openApp(browser, storedSettingsOnce(storedRecord));
     await openSettings(page);
     expect(await field(page, name).inputValue()).toBe(storedTexts[name]);
     await submit(page, name, text);
-    // The refused text stays in the field, but nothing of it is stored.
-    expect(await field(page, name).inputValue()).toBe(text);
+    await page.getByText(message, { exact: true }).waitFor();
+    expect(await field(page, name).inputValue()).toBe(storedTexts[name]);
 
     // A later change is stored after anything the refused text could have written.
     await checkRow(page, 'Play sound').click();
@@ -146,6 +146,21 @@ describe('the settings screen', () => {
     await page.reload();
     await openSettings(page);
     expect(await field(page, name).inputValue()).toBe(storedTexts[name]);
+    await context.close();
+  });
+
+  it('applies a field on leaving it with Tab, and reads a decimal comma as the point', async () => {
+    const { page, context } = await openApp(browser, storedSettingsOnce(storedRecord));
+    await openSettings(page);
+
+    await field(page, 'Weight Increment').fill('1,25');
+    await page.keyboard.press('Tab');
+    await storedReaches(page, 'weights', 'increment', 1.25);
+    expect(await field(page, 'Weight Increment').inputValue()).toBe('1.25');
+
+    await field(page, 'Rest Power').fill('75');
+    await field(page, 'Rest Hypertrophy').click();
+    await storedReaches(page, 'timer', 'p', 75);
     await context.close();
   });
 });

@@ -81,7 +81,7 @@ it('adds, edits and removes an exercise', async () => {
   await page.getByLabel('Max Reps').fill('12');
   await page.getByText('OK', { exact: true }).click();
   await page.getByText('Lunges 2×12').waitFor();
-  expect(await page.getByLabel(/^Set \d of Lunges$/).count()).toBe(2);
+  expect(await page.getByLabel(/^Set \d of Lunges,/).count()).toBe(2);
 
   await page.getByLabel('Lunges options').click();
   await page.getByRole('menuitem', { name: 'Edit' }).click();
@@ -89,7 +89,7 @@ it('adds, edits and removes an exercise', async () => {
   await page.getByLabel('Max Sets').fill('3');
   await page.getByText('OK', { exact: true }).click();
   await page.getByText('Walking Lunges 3×12').waitFor();
-  expect(await page.getByLabel(/^Set \d of Walking Lunges$/).count()).toBe(3);
+  expect(await page.getByLabel(/^Set \d of Walking Lunges,/).count()).toBe(3);
 
   await page.getByLabel('Walking Lunges options').click();
   await page.getByRole('menuitem', { name: 'Remove' }).click();

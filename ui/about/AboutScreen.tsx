@@ -53,7 +53,7 @@ async function onInstructions(): Promise<void> {
 
 function SectionHeading({ children }: { children: string }) {
   return (
-    <Text style={styles.heading} accessibilityRole="header">
+    <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
       {children}
     </Text>
   );

@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { createContext, use, useEffect, useMemo, useState } from 'react';
+import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 import type { CalendarProps, DateData } from 'react-native-calendars';
 
@@ -8,6 +8,15 @@ import { Modal } from '../widgets/Modal';
 import type { ModalCustomStyle } from '../widgets/Modal';
 import { Text } from '../widgets/Text';
 import { primaryColor, textColor, textColorOnPrimary } from '../widgets/theme';
+
+const monthNames = [
+  'January', 'February', 'March', 'April', 'May', 'June',
+  'July', 'August', 'September', 'October', 'November', 'December',
+];
+const weekdayNames = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/** A finger moved this far sideways, more than it moved up or down, turns the month. */
+const swipeDistance = 50;
 
 export interface DatePickerModalProps {
   visible: boolean;
@@ -67,24 +76,97 @@ export function DatePickerModal({
   );
   const onDayPress = (day: DateData) => onDateSelected(new Date(day.year, day.month - 1, day.day));
 
+  // The month header hands up its way to turn the month, for the swipes over the whole calendar.
+  const [turner, setTurner] = useState<MonthTurn>();
+  const swipes = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, { dx, dy }) => Math.abs(dx) > 20 && Math.abs(dx) > 2 * Math.abs(dy),
+        onPanResponderRelease: (_event, { dx }) => {
+          if (Math.abs(dx) >= swipeDistance) turner?.addMonth(dx < 0 ? 1 : -1);
+        },
+      }),
+    [turner],
+  );
+
   return (
     <Modal title={title} visible={visible} onBack={onBack} onSubmit={onSubmit} customStyle={frameStyle}>
-      <Calendar
-        // The body is made afresh at each showing: it opens on the month of the selected day.
-        current={calendarDay(initialDate ?? now())}
-        markedDates={markedDates}
-        onDayPress={onDayPress}
-        enableSwipeMonths
-        renderArrow={renderArrow}
-        theme={calendarTheme}
-        style={styles.calendar}
-      />
+      <MonthTurner value={setTurner}>
+        <View {...swipes.panHandlers} style={styles.calendar}>
+          <Calendar
+            // The body is made afresh at each showing: it opens on the month of the selected day.
+            current={calendarDay(initialDate ?? now())}
+            markedDates={markedDates}
+            onDayPress={onDayPress}
+            customHeader={MonthHeader}
+            theme={calendarTheme}
+          />
+        </View>
+      </MonthTurner>
     </Modal>
   );
 }
 
-function renderArrow(direction: 'left' | 'right') {
-  return <Text style={styles.arrow}>{direction === 'left' ? 'Prev' : 'Next'}</Text>;
+interface MonthTurn {
+  addMonth: (count: number) => void;
+}
+
+const MonthTurner = createContext<((turn: MonthTurn | undefined) => void) | null>(null);
+
+interface MonthHeaderProps {
+  /** The shown month (the calendar's own date type). */
+  month?: { getFullYear(): number; getMonth(): number };
+  /** Moves the shown month by the given number of months. */
+  addMonth?: (count: number) => void;
+}
+
+/**
+ * The calendar's head in place of its own, whose "Prev" and "Next" are no buttons and whose month
+ * reads as a slider: two named buttons around the month's name, then the weekday headings.
+ */
+function MonthHeader({ month, addMonth }: MonthHeaderProps) {
+  const setTurner = use(MonthTurner);
+  useEffect(() => {
+    setTurner?.(addMonth === undefined ? undefined : { addMonth });
+  }, [setTurner, addMonth]);
+
+  const monthName = month === undefined ? '' : `${monthNames[month.getMonth()]} ${month.getFullYear()}`;
+  return (
+    <View>
+      <View style={styles.header}>
+        <Pressable
+          onPress={() => addMonth?.(-1)}
+          accessibilityRole="button"
+          accessibilityLabel="Previous month"
+          hitSlop={20}
+          style={styles.arrow}
+        >
+          <Text style={styles.arrowText}>Prev</Text>
+        </Pressable>
+        {/* Told when it changes, as the arrows leave the focus where it was. */}
+        <Text style={styles.monthText} accessibilityRole="header" aria-level={3} aria-live="polite">
+          {monthName}
+        </Text>
+        <Pressable
+          onPress={() => addMonth?.(1)}
+          accessibilityRole="button"
+          accessibilityLabel="Next month"
+          hitSlop={20}
+          style={styles.arrow}
+        >
+          <Text style={styles.arrowText}>Next</Text>
+        </Pressable>
+      </View>
+      {/* The day buttons say their weekday themselves. */}
+      <View style={styles.weekdays} aria-hidden>
+        {weekdayNames.map((name) => (
+          <Text key={name} style={styles.weekday}>
+            {name}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
 }
 
 const calendarTheme: CalendarTheme = {
@@ -101,7 +183,12 @@ const calendarTheme: CalendarTheme = {
 
 const styles = StyleSheet.create({
   calendar: { alignSelf: 'stretch' },
-  arrow: { color: primaryColor },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 10, marginTop: 6 },
+  arrow: { padding: 10 },
+  arrowText: { color: primaryColor },
+  monthText: { fontSize: 16, fontWeight: '300', color: primaryColor, margin: 10 },
+  weekdays: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 7 },
+  weekday: { marginTop: 2, marginBottom: 7, width: 32, textAlign: 'center', fontSize: 13, color: textColor },
   modalContainer: { margin: 0 },
   // The title keeps a little room above it; the calendar itself runs to the edges.
   innerContainer: { padding: 0, paddingTop: 12, alignItems: 'stretch' },

@@ -158,7 +158,7 @@ export function DataBackupPanel() {
     <View>
       {/* The sign-in's own view, where it needs one: it comes and goes with the panel. */}
       <GoogleAuthBridge />
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         Data Backup
       </Text>
       <View style={styles.buttons}>

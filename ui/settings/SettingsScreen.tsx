@@ -1,6 +1,6 @@
 // The settings: weight unit and step, the two rest lengths and the "Rest over" signals, then the
 // backup panel. Every control applies its value at once; there is no save button.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox, Divider, Text as PaperText, TouchableRipple } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { createSettingsChanged } from '../../app/actions';
 import { isFloat, isInt } from '../../app/format';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { selectors } from '../../app/selectors';
+import { toast } from '../../platform/toast';
 import type { SettingsChanges } from '../../settings/state';
 import { Text, TextInputRow } from '../widgets';
 import type { TextInputSubmitEvent } from '../widgets';
@@ -35,9 +36,85 @@ function leadingWholeNumber(text: string): number {
   return parseInt(text, 10);
 }
 
+/**
+ * The weight step a text gives, or undefined when it gives none. A decimal comma counts as the
+ * point, so "2,5" is 2.5. JSON cannot hold Infinity: such a step would be stored as null.
+ */
+export function readIncrement(text: string): number | undefined {
+  const pointed = text.replace(',', '.');
+  if (!isFloat(pointed)) return undefined;
+  const value = parseFloat(pointed);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** A rest length in whole seconds, or undefined when the text gives none: "90.0" is 90, "90.5" none. */
+export function readRest(text: string): number | undefined {
+  return isInt(text) ? leadingWholeNumber(text) : undefined;
+}
+
+interface NumberFieldProps {
+  label: string;
+  textAfter: string;
+  placeholder: string;
+  /** The stored value, which a refused text gives way to. */
+  stored: number | undefined;
+  read: (text: string) => number | undefined;
+  /** What the toast says the field takes. */
+  takes: string;
+  onApply: (value: number) => void;
+}
+
+/**
+ * A number field that applies its text on the done key and on leaving the field alike, since a
+ * browser has no done key. An accepted text is shown as the number it gave; a refused one gives
+ * way to the stored value, and a toast says why.
+ */
+function NumberField({ label, textAfter, placeholder, stored, read, takes, onApply }: NumberFieldProps) {
+  // The field starts from the record as it is when the screen is built and is not refilled after.
+  const [text, setText] = useState(() => fieldText(stored));
+  // The texts already handled: the done key leaves the field and then submits, which is one entry.
+  const handled = useRef<readonly string[]>([text]);
+
+  const apply = (typed: string) => {
+    if (handled.current.includes(typed)) return;
+    const value = read(typed);
+    if (value === undefined) {
+      const kept = fieldText(stored);
+      toast.show(kept === '' ? `${label} takes ${takes}` : `${label} takes ${takes}; kept ${kept}`, 'center');
+      handled.current = [typed, kept];
+      setText(kept);
+      return;
+    }
+    onApply(value);
+    const shown = String(value);
+    handled.current = [typed, shown];
+    setText(shown);
+  };
+
+  return (
+    <View style={styles.field}>
+      <TextInputRow
+        textBefore={`${label}:`}
+        textAfter={textAfter}
+        onSubmit={({ nativeEvent }: TextInputSubmitEvent) => apply(nativeEvent.text)}
+        inputProps={{
+          ...numericField,
+          placeholder,
+          value: text,
+          onChangeText: (typed) => {
+            handled.current = [];
+            setText(typed);
+          },
+          onBlur: () => apply(text),
+        }}
+      />
+    </View>
+  );
+}
+
 function SectionHeading({ children }: { children: string }) {
   return (
-    <Text style={styles.heading} accessibilityRole="header">
+    <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
       {children}
     </Text>
   );
@@ -81,13 +158,6 @@ export function SettingsScreen(_props: SettingsScreenProps) {
   const dispatch = useAppDispatch();
   const settings = useAppSelector(selectors.getSettings);
   const { weights, timer } = settings;
-  // The fields start from the record as it is when the screen is built and are not refilled after.
-  const [startTexts] = useState(() => ({
-    increment: fieldText(weights.increment),
-    p: fieldText(timer.p),
-    h: fieldText(timer.h),
-  }));
-
   const dispatchSettingsChanged = (changes: SettingsChanges) => dispatch(createSettingsChanged(changes));
 
   const onUseKgChecked = (checked: boolean) => dispatchSettingsChanged({ weights: { unit: checked ? 'kg' : 'lbs' } });
@@ -95,52 +165,47 @@ export function SettingsScreen(_props: SettingsScreenProps) {
   const onTimerLightsCheck = (lights: boolean) => dispatchSettingsChanged({ timer: { lights } });
   const onTimerSoundCheck = (sound: boolean) => dispatchSettingsChanged({ timer: { sound } });
 
-  // A refused text is dropped without a message; the field goes on showing it.
-  const onWeightIncrementSubmit = ({ nativeEvent: { text } }: TextInputSubmitEvent) => {
-    // JSON cannot hold Infinity: such a step would be stored as null.
-    if (isFloat(text) && Number.isFinite(parseFloat(text))) dispatchSettingsChanged({ weights: { increment: parseFloat(text) } });
-  };
-  const onTimerRestPSubmit = ({ nativeEvent: { text } }: TextInputSubmitEvent) => {
-    if (isInt(text)) dispatchSettingsChanged({ timer: { p: leadingWholeNumber(text) } });
-  };
-  const onTimerRestHSubmit = ({ nativeEvent: { text } }: TextInputSubmitEvent) => {
-    if (isInt(text)) dispatchSettingsChanged({ timer: { h: leadingWholeNumber(text) } });
-  };
+  const onWeightIncrementSubmit = (increment: number) => dispatchSettingsChanged({ weights: { increment } });
+  const onTimerRestPSubmit = (p: number) => dispatchSettingsChanged({ timer: { p } });
+  const onTimerRestHSubmit = (h: number) => dispatchSettingsChanged({ timer: { h } });
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} showsVerticalScrollIndicator>
       <SectionHeading>Weight</SectionHeading>
       <CheckRow label="Use Kilogram" checked={weights.unit === 'kg'} onCheck={onUseKgChecked} />
-      <View style={styles.field}>
-        <TextInputRow
-          textBefore="Weight Increment:"
-          textAfter={weights.unit}
-          onSubmit={onWeightIncrementSubmit}
-          inputProps={{ ...numericField, placeholder: 'Weight', defaultValue: startTexts.increment }}
-        />
-      </View>
+      <NumberField
+        label="Weight Increment"
+        textAfter={weights.unit}
+        placeholder="Weight"
+        stored={weights.increment}
+        read={readIncrement}
+        takes="a number"
+        onApply={onWeightIncrementSubmit}
+      />
       <Divider style={styles.divider} />
       <SectionHeading>Rest Timer</SectionHeading>
       {/* A flag that the stored record lacks counts as off. */}
       <CheckRow label="Vibrate" checked={timer.vibrate === true} onCheck={onTimerVibrateCheck} />
       <CheckRow label="Use LED indicators" checked={timer.lights === true} onCheck={onTimerLightsCheck} />
       <CheckRow label="Play sound" checked={timer.sound === true} onCheck={onTimerSoundCheck} />
-      <View style={styles.field}>
-        <TextInputRow
-          textBefore="Rest Power:"
-          textAfter="seconds"
-          onSubmit={onTimerRestPSubmit}
-          inputProps={{ ...numericField, placeholder: 'rest', defaultValue: startTexts.p }}
-        />
-      </View>
-      <View style={styles.field}>
-        <TextInputRow
-          textBefore="Rest Hypertrophy:"
-          textAfter="seconds"
-          onSubmit={onTimerRestHSubmit}
-          inputProps={{ ...numericField, placeholder: 'rest', defaultValue: startTexts.h }}
-        />
-      </View>
+      <NumberField
+        label="Rest Power"
+        textAfter="seconds"
+        placeholder="rest"
+        stored={timer.p}
+        read={readRest}
+        takes="whole seconds"
+        onApply={onTimerRestPSubmit}
+      />
+      <NumberField
+        label="Rest Hypertrophy"
+        textAfter="seconds"
+        placeholder="rest"
+        stored={timer.h}
+        read={readRest}
+        takes="whole seconds"
+        onApply={onTimerRestHSubmit}
+      />
       <ExactAlarmNotice />
       <Divider style={styles.divider} />
       <backupPanel.Part />

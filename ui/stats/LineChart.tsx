@@ -1,12 +1,12 @@
 // The progress chart: a date axis, a weight axis, one line per exercise and a legend of names.
-import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useId, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { Axis } from './Axis';
 import { Legend } from './Legend';
-import { createGraphData, startX, viewBoxWidth } from './graphData';
+import { createGraphData, describeChart, startX, viewBoxWidth } from './graphData';
 import type { ChartSeries } from './graphData';
 
 const axisTicks = 8;
@@ -17,6 +17,10 @@ export interface LineChartProps {
   exObj: ChartSeries;
   /** Series i is drawn in entry i mod the list's length. */
   colors: readonly string[];
+  /** The chart's name for a screen reader: what it shows and over which period. */
+  title?: string;
+  /** The weight unit, for the words that stand in for the lines. */
+  unit?: string;
 }
 
 interface Dimensions {
@@ -25,7 +29,7 @@ interface Dimensions {
   aspectRatio: number;
 }
 
-export function LineChart({ exObj, colors }: LineChartProps) {
+export function LineChart({ exObj, colors, title, unit = '' }: LineChartProps) {
   const [dimensions, setDimensions] = useState<Dimensions>();
 
   // The first real size is kept for the chart's whole life, and with it the view box.
@@ -41,9 +45,24 @@ export function LineChart({ exObj, colors }: LineChartProps) {
     [exObj, aspectRatio],
   );
   const names = useMemo(() => Object.keys(exObj), [exObj]);
+  const description = useMemo(() => describeChart(exObj, unit), [exObj, unit]);
+  const descriptionId = useId();
 
+  // A picture with a name; its lines are told in words, which the phone reads as the hint and the
+  // browser through the hidden text. The tick labels and the legend would say little on their own.
   return (
-    <View style={styles.area} onLayout={onLayout}>
+    <View
+      style={styles.area}
+      onLayout={onLayout}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={title}
+      accessibilityHint={description}
+      aria-describedby={descriptionId}
+    >
+      <Text nativeID={descriptionId} style={styles.description}>
+        {description}
+      </Text>
       {dimensions && graph ? (
         <Svg
           width={dimensions.width}
@@ -86,4 +105,5 @@ const styles = StyleSheet.create({
   area: { flex: 1, alignSelf: 'stretch' },
   // A long weight label may reach a little past the view box, into the page's margin.
   surface: { overflow: 'visible' },
+  description: { display: 'none' },
 });

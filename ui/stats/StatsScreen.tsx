@@ -32,6 +32,23 @@ const periods = [
 
 const defaultPeriod = '3';
 
+/** The period as a chart's name tells it. */
+const periodWords: Readonly<Record<string, string>> = {
+  '1': 'last month',
+  '3': 'last 3 months',
+  '6': 'last 6 months',
+  '0': 'all workouts',
+};
+
+function shownPeriod(duration: number): string {
+  return Number.isNaN(duration) ? defaultPeriod : String(duration);
+}
+
+/** A chart's name: what it shows, and over which period. */
+export function chartTitle(subject: string, duration: number): string {
+  return `${subject}, ${periodWords[shownPeriod(duration)] ?? `last ${duration} months`}`;
+}
+
 const notEnoughData = 'Not enough data collected. Do some workouts first!';
 
 /** Space left around each chart on its page. */
@@ -100,12 +117,12 @@ export function StatsScreen(_props: StatsScreenProps) {
       <TabMenu headerNames={headerNames}>
         {types.map((type) => (
           // Keyed by type, so a tab switch creates the new tab's pager afresh, on its first page.
-          <TypeStats key={type} type={type} series={data[type]} />
+          <TypeStats key={type} type={type} series={data[type]} duration={duration} />
         ))}
       </TabMenu>
       <Picker<string>
         accessibilityLabel="Period"
-        selectedValue={Number.isNaN(duration) ? defaultPeriod : String(duration)}
+        selectedValue={shownPeriod(duration)}
         onValueChange={onPeriodChange}
         style={styles.period}
       >
@@ -120,9 +137,11 @@ export function StatsScreen(_props: StatsScreenProps) {
 interface TypeStatsProps {
   type: WorkoutType;
   series: ChartSeries;
+  /** The chosen period, in months; 0 is the whole log. */
+  duration: number;
 }
 
-function TypeStats({ type, series }: TypeStatsProps) {
+function TypeStats({ type, series, duration }: TypeStatsProps) {
   if (!hasEnoughData(series)) {
     return (
       <View style={styles.message}>
@@ -130,7 +149,7 @@ function TypeStats({ type, series }: TypeStatsProps) {
       </View>
     );
   }
-  return <StatsPager type={type} series={series} />;
+  return <StatsPager type={type} series={series} duration={duration} />;
 }
 
 interface PageSize {
@@ -146,9 +165,11 @@ const drawnNeighbours = 1;
  * Only the shown page and its neighbours draw their chart; the others are empty pages of the same
  * size, so the pager keeps its length and snaps as before.
  */
-function StatsPager({ type, series }: TypeStatsProps) {
+function StatsPager({ type, series, duration }: TypeStatsProps) {
   const [size, setSize] = useState<PageSize>();
   const [shownPage, setShownPage] = useState(0);
+  const unit = useAppSelector((state) => selectors.getSettings(state).weights.unit);
+  const typeName = headerNames[types.indexOf(type)];
 
   // Pages are drawn once the pager knows its size, so that each chart is first measured at its real size.
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -176,15 +197,16 @@ function StatsPager({ type, series }: TypeStatsProps) {
   // Built per data change only, so a chart that is redrawn for other reasons keeps its graph.
   const pages = useMemo(
     () => [
-      { pageKey: 'all-exercises', chartKey: type, exObj: series, colors: graphColors },
+      { pageKey: 'all-exercises', chartKey: type, subject: `${typeName}: all exercises`, exObj: series, colors: graphColors },
       ...Object.entries(series).map(([name, points], i) => ({
         pageKey: `view-${name}`,
         chartKey: `${type}-${name}`,
+        subject: name,
         exObj: { [name]: points },
         colors: [graphColors[i % graphColors.length]],
       })),
     ],
-    [type, series],
+    [type, typeName, series],
   );
 
   return (
@@ -201,9 +223,17 @@ function StatsPager({ type, series }: TypeStatsProps) {
       >
         {size === undefined
           ? null
-          : pages.map(({ pageKey, chartKey, exObj, colors }, i) => (
+          : pages.map(({ pageKey, chartKey, subject, exObj, colors }, i) => (
               <View key={pageKey} style={[styles.page, size]}>
-                {Math.abs(i - shownPage) <= drawnNeighbours ? <LineChart key={chartKey} exObj={exObj} colors={colors} /> : null}
+                {Math.abs(i - shownPage) <= drawnNeighbours ? (
+                  <LineChart
+                    key={chartKey}
+                    exObj={exObj}
+                    colors={colors}
+                    title={chartTitle(subject, duration)}
+                    unit={unit}
+                  />
+                ) : null}
               </View>
             ))}
       </ScrollView>

@@ -227,3 +227,18 @@ export function getAxisLayout({
   });
   return { line, ticks: tickList };
 }
+
+/**
+ * The words a screen reader reads for a chart in place of its lines: each line's first and last
+ * weight of the period, with their days.
+ */
+export function describeChart(exObj: ChartSeries, unit: string): string {
+  const at = ([date, weight]: ChartPoint) => `${weight} ${unit} on ${dateToShortString(date)}`;
+  return Object.entries(exObj)
+    .map(([name, points]) => {
+      if (points.length === 0) return `${name}: no weights in this period.`;
+      if (points.length === 1) return `${name}: ${at(points[0])}.`;
+      return `${name}: from ${at(points[0])} to ${at(points[points.length - 1])}.`;
+    })
+    .join(' ');
+}

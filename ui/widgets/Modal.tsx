@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useId, type ReactNode } from 'react';
 import { Modal as RNModal, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -45,13 +45,23 @@ export function Modal({ title, visible, onBack, onSubmit, customStyle, children 
     return () => subscription.remove();
   }, [visible]);
 
+  // The dialog is named by its title. In the browser the platform modal moves the focus into the
+  // dialog while it is shown and back to where it was when it goes.
+  const titleId = useId();
+
   return (
-    <RNModal transparent animationType="slide" visible={visible} onRequestClose={onBack ?? ignoreCloseRequest}>
+    <RNModal
+      transparent
+      animationType="slide"
+      visible={visible}
+      onRequestClose={onBack ?? ignoreCloseRequest}
+      aria-labelledby={titleId}
+    >
       {/* The dimming fills the window; the margin that callers may take away sits inside it. */}
       <View style={styles.dimming}>
         <View style={[styles.modalContainer, customStyle?.modalContainer]}>
           <View style={[styles.innerContainer, customStyle?.innerContainer]}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} nativeID={titleId} accessibilityRole="header" aria-level={2}>
               {title}
             </Text>
             {children}

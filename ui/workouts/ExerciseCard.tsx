@@ -11,8 +11,8 @@ import { CancelOKModal } from '../widgets/CancelOKModal';
 import { InstructionsModal } from '../widgets/InstructionsModal';
 import { PopupMenu } from '../widgets/PopupMenu';
 import type { PopupMenuEvent } from '../widgets/PopupMenu';
-import { Text } from '../widgets/Text';
 import { exerciseCardRowHeight, primaryColor } from '../widgets/theme';
+import { CardTitle } from './CardTitle';
 import { selectSetCount, selectSets, selectTargetReps, selectWeight } from './exerciseInputs';
 import { RepsButton } from './RepsButton';
 import { WeightPicker } from './WeightPicker';
@@ -76,9 +76,9 @@ export const ExerciseCard = memo(function ExerciseCard({ type, name, previousRep
   return (
     <Card style={styles.card}>
       <View style={styles.row}>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="middle">
-          {`${name} ${sets}×${reps}`}
-        </Text>
+        <View style={styles.titleArea}>
+          <CardTitle text={`${name} ${sets}×${reps}`} keepEnd={`${sets}×${reps}`.length + 1} style={styles.title} />
+        </View>
         <WeightPicker type={type} name={name} defaultWeight={weight} />
         <PopupMenu name={name} actions={menuActions} onPress={onMenuPress} />
       </View>
@@ -119,5 +119,6 @@ const styles = StyleSheet.create({
   row: { height: exerciseCardRowHeight, flexDirection: 'row', alignItems: 'center' },
   setRow: { height: exerciseCardRowHeight },
   setRowContent: { alignItems: 'center' },
-  title: { flex: 1, color: primaryColor },
+  titleArea: { flex: 1, minWidth: 0, flexDirection: 'row' },
+  title: { color: primaryColor },
 });

@@ -25,6 +25,16 @@ export function transformRepsToStateObject(reps: number, prevReps?: number): Rep
   return { repsText: hint, backgroundColor: notDoneColor };
 }
 
+/**
+ * What a screen reader hears: the set, then its state, which the button otherwise tells by colour
+ * alone. It starts with the set and exercise, so "Set 2 of Squats" still finds the button.
+ */
+export function setButtonName(index: number, name: string, reps: number, prevReps?: number): string {
+  const set = `Set ${index + 1} of ${name}`;
+  if (reps >= 0) return `${set}, ${reps} ${reps === 1 ? 'rep' : 'reps'}`;
+  return prevReps !== undefined && prevReps >= 0 ? `${set}, not done, last time ${prevReps}` : `${set}, not done`;
+}
+
 export interface RepsButtonProps {
   type: WorkoutType;
   name: string;
@@ -58,7 +68,7 @@ export const RepsButton = memo(function RepsButton({ type, name, index, prevReps
       unstable_pressDelay={0}
       hitSlop={hitSlop}
       accessibilityRole="button"
-      accessibilityLabel={`Set ${index + 1} of ${name}`}
+      accessibilityLabel={setButtonName(index, name, reps, prevReps)}
       style={[styles.circle, backgroundColor === undefined ? null : { backgroundColor }, isLastButton ? null : styles.gap]}
     >
       <Text style={styles.text}>{repsText}</Text>

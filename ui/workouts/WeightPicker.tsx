@@ -1,6 +1,6 @@
 import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { TextInput as RNTextInput } from 'react-native';
+import type { TextInput as RNTextInput, View as RNView } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { createWeightPickerWeightChanged } from '../../app/actions';
@@ -53,6 +53,7 @@ export const WeightPicker = memo(function WeightPicker({ type, name, defaultWeig
   const unit = useAppSelector((state) => selectors.getSettings(state).weights.unit);
   const dispatch = useAppDispatch();
   const input = useRef<RNTextInput | null>(null);
+  const plus = useRef<RNView | null>(null);
 
   const from = { defaultWeight, increment, unit };
   const [local, setLocal] = useState<Local>(() => ({ weight: defaultWeight, text: weightToString(defaultWeight), from }));
@@ -87,6 +88,9 @@ export const WeightPicker = memo(function WeightPicker({ type, name, defaultWeig
     if (current.weight !== undefined) store(current.weight);
     showLocalWeight();
     input.current?.blur();
+    // Given up, the focus would fall back to the page and a keyboard's next Tab would start again
+    // at the top; it goes on to the next control of the card instead.
+    plus.current?.focus();
   };
 
   return (
@@ -116,6 +120,7 @@ export const WeightPicker = memo(function WeightPicker({ type, name, defaultWeig
       />
       <Text>{unit}</Text>
       <Pressable
+        ref={plus}
         onPress={onPlusPress}
         hitSlop={plusHitSlop}
         android_ripple={selectableBackground}

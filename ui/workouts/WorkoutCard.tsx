@@ -39,6 +39,8 @@ export const WorkoutCard = memo(function WorkoutCard({ type, title, path }: Work
               <ProgressBar
                 progress={info.numExercises === 0 ? 0 : info.finishedExercises / info.numExercises}
                 color={primaryColor}
+                accessibilityLabel={`${title}: exercises done`}
+                aria-valuetext={`${info.finishedExercises} of ${info.numExercises}`}
               />
             </View>
             <Text style={styles.count}>{`${info.finishedExercises}/${info.numExercises}`}</Text>

@@ -361,4 +361,22 @@ describe('date selection', () => {
     expect(day('10 February 2026')).toHaveAccessibleName(marked);
     expect(day('2 February 2026')).toHaveAccessibleName(marked);
   });
+
+  it('turns the month with the named "Prev" and "Next" buttons, and a day of the new month can be confirmed', async () => {
+    const { dispatched } = await showPushOn10February();
+    const u = user();
+    await u.press(screen.getByLabelText('Select a date'));
+    const month = () => screen.getByRole('header', { name: /^\w+ \d{4}$/ }).props.children;
+
+    expect(month()).toBe('February 2026');
+    await u.press(screen.getByRole('button', { name: 'Next month' }));
+    expect(month()).toBe('March 2026');
+    await u.press(screen.getByRole('button', { name: 'Previous month' }));
+    await u.press(screen.getByRole('button', { name: 'Previous month' }));
+    expect(month()).toBe('January 2026');
+
+    await u.press(day('20 January 2026'));
+    await u.press(screen.getByText('OK'));
+    expect(dispatched('TOOLBAR_DATE_SELECTED').map((action) => action.payload)).toEqual([new Date(2026, 0, 20, 12)]);
+  });
 });

@@ -1,9 +1,10 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { createSettingsChanged } from '../../../app/actions';
 import type { AppStore } from '../../../app/store';
 import type { Settings, SettingsChanges } from '../../../settings/state';
 import { renderWithStore } from '../../../test/renderWithStore';
+import { shownToasts } from '../../../test/fakeToast';
 import { createLoadedStore, writesOf, type Stored } from '../../../test/store';
 import { SettingsScreen } from '../SettingsScreen';
 
@@ -28,10 +29,24 @@ const checkbox = (label: string) => screen.getByRole('checkbox', { name: label }
 const field = (label: string) => screen.getByLabelText(label);
 const lastWritten = (): Settings => JSON.parse(writesOf('settings').at(-1) ?? 'null') as Settings;
 
-async function confirm(user: ReturnType<typeof userEvent.setup>, label: string, text: string) {
-  await user.clear(field(label));
-  await user.type(field(label), text, { submitEditing: true });
+type User = ReturnType<typeof userEvent.setup>;
+
+/**
+ * Types over the field's text, which the field selects on focus, then presses the done key or
+ * leaves the field; the typing ends with the field given up either way.
+ */
+async function enter(user: User, label: string, text: string, how: 'done' | 'leave' = 'done') {
+  fireEvent(field(label), 'focus');
+  fireEvent.changeText(field(label), '');
+  if (text !== '') {
+    await user.type(field(label), text, { submitEditing: how === 'done' });
+    return;
+  }
+  if (how === 'done') fireEvent(field(label), 'submitEditing', { nativeEvent: { text: '' } });
+  fireEvent(field(label), 'blur');
 }
+
+const confirm = (user: User, label: string, text: string) => enter(user, label, text, 'done');
 
 describe('SettingsScreen', () => {
   it('shows the stored settings in its controls, and the unit beside the increment', async () => {
@@ -114,18 +129,19 @@ describe('SettingsScreen', () => {
     expect(writesOf('exercises')).toEqual([]);
   });
 
-  it.each<[string, string, Partial<Settings['weights']> | Partial<Settings['timer']>]>([
-    ['Weight Increment', '2.5', { increment: 2.5 }],
-    ['Weight Increment', '10', { increment: 10 }],
-    ['Weight Increment', '2,5', { increment: 2 }],
-    ['Weight Increment', '.5', { increment: 0.5 }],
-    ['Rest Power', '120', { p: 120 }],
-    ['Rest Power', '90.0', { p: 90 }],
-    ['Rest Power', '0', { p: 0 }],
-    ['Rest Power', '-30', { p: -30 }],
-    ['Rest Hypertrophy', '60', { h: 60 }],
-    ['Rest Hypertrophy', '1e3', { h: 1 }],
-  ])('confirming "%s" with %s stores %j', async (label, text, change) => {
+  it.each<[string, string, Partial<Settings['weights']> | Partial<Settings['timer']>, string]>([
+    ['Weight Increment', '2.5', { increment: 2.5 }, '2.5'],
+    ['Weight Increment', '10', { increment: 10 }, '10'],
+    // A decimal comma is the point where a fraction is allowed.
+    ['Weight Increment', '1,25', { increment: 1.25 }, '1.25'],
+    ['Weight Increment', '.5', { increment: 0.5 }, '0.5'],
+    ['Rest Power', '120', { p: 120 }, '120'],
+    ['Rest Power', '90.0', { p: 90 }, '90'],
+    ['Rest Power', '0', { p: 0 }, '0'],
+    ['Rest Power', '-30', { p: -30 }, '-30'],
+    ['Rest Hypertrophy', '60', { h: 60 }, '60'],
+    ['Rest Hypertrophy', '1e3', { h: 1 }, '1'],
+  ])('confirming "%s" with %s stores %j once and shows %s', async (label, text, change, shown) => {
     const { dispatched, user, store } = await showSettings();
 
     await confirm(user, label, text);
@@ -134,18 +150,20 @@ describe('SettingsScreen', () => {
     expect(dispatched.mock.calls).toEqual([[{ type: 'SETTINGS_CHANGED', payload: { [part]: change } }]]);
     expect(lastWritten()).toEqual({ ...stored, [part]: { ...stored[part], ...change } });
     expect(store.getState().settings).toEqual(lastWritten());
+    expect(field(label)).toHaveDisplayValue(shown);
+    expect(shownToasts).toEqual([]);
   });
 
-  it.each([
-    ['Weight Increment', ''],
-    ['Weight Increment', 'kg'],
-    ['Weight Increment', '.'],
-    ['Weight Increment', '1e999'],
-    ['Rest Power', '90.5'],
-    ['Rest Power', '.5'],
-    ['Rest Hypertrophy', 'abc'],
-    ['Rest Hypertrophy', ''],
-  ])('drops "%s" confirmed with "%s" without a word, and the field keeps the text', async (label, text) => {
+  it.each<[string, string, string]>([
+    ['Weight Increment', '', 'Weight Increment takes a number; kept 2.5'],
+    ['Weight Increment', 'kg', 'Weight Increment takes a number; kept 2.5'],
+    ['Weight Increment', '.', 'Weight Increment takes a number; kept 2.5'],
+    ['Weight Increment', '1e999', 'Weight Increment takes a number; kept 2.5'],
+    ['Rest Power', '90.5', 'Rest Power takes whole seconds; kept 150'],
+    ['Rest Power', '.5', 'Rest Power takes whole seconds; kept 150'],
+    ['Rest Hypertrophy', 'abc', 'Rest Hypertrophy takes whole seconds; kept 75'],
+    ['Rest Hypertrophy', '', 'Rest Hypertrophy takes whole seconds; kept 75'],
+  ])('refuses "%s" confirmed with "%s": the stored value comes back and a toast says why', async (label, text, message) => {
     const { dispatched, user, store } = await showSettings();
 
     await confirm(user, label, text);
@@ -153,16 +171,42 @@ describe('SettingsScreen', () => {
     expect(dispatched).not.toHaveBeenCalled();
     expect(writesOf('settings')).toEqual([]);
     expect(store.getState().settings).toEqual(stored);
-    expect(field(label)).toHaveDisplayValue(text);
+    expect(field(label)).toHaveDisplayValue(String(label === 'Weight Increment' ? 2.5 : label === 'Rest Power' ? 150 : 75));
+    // Told once, though the done key both leaves the field and submits it.
+    expect(shownToasts).toEqual([{ message, position: 'center' }]);
   });
 
-  it('applies nothing on typing or leaving a field; a new screen starts from the stored value again', async () => {
-    const { dispatched, user, unmount, store } = await showSettings();
+  it('says only why when there is no stored value to keep, and leaves the field empty', async () => {
+    const { user } = await showSettings(JSON.stringify({ ...stored, timer: { ...stored.timer, p: undefined } }));
 
-    await user.clear(field('Rest Power'));
-    await user.type(field('Rest Power'), '45');
-    await user.press(checkbox('Play sound'));
-    expect(dispatched.mock.calls).toEqual([[createSettingsChanged({ timer: { sound: true } })]]);
+    await confirm(user, 'Rest Power', 'soon');
+
+    expect(field('Rest Power')).toHaveDisplayValue('');
+    expect(shownToasts).toEqual([{ message: 'Rest Power takes whole seconds', position: 'center' }]);
+  });
+
+  it('applies a field on leaving it as on the done key, and leaving it untouched applies nothing', async () => {
+    const { dispatched, user, store } = await showSettings();
+
+    fireEvent(field('Weight Increment'), 'focus');
+    fireEvent(field('Weight Increment'), 'blur');
+    await enter(user, 'Rest Power', '45', 'leave');
+    await enter(user, 'Weight Increment', '5,5', 'leave');
+
+    expect(dispatched.mock.calls).toEqual([
+      [createSettingsChanged({ timer: { p: 45 } })],
+      [createSettingsChanged({ weights: { increment: 5.5 } })],
+    ]);
+    expect(store.getState().settings.timer.p).toBe(45);
+    expect(field('Weight Increment')).toHaveDisplayValue('5.5');
+  });
+
+  it('applies nothing on typing alone; a new screen starts from the stored value again', async () => {
+    const { dispatched, unmount, store } = await showSettings();
+
+    fireEvent(field('Rest Power'), 'focus');
+    fireEvent.changeText(field('Rest Power'), '45');
+    expect(dispatched).not.toHaveBeenCalled();
     unmount();
 
     await showSettings(undefined, store);

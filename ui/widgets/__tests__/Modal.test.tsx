@@ -23,6 +23,15 @@ describe('Modal', () => {
     expect(screen.queryByText('OK') !== null).toBe(shown.includes('OK'));
   });
 
+  it('is named by its title, a heading below the toolbar\'s', () => {
+    renderWithTheme(<Modal title="Dialog" visible onBack={jest.fn()} />);
+
+    const title = screen.getByRole('header', { name: 'Dialog' });
+    expect(title.props.nativeID).toEqual(expect.any(String));
+    expect(screen.UNSAFE_getByType(RNModal).props['aria-labelledby']).toBe(title.props.nativeID);
+    expect(title.props['aria-level']).toBe(2);
+  });
+
   it('calls only the callback of the pressed button and stays shown', () => {
     const onBack = jest.fn();
     const onSubmit = jest.fn();

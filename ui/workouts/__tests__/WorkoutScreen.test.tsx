@@ -37,9 +37,11 @@ async function openLegs(stored: Stored = {}, setUp?: (store: AppStore) => void) 
   return { store, user };
 }
 
-const setButton = (name: string, set: number) => screen.getByLabelText(`Set ${set} of ${name}`);
-const setButtons = (name: string) =>
-  screen.queryAllByLabelText(new RegExp(`^Set \\d+ of ${name.replace(/[()]/g, '\\$&')}$`));
+// A button's name starts with its set and exercise; its state follows after a comma.
+const escaped = (name: string) => name.replace(/[()]/g, '\\$&');
+const setButton = (name: string, set: number) => screen.getByLabelText(new RegExp(`^Set ${set} of ${escaped(name)},`));
+const setButtons = (name: string) => screen.queryAllByLabelText(new RegExp(`^Set \\d+ of ${escaped(name)},`));
+const setNames = (name: string) => setButtons(name).map((button) => button.props.accessibilityLabel);
 /** What each set button of an exercise shows: its count, with "grey" when the set is open. */
 const shownSets = (name: string) =>
   setButtons(name).map((button) => {
@@ -97,13 +99,16 @@ describe('WorkoutScreen', () => {
   it('logs a set tap by tap: the target, one less down to 0, then not done again', async () => {
     const { user } = await openLegs();
     const shown: string[] = [];
+    const named: string[] = [];
 
     for (let tap = 0; tap < 7; tap += 1) {
       await user.press(setButton('Squats', 2));
       shown.push(shownSets('Squats')[1]);
+      named.push(setNames('Squats')[1].replace('Set 2 of Squats, ', ''));
     }
 
     expect(shown).toEqual(['5', '4', '3', '2', '1', '0', ' grey']);
+    expect(named).toEqual(['5 reps', '4 reps', '3 reps', '2 reps', '1 rep', '0 reps', 'not done']);
     expect(shownSets('Squats')).toEqual([' grey', ' grey', ' grey', ' grey']);
     expect(stored('Squats')?.curReps).toEqual([-1, -1, -1, -1]);
     expect(writesOf('exercises')).toHaveLength(7);
@@ -129,6 +134,14 @@ describe('WorkoutScreen', () => {
     await user.press(setButton('Squats', 2));
 
     expect(shownSets('Squats')).toEqual(['5 grey', '5', ' grey', '0 grey']);
+    // The names tell what the colours show.
+    expect(setNames('Squats')).toEqual([
+      'Set 1 of Squats, not done, last time 5',
+      'Set 2 of Squats, 5 reps',
+      'Set 3 of Squats, not done',
+      'Set 4 of Squats, not done, last time 0',
+    ]);
+    expect(setNames('Dips')).toEqual(['Set 1 of Dips, not done', 'Set 2 of Dips, not done']);
   });
 });
 

@@ -19,12 +19,14 @@ const renderOverview = (workouts: readonly LoggedWorkout[] = []) =>
     exercises: storedLog(workouts),
   });
 
-/** The texts of every card, top to bottom, with the progress of each bar shown as a percentage. */
+/** The texts of every card, top to bottom, with each bar's name, value text and progress as a percentage. */
 function shownSummaries(): string[] {
   return [
     ...screen.queryAllByText(/^Latest: /).map((text) => String(text.props.children)),
     ...screen.queryAllByText(/^\d+\/\d+$/).map((text) => String(text.props.children)),
-    ...screen.queryAllByRole('progressbar').map((bar) => `${bar.props.accessibilityValue.now}%`),
+    ...screen
+      .queryAllByRole('progressbar')
+      .map((bar) => `${bar.props.accessibilityLabel}, ${bar.props['aria-valuetext']}, ${bar.props.accessibilityValue.now}%`),
     ...screen.queryAllByText(/^Avg\. Duration: /).map((text) => String(text.props.children)),
   ];
 }
@@ -57,7 +59,7 @@ describe('WorkoutsOverview', () => {
           reps: { Squats: [5, 5, 4, 3], 'Leg Press': [10, -1, -1] },
         },
       ],
-      [`Latest: ${dateToLocalString(daysAgo(1, 17))}`, '1/5', '20%', 'Avg. Duration: 0:45:00'],
+      [`Latest: ${dateToLocalString(daysAgo(1, 17))}`, '1/5', 'Legs: exercises done, 1 of 5, 20%', 'Avg. Duration: 0:45:00'],
     ],
     [
       'no average when the completed workouts were never tapped or took longer than six hours',
@@ -65,7 +67,7 @@ describe('WorkoutsOverview', () => {
         { id: 1, type: 'legs', start: daysAgo(5, 8), end: daysAgo(5, 15), reps: allDone('legs') },
         { id: 2, type: 'legs', start: daysAgo(2, 18), reps: allDone('legs') },
       ],
-      [`Latest: ${dateToLocalString(daysAgo(2, 18))}`, '5/5', '100%'],
+      [`Latest: ${dateToLocalString(daysAgo(2, 18))}`, '5/5', 'Legs: exercises done, 5 of 5, 100%'],
     ],
   ])('shows %s', async (_case, workouts, expected) => {
     await renderOverview(workouts);

@@ -31,8 +31,8 @@ async function openLegs() {
 }
 
 describe('what a change draws again', () => {
-  it.each<[string, string, string[]]>([
-    ['a logged set: the tapped button alone', 'Set 2 of Squats', ['5']],
+  it.each<[string, string | RegExp, string[]]>([
+    ['a logged set: the tapped button alone', /^Set 2 of Squats,/, ['5']],
     ['a weight step: the exercise\'s title and weight control, none of its buttons', 'Increase Squats weight', ['Squats 4×5', 'lbs']],
   ])('%s', async (_case, label, drawn) => {
     await openLegs();

@@ -99,6 +99,8 @@ export function DatePickerModal({
             markedDates={markedDates}
             onDayPress={onDayPress}
             customHeader={MonthHeader}
+            // Only the shown month's days: the others would be pale numbers that are no buttons.
+            hideExtraDays
             theme={calendarTheme}
           />
         </View>
@@ -137,7 +139,7 @@ function MonthHeader({ month, addMonth }: MonthHeaderProps) {
         <Pressable
           onPress={() => addMonth?.(-1)}
           accessibilityRole="button"
-          accessibilityLabel="Previous month"
+          accessibilityLabel="Prev month"
           hitSlop={20}
           style={styles.arrow}
         >

@@ -2,7 +2,8 @@
 // backup panel. Every control applies its value at once; there is no save button.
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox, Divider, Text as PaperText, TouchableRipple } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Divider, Text as PaperText, TouchableRipple } from 'react-native-paper';
 
 import { createSettingsChanged } from '../../app/actions';
 import { isFloat, isInt } from '../../app/format';
@@ -130,7 +131,8 @@ interface CheckRowProps {
 /**
  * A tap anywhere on the row reports the new state. Laid out as the kit's Checkbox.Item, which tells
  * its state only through accessibilityState: the browser build reads aria-checked alone, so a screen
- * reader there would hear every row as unchecked.
+ * reader there would hear every row as unchecked. The box is drawn as an icon: the kit's checkbox
+ * is a control of its own, which inside the row would be a control in a control.
  */
 function CheckRow({ label, checked, onCheck }: CheckRowProps) {
   return (
@@ -142,7 +144,13 @@ function CheckRow({ label, checked, onCheck }: CheckRowProps) {
       aria-checked={checked}
     >
       <View style={styles.checkRow} pointerEvents="none" aria-hidden>
-        <Checkbox status={checked ? 'checked' : 'unchecked'} color={primaryColor} />
+        <View style={styles.checkBox}>
+          <MaterialIcons
+            name={checked ? 'check-box' : 'check-box-outline-blank'}
+            size={24}
+            color={checked ? primaryColor : uncheckedColor}
+          />
+        </View>
         <PaperText variant="bodyLarge" style={styles.checkLabel}>
           {label}
         </PaperText>
@@ -150,6 +158,9 @@ function CheckRow({ label, checked, onCheck }: CheckRowProps) {
     </TouchableRipple>
   );
 }
+
+/** The kit's colour of an unchecked box, the light theme's secondary text. */
+const uncheckedColor = 'rgba(0, 0, 0, 0.54)';
 
 const numericField = { maxLength: 6, keyboardType: 'numeric' } as const;
 
@@ -218,6 +229,8 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 16 },
   heading: { ...typography.bodyStrong, color: primaryColor, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
   checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 16 },
+  // The kit's checkbox: a 24 icon with 6 around it.
+  checkBox: { padding: 6 },
   checkLabel: { ...typography.subheading, flexShrink: 1, flexGrow: 1, textAlign: 'left' },
   field: { paddingHorizontal: 16, paddingVertical: 4 },
   divider: { marginTop: 8 },

@@ -220,6 +220,10 @@ function StatsPager({ type, series, duration }: TypeStatsProps) {
         onScroll={onScroll}
         scrollEventThrottle={16}
         style={styles.pager}
+        // A region of its own that takes the focus, so that the keyboard's arrows scroll its pages.
+        focusable
+        role="region"
+        accessibilityLabel={`${typeName} charts, one page per exercise after the first`}
       >
         {size === undefined
           ? null

@@ -60,9 +60,12 @@ export function PopupMenu({ name, actions, onPress }: PopupMenuProps) {
       </TouchableOpacity>
       {anchor === null ? null : (
         <Menu visible anchor={anchor} onDismiss={onDismiss}>
-          {actions.map((action, index) => (
-            <Menu.Item key={index} title={action} onPress={() => onItemPress(index)} />
-          ))}
+          {/* The kit draws its items in a plain box: they are items of a menu only inside one. */}
+          <View accessibilityRole="menu" accessibilityLabel={`${name} options`}>
+            {actions.map((action, index) => (
+              <Menu.Item key={index} title={action} onPress={() => onItemPress(index)} />
+            ))}
+          </View>
         </Menu>
       )}
     </View>

@@ -40,6 +40,9 @@ export const WorkoutCard = memo(function WorkoutCard({ type, title, path }: Work
                 progress={info.numExercises === 0 ? 0 : info.finishedExercises / info.numExercises}
                 color={primaryColor}
                 accessibilityLabel={`${title}: exercises done`}
+                aria-valuemin={0}
+                aria-valuemax={info.numExercises}
+                aria-valuenow={info.finishedExercises}
                 aria-valuetext={`${info.finishedExercises} of ${info.numExercises}`}
               />
             </View>

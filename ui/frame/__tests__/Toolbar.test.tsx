@@ -371,8 +371,8 @@ describe('date selection', () => {
     expect(month()).toBe('February 2026');
     await u.press(screen.getByRole('button', { name: 'Next month' }));
     expect(month()).toBe('March 2026');
-    await u.press(screen.getByRole('button', { name: 'Previous month' }));
-    await u.press(screen.getByRole('button', { name: 'Previous month' }));
+    await u.press(screen.getByRole('button', { name: 'Prev month' }));
+    await u.press(screen.getByRole('button', { name: 'Prev month' }));
     expect(month()).toBe('January 2026');
 
     await u.press(day('20 January 2026'));

@@ -259,7 +259,8 @@ async function setTaps(probePage: Probe, rate: number, taps: number): Promise<Ta
   const labels = ['Squats', 'Leg Press', 'Leg Extensions'].flatMap((name) => [1, 2, 3, 4].map((set) => `Set ${set} of ${name}`));
   const points: { x: number; y: number }[] = [];
   for (const label of labels) {
-    const box = await page.getByLabel(label, { exact: true }).boundingBox();
+    // A set button's name goes on after its label with the set's state.
+    const box = await page.getByLabel(new RegExp(`^${label},`)).boundingBox();
     if (!box) throw new Error(`${label} is not on screen`);
     points.push({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
   }

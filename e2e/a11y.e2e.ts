@@ -72,7 +72,9 @@ describe('with the keyboard alone', () => {
     await page.waitForFunction(() => /"weight":105\b/.test(localStorage.getItem('exercises') ?? ''), undefined, polled);
     expect(await selectedExercises(page, 'legs')).toMatchObject({ Squats: { weight: 105, curReps: [4, -1, -1, -1] } });
 
-    await tabTo(page, /^Open menu$|^Back$/);
+    await tabTo(page, /^Back$/);
+    await page.keyboard.press('Enter');
+    await tabTo(page, /^Open menu$/);
     await page.keyboard.press('Enter');
     await tabTo(page, /^Settings$/);
     await page.keyboard.press('Enter');
@@ -83,6 +85,7 @@ describe('with the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await page.waitForFunction((was) => /"vibrate":(true|false)/.exec(localStorage.getItem('settings') ?? '')?.[1] === String(!was), vibrate, polled);
     await tabTo(page, /^Rest Power$/);
+    await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.type('75');
     await page.keyboard.press('Tab');
     await page.waitForFunction(() => /"p":75\b/.test(localStorage.getItem('settings') ?? ''), undefined, polled);
@@ -155,7 +158,7 @@ describe('what a screen reader hears', () => {
   it('reads the headings by level: the toolbar title, then the sections', async () => {
     const { page, context } = await openApp(browser);
     await page.getByLabel('Open menu').click();
-    await page.getByText('Settings', { exact: true }).first().click();
+    await menuItem(page, 'Settings').click();
     await page.getByRole('checkbox', { name: 'Vibrate' }).waitFor();
 
     const headings = await page.getByRole('heading').evaluateAll((found) =>
@@ -271,6 +274,9 @@ async function audit(page: Page, where: string): Promise<string[]> {
   return findings;
 }
 
+/** An item of the drawer's menu, which names it by its text. */
+const menuItem = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
 /** The audit's steps on one page: each check audits the page as it stands at that moment. */
 function auditor(page: Page) {
   const findings: string[] = [];
@@ -292,7 +298,7 @@ function auditor(page: Page) {
   };
   const openFromMenu = async (item: string) => {
     await page.getByLabel('Open menu').click();
-    await page.getByText(item, { exact: true }).first().click();
+    await menuItem(page, item).click();
     // Audited once the drawer has slid away: half-way, its texts stand on the fading shade.
     await page.waitForFunction(
       () =>
@@ -315,9 +321,9 @@ describe('the axe-core audit finds nothing serious', () => {
     await page.getByText('Legs', { exact: true }).first().waitFor();
     await check('workouts overview');
     await page.getByLabel('Open menu').click();
-    await page.getByText('Settings', { exact: true }).first().waitFor({ state: 'visible' });
+    await menuItem(page, 'Settings').waitFor({ state: 'visible' });
     await check('open drawer');
-    await page.getByText('Workouts', { exact: true }).first().click();
+    await menuItem(page, 'Workouts').click();
 
     await page.getByText('Legs', { exact: true }).first().click();
     await page.getByLabel('Set 1 of Squats').click();

@@ -78,13 +78,13 @@ it('keeps the sets of two tabs: each tab shows the other one\'s and the stored l
   await openLegs(second);
 
   await first.getByLabel('Set 1 of Squats').click();
-  await second.waitForFunction(() => document.querySelector('[aria-label="Set 1 of Squats"]')?.textContent?.trim() === '5');
+  await second.waitForFunction(() => document.querySelector('[aria-label^="Set 1 of Squats,"]')?.textContent?.trim() === '5');
   await second.getByLabel('Set 2 of Squats').click();
-  await first.waitForFunction(() => document.querySelector('[aria-label="Set 2 of Squats"]')?.textContent?.trim() === '5');
+  await first.waitForFunction(() => document.querySelector('[aria-label^="Set 2 of Squats,"]')?.textContent?.trim() === '5');
   await first.getByLabel('Set 3 of Squats').click();
 
   expect(await storedSquats(second, [5, 5, 5, -1])).toEqual([5, 5, 5, -1]);
-  await second.waitForFunction(() => document.querySelector('[aria-label="Set 3 of Squats"]')?.textContent?.trim() === '5');
+  await second.waitForFunction(() => document.querySelector('[aria-label^="Set 3 of Squats,"]')?.textContent?.trim() === '5');
   expect(await shownSets(second)).toEqual(['5', '5', '5', '']);
   await context.close();
 });

@@ -90,7 +90,7 @@ it('starts to a usable screen on a stored workout whose recorded sets are the nu
   const text = logOf({ 1: { type: 'legs', start: '{{now}}', arr: [squats(1)] } }, { legs: 1 });
   const { page, context } = await openApp(browser, storedLogOnce(text));
   await openCard(page, 'Legs', 'Set 1 of Squats');
-  expect(await page.getByLabel(/^Set \d of Squats$/).count()).toBe(4);
+  expect(await page.getByLabel(/^Set \d of Squats,/).count()).toBe(4);
 
   await page.getByLabel('Set 2 of Squats').click();
   expect(await setText(page, 'Squats', 2)).toBe('5');

@@ -58,7 +58,7 @@ interface NumberFieldProps {
   textAfter: string;
   placeholder: string;
   /** The stored value, which a refused text gives way to. */
-  stored: number | undefined;
+  stored: number;
   read: (text: string) => number | undefined;
   /** What the toast says the field takes. */
   takes: string;
@@ -81,7 +81,7 @@ function NumberField({ label, textAfter, placeholder, stored, read, takes, onApp
     const value = read(typed);
     if (value === undefined) {
       const kept = fieldText(stored);
-      toast.show(kept === '' ? `${label} takes ${takes}` : `${label} takes ${takes}; kept ${kept}`, 'center');
+      toast.show(`${label} takes ${takes}; kept ${kept}`, 'center');
       handled.current = [typed, kept];
       setText(kept);
       return;

@@ -176,15 +176,6 @@ describe('SettingsScreen', () => {
     expect(shownToasts).toEqual([{ message, position: 'center' }]);
   });
 
-  it('says only why when there is no stored value to keep, and leaves the field empty', async () => {
-    const { user } = await showSettings(JSON.stringify({ ...stored, timer: { ...stored.timer, p: undefined } }));
-
-    await confirm(user, 'Rest Power', 'soon');
-
-    expect(field('Rest Power')).toHaveDisplayValue('');
-    expect(shownToasts).toEqual([{ message: 'Rest Power takes whole seconds', position: 'center' }]);
-  });
-
   it('applies a field on leaving it as on the done key, and leaving it untouched applies nothing', async () => {
     const { dispatched, user, store } = await showSettings();
 

@@ -240,7 +240,8 @@ async function openLoggedGraphs(): Promise<{ page: Page; close: () => Promise<vo
  * one element that scrolls sideways (pages far from the shown one have no chart to find it by).
  */
 function readPagerOffset(): number {
-  const pager = Array.from(document.querySelectorAll('div')).find(
+  // The pager is a region of its own, drawn as a section.
+  const pager = Array.from(document.querySelectorAll('div, section')).find(
     (element) => getComputedStyle(element).overflowX === 'auto' && element.scrollWidth > element.clientWidth,
   );
   return pager ? pager.scrollLeft : -1;

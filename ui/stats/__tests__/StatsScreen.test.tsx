@@ -202,32 +202,38 @@ describe('StatsScreen', () => {
 
   it('names each chart by what it shows and the period, and tells its lines in words', async () => {
     const workouts: Logged[] = [
-      { type: 'push', start: day(2, 2), weights: { 'Overhead Press': 50, Shrugs: 30 } },
-      { type: 'push', start: day(2, 9), weights: { 'Overhead Press': 52.5 } },
+      { type: 'push', start: day(2, 2), weights: { 'Flat Barbell Bench Press': 80, 'Overhead Press': 50, Shrugs: 30 } },
+      { type: 'push', start: day(2, 9), weights: { 'Flat Barbell Bench Press': 82.5 } },
     ];
     const { store } = await renderWithStore(<StatsScreen />, { exercises: storedLog(workouts) });
     layOut();
+    // The shown page and the next one have their charts drawn.
     const images = () => screen.getAllByRole('image');
-    const [combined, press] = [images()[0], images()[2]];
+    const named = () => images().map((image) => [image.props.accessibilityLabel, image.props.accessibilityHint]);
 
-    expect(images().map((image) => image.props.accessibilityLabel).slice(0, 3)).toEqual([
-      'Push: all exercises, last 3 months',
-      'Flat Barbell Bench Press, last 3 months',
-      'Overhead Press, last 3 months',
+    expect(named()).toEqual([
+      [
+        'Push: all exercises, last 3 months',
+        'Flat Barbell Bench Press: from 80 lbs on 2. Mar to 82.5 lbs on 9. Mar. Overhead Press: 50 lbs on 2. Mar. ' +
+          'Incline Barbell Bench Press: no weights in this period. Dumbbell Lateral Raise: no weights in this period. ' +
+          'Rope Pushdowns: no weights in this period. Overhead Dumbbell Extension: no weights in this period. ' +
+          'Shrugs: 30 lbs on 2. Mar.',
+      ],
+      ['Flat Barbell Bench Press, last 3 months', 'Flat Barbell Bench Press: from 80 lbs on 2. Mar to 82.5 lbs on 9. Mar.'],
     ]);
-    expect(press.props.accessibilityHint).toBe('Overhead Press: from 50 lbs on 2. Mar to 52.5 lbs on 9. Mar.');
-    expect(combined.props.accessibilityHint).toContain('Flat Barbell Bench Press: no weights in this period. Overhead Press: from 50');
-    expect(combined.props.accessibilityHint).toContain('Shrugs: 30 lbs on 2. Mar.');
     // In the browser the same words are the description the chart points at.
-    const description = screen.getByText(press.props.accessibilityHint, { includeHiddenElements: true });
-    expect(press.props['aria-describedby']).toBe(description.props.nativeID);
+    const bench = images()[1];
+    const description = screen.getByText(bench.props.accessibilityHint, { includeHiddenElements: true });
+    expect(bench.props['aria-describedby']).toBe(description.props.nativeID);
 
     act(() => {
       store.dispatch(createStatsDurationChanged(0));
       store.dispatch(createSettingsChanged({ weights: { unit: 'kg' } }));
     });
-    expect(images()[2].props.accessibilityLabel).toBe('Overhead Press, all workouts');
-    expect(images()[2].props.accessibilityHint).toBe('Overhead Press: from 50 kg on 2. Mar to 52.5 kg on 9. Mar.');
+    expect(named()[1]).toEqual([
+      'Flat Barbell Bench Press, all workouts',
+      'Flat Barbell Bench Press: from 80 kg on 2. Mar to 82.5 kg on 9. Mar.',
+    ]);
   });
 
   it('draws the exercise at position 11 in the second colour, on its page as in the combined chart', async () => {

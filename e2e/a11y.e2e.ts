@@ -159,7 +159,8 @@ describe('what a screen reader hears', () => {
     const { page, context } = await openApp(browser);
     await page.getByLabel('Open menu').click();
     await menuItem(page, 'Settings').click();
-    await page.getByRole('checkbox', { name: 'Vibrate' }).waitFor();
+    // The backup panel comes in a part of its own, fetched on first showing.
+    await page.getByRole('heading', { name: 'Data Backup' }).waitFor();
 
     const headings = await page.getByRole('heading').evaluateAll((found) =>
       found.filter((h) => (h as HTMLElement).offsetParent !== null).map((h) => `${h.tagName} ${(h as HTMLElement).innerText.trim()}`),
@@ -381,7 +382,7 @@ describe('the axe-core audit finds nothing serious', () => {
     const { findings, check, openFromMenu } = auditor(page);
 
     await openFromMenu('Settings');
-    await page.getByRole('checkbox', { name: 'Vibrate' }).waitFor();
+    await page.getByRole('heading', { name: 'Data Backup' }).waitFor();
     await check('settings');
     for (const [button, title] of [
       ['Create Backup', 'Backup'],

@@ -75,6 +75,13 @@ function NumberField({ label, textAfter, placeholder, stored, read, takes, onApp
   const [text, setText] = useState(() => fieldText(stored));
   // The texts already handled: the done key leaves the field and then submits, which is one entry.
   const handled = useRef<readonly string[]>([text]);
+  // The text as last typed, which leaving the field applies: the drawn `text` may be a keystroke behind.
+  const latest = useRef(text);
+
+  const show = (shown: string) => {
+    latest.current = shown;
+    setText(shown);
+  };
 
   const apply = (typed: string) => {
     if (handled.current.includes(typed)) return;
@@ -83,13 +90,13 @@ function NumberField({ label, textAfter, placeholder, stored, read, takes, onApp
       const kept = fieldText(stored);
       toast.show(`${label} takes ${takes}; kept ${kept}`, 'center');
       handled.current = [typed, kept];
-      setText(kept);
+      show(kept);
       return;
     }
     onApply(value);
     const shown = String(value);
     handled.current = [typed, shown];
-    setText(shown);
+    show(shown);
   };
 
   return (
@@ -104,9 +111,9 @@ function NumberField({ label, textAfter, placeholder, stored, read, takes, onApp
           value: text,
           onChangeText: (typed) => {
             handled.current = [];
-            setText(typed);
+            show(typed);
           },
-          onBlur: () => apply(text),
+          onBlur: () => apply(latest.current),
         }}
       />
     </View>

@@ -392,6 +392,8 @@ describe('the axe-core audit finds nothing serious', () => {
       const shown = page.getByRole('dialog');
       await shown.waitFor();
       await check(`${title} dialog`);
+      // Nothing runs yet: no busy indicator is told.
+      expect(await shown.getByRole('progressbar').count()).toBe(0);
       await shown.getByText('Back', { exact: true }).click();
       await shown.waitFor({ state: 'detached' });
     }

@@ -60,13 +60,16 @@ interface StorageChoicesProps {
 function StorageChoices({ authInProgress, sdTitle, gdTitle, onSDPress, onGDPress }: StorageChoicesProps) {
   return (
     <View style={styles.choices}>
+      {/* Told only while it runs: an idle indicator would say that something is under way. */}
       <ActivityIndicator
         animating={authInProgress}
         color={primaryColor}
-        accessible
+        accessible={authInProgress}
         accessibilityRole="progressbar"
         accessibilityLabel="Backup or restore running"
         accessibilityState={{ busy: authInProgress }}
+        aria-hidden={!authInProgress}
+        importantForAccessibility={authInProgress ? 'auto' : 'no-hide-descendants'}
       />
       {authInProgress ? null : (
         <>

@@ -83,6 +83,8 @@ async function showPanel(): Promise<{ store: AppStore; user: ReturnType<typeof u
 
 const dialogShown = (title: string) => screen.queryByText(title) !== null;
 const busyIndicator = () => screen.getByRole('progressbar', { name: 'Backup or restore running' });
+/** While no backup or restore runs, the indicator is not told at all. */
+const idleIndicator = () => screen.queryByRole('progressbar', { name: 'Backup or restore running' });
 const choices = () =>
   screen.queryAllByText(/^(Save to|Restore from) (SD Card|Google Drive)$/).map((choice) => choice.props.children);
 const loggedLines = () => log.mock.calls.map((call: unknown[]) => call.map(String).join(' '));
@@ -105,7 +107,7 @@ describe('DataBackupPanel', () => {
       ),
     ).toBeOnTheScreen();
     expect(choices()).toEqual(['Save to SD Card', 'Save to Google Drive']);
-    expect(busyIndicator()).not.toBeBusy();
+    expect(idleIndicator()).toBeNull();
     expect(screen.queryByText('OK')).toBeNull();
 
     await user.press(screen.getByText('Back'));
@@ -145,7 +147,7 @@ describe('DataBackupPanel', () => {
 
     expect(events).toEqual(['toast Saving workouts ...', 'toast Workouts saved']);
     expect(choices()).toEqual(['Save to SD Card', 'Save to Google Drive']);
-    expect(busyIndicator()).not.toBeBusy();
+    expect(idleIndicator()).toBeNull();
   });
 
   it('backs up to Drive: sign-in, the backup with that token, disconnection, then the dialog closes; every time', async () => {

@@ -82,7 +82,7 @@ describe('with the keyboard alone', () => {
     await vibrateRow.waitFor();
     const vibrate = await vibrateRow.isChecked();
     await tabTo(page, /^Vibrate$/);
-    await page.keyboard.press('Enter');
+    await page.keyboard.press('Space');
     await page.waitForFunction((was) => /"vibrate":(true|false)/.exec(localStorage.getItem('settings') ?? '')?.[1] === String(!was), vibrate, polled);
     await tabTo(page, /^Rest Power$/);
     await page.keyboard.press('ControlOrMeta+A');

@@ -145,6 +145,12 @@ function CheckRow({ label, checked, onCheck }: CheckRowProps) {
   return (
     <TouchableRipple
       onPress={() => onCheck(!checked)}
+      // A browser's checkbox turns with the space bar too; the browser build presses only buttons so.
+      onKeyDown={(event) => {
+        if (event.key !== ' ') return;
+        event.preventDefault();
+        onCheck(!checked);
+      }}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}

@@ -108,7 +108,7 @@ describe('with the keyboard alone', () => {
     await context.close();
   });
 
-  it('moves the focus into a dialog named by its title, and back to its opener when it closes', async () => {
+  it('moves the focus into a dialog named by its title and back to its opener; the month turns by button and by swipe', async () => {
     const { page, context } = await openApp(browser);
     await page.getByText('Legs', { exact: true }).first().click();
     await page.getByLabel('Set 1 of Squats').waitFor();
@@ -125,6 +125,16 @@ describe('with the keyboard alone', () => {
     await page.waitForFunction((before) => document.querySelector('[role="dialog"] h3')?.textContent !== before, shown, polled);
     await dialog.getByRole('button', { name: 'Prev month' }).click();
     await page.waitForFunction((before) => document.querySelector('[role="dialog"] h3')?.textContent === before, shown, polled);
+
+    // A swipe to the left over the calendar turns to the next month as well.
+    const grid = await dialog.getByRole('heading', { level: 3 }).boundingBox();
+    if (!grid) throw new Error('The month is not on screen');
+    const y = grid.y + 150;
+    await page.mouse.move(300, y);
+    await page.mouse.down();
+    for (const x of [280, 240, 200, 160, 120]) await page.mouse.move(x, y);
+    await page.mouse.up();
+    await page.waitForFunction((before) => document.querySelector('[role="dialog"] h3')?.textContent !== before, shown, polled);
 
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });

@@ -6,14 +6,10 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import type { ViewProps } from 'react-native';
 
 import { createDrawerTransitioned } from '../../app/actions';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { DRAWER_CLOSE_REQUESTED, DRAWER_CLOSED, DRAWER_OPEN, DRAWER_OPEN_REQUESTED } from '../../app/navigation';
-import { selectors } from '../../app/selectors';
-import type { AppState } from '../../app/store';
+import { DRAWER_CLOSED, DRAWER_OPEN } from '../../app/navigation';
 import { MyNavigator } from './MyNavigator';
+import { useDrawerOpen } from './drawerState';
 import { NavigationMenu } from './NavigationMenu';
-
-const selectOpen = (state: AppState) => selectors.getDrawerState(state).open;
 
 export const drawerWidth = 300;
 const slideMs = 250;
@@ -46,17 +42,7 @@ function hasDocument(): boolean {
  * of the drawer state and reports every opening and closing, the user's taps outside too.
  */
 export function DrawerFrame() {
-  const open = useAppSelector(selectOpen);
-  const dispatch = useAppDispatch();
-
-  // The drawer follows the state: open while it is open or asked to open.
-  const drawerOpen = open === DRAWER_OPEN || open === DRAWER_OPEN_REQUESTED;
-
-  useEffect(() => {
-    // A request is done as soon as the drawer has been told; its sliding is not waited for.
-    if (open === DRAWER_OPEN_REQUESTED) dispatch(createDrawerTransitioned(DRAWER_OPEN));
-    else if (open === DRAWER_CLOSE_REQUESTED) dispatch(createDrawerTransitioned(DRAWER_CLOSED));
-  }, [open, dispatch]);
+  const { open, drawerOpen, dispatch } = useDrawerOpen();
 
   // Drawn while open or sliding; once closed it is taken out of the page's layout altogether.
   const [shown, setShown] = useState(drawerOpen);

@@ -59,6 +59,55 @@ function notificationApi(): NotificationApi | undefined {
   return typeof api === 'function' ? (api as NotificationApi) : undefined;
 }
 
+interface PermissionStatusLike {
+  readonly state: string;
+}
+
+// Reading `Notification.permission` asks the browser process and waits for its answer, milliseconds
+// on every set tap; the Permissions API's status is kept up to date by the browser without asking,
+// so once it is at hand its state stands in for that read.
+let permissionStatus: PermissionStatusLike | undefined;
+let statusAsked = false;
+// Only the latest query's answer counts: an older one may come in after the permission was asked.
+let statusQuery = 0;
+
+function forgetPermissionStatus(): void {
+  permissionStatus = undefined;
+  statusQuery += 1;
+}
+
+function trackPermission(): void {
+  statusAsked = true;
+  const query = ++statusQuery;
+  try {
+    const nav: unknown = (globalThis as { navigator?: unknown }).navigator;
+    if (typeof nav !== 'object' || nav === null || !('permissions' in nav)) return;
+    const permissions = nav.permissions as { query?: (descriptor: { name: string }) => Promise<PermissionStatusLike> } | undefined;
+    if (typeof permissions?.query !== 'function') return;
+    permissions.query({ name: 'notifications' }).then(
+      (status) => {
+        if (query !== statusQuery || typeof status?.state !== 'string') return;
+        // Trusted only where it tells what the permission itself says, as browsers keep the two.
+        const api = notificationApi();
+        if (api !== undefined && permissionName(status.state) === api.permission) permissionStatus = status;
+      },
+      // Without the status every check reads the permission itself.
+      () => undefined,
+    );
+  } catch {
+    // As above: the permission is read each time.
+  }
+}
+
+/** The notification permission as `Notification.permission` names it: "granted", "denied" or "default". */
+function permissionOf(api: NotificationApi): string {
+  if (!statusAsked) trackPermission();
+  return permissionStatus === undefined ? api.permission : permissionName(permissionStatus.state);
+}
+
+/** The Permissions API's name of the state ("prompt") as the Notifications API names it ("default"). */
+const permissionName = (state: string) => (state === 'prompt' ? 'default' : state);
+
 async function workerRegistration(): Promise<WorkerRegistration | undefined> {
   const nav: unknown = (globalThis as { navigator?: unknown }).navigator;
   if (typeof nav !== 'object' || nav === null || !('serviceWorker' in nav)) return undefined;
@@ -116,7 +165,7 @@ let permissionAsked = false;
 
 async function present(content: NotificationContent): Promise<void> {
   const api = notificationApi();
-  if (api === undefined || api.permission !== 'granted') return;
+  if (api === undefined || permissionOf(api) !== 'granted') return;
   const title = content.title ?? '';
   const options = optionsFor(content, api);
   const registration = await activeWorkerRegistration();
@@ -149,13 +198,16 @@ function dropPendingUpdate(): void {
 export function requestNotificationPermission(): Promise<void> {
   try {
     const api = notificationApi();
-    if (api === undefined || api.permission !== 'default' || permissionAsked) return Promise.resolve();
+    if (api === undefined || permissionAsked || permissionOf(api) !== 'default') return Promise.resolve();
     permissionAsked = true;
+    // Until the answer is in, and the status has surely heard of it, the permission is read itself.
+    forgetPermissionStatus();
+    const retrack = () => trackPermission();
     // Older browsers answer through a callback and return nothing.
-    return Promise.resolve(api.requestPermission()).then(
-      () => undefined,
-      (error: unknown) => logFailure('requestPermission', error),
-    );
+    return Promise.resolve(api.requestPermission()).then(retrack, (error: unknown) => {
+      retrack();
+      logFailure('requestPermission', error);
+    });
   } catch (error) {
     logFailure('requestPermission', error);
     return Promise.resolve();

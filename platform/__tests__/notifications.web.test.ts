@@ -360,3 +360,112 @@ describe('failures', () => {
     expect(log).toHaveBeenCalledWith(expect.stringContaining('requestPermission'), failure);
   });
 });
+
+describe('with the Permissions API', () => {
+  /** Counts the reads of `Notification.permission`, which ask the browser each time. */
+  function countPermissionReads(api: { permission: string }): () => number {
+    let value = api.permission;
+    let reads = 0;
+    Object.defineProperty(api, 'permission', {
+      configurable: true,
+      get: () => {
+        reads += 1;
+        return value;
+      },
+      set: (next: string) => {
+        value = next;
+      },
+    });
+    return () => reads;
+  }
+
+  /** `navigator.permissions`, whose queries answer when told to, each with a status the test can change. */
+  function installPermissions() {
+    const queries: { resolve: (status: { state: string }) => void; reject: (error: Error) => void }[] = [];
+    const query = jest.fn(
+      () =>
+        new Promise<{ state: string }>((resolve, reject) => {
+          queries.push({ resolve, reject });
+        }),
+    );
+    Object.defineProperty(globalThis, 'navigator', { value: { permissions: { query } }, configurable: true, writable: true });
+    return { query, queries };
+  }
+
+  it('follows the status the browser keeps, without reading the permission on each show', async () => {
+    const api = installNotificationApi();
+    const reads = countPermissionReads(api);
+    const { query, queries } = installPermissions();
+    web.SNotification.show(restNow);
+    await settle();
+    expect(query).toHaveBeenCalledWith({ name: 'notifications' });
+    const status = { state: 'granted' };
+    queries[0].resolve(status);
+    await settle();
+    const readsBefore = reads();
+    web.SNotification.clear();
+    web.SNotification.show(restNow);
+    await settle();
+    expect(titles()).toEqual(['Rest now']);
+    // Taken back in the browser's settings: the status changes, and the next rest shows nothing.
+    status.state = 'denied';
+    web.SNotification.clear();
+    web.SNotification.show(restNow);
+    await settle();
+    expect(screen).toEqual([]);
+    expect(reads()).toBe(readsBefore);
+  });
+
+  it('asks while the status says "prompt", and trusts the answer before a new status is in', async () => {
+    const api = installNotificationApi({ permission: 'default' });
+    const { query, queries } = installPermissions();
+    await web.requestNotificationPermission();
+    expect(api.requestPermission).toHaveBeenCalledTimes(1);
+    // The first query comes in only after the answer, with the state from before it.
+    queries[0].resolve({ state: 'prompt' });
+    await settle();
+    web.SNotification.show(restNow);
+    await settle();
+    expect(titles()).toEqual(['Rest now']);
+    expect(query).toHaveBeenCalledTimes(2);
+    const status = { state: 'granted' };
+    queries[1].resolve(status);
+    await settle();
+    status.state = 'denied';
+    web.SNotification.clear();
+    web.SNotification.show(restNow);
+    await settle();
+    expect(screen).toEqual([]);
+  });
+
+  it('goes by the permission itself where the status tells otherwise', async () => {
+    const api = installNotificationApi();
+    const reads = countPermissionReads(api);
+    const { queries } = installPermissions();
+    web.SNotification.show(restNow);
+    await settle();
+    queries[0].resolve({ state: 'prompt' });
+    await settle();
+    const readsBefore = reads();
+    web.SNotification.clear();
+    web.SNotification.show(restNow);
+    await settle();
+    expect(titles()).toEqual(['Rest now']);
+    expect(reads()).toBeGreaterThan(readsBefore);
+  });
+
+  it('reads the permission itself when the query fails', async () => {
+    const api = installNotificationApi();
+    const { queries } = installPermissions();
+    web.SNotification.show(restNow);
+    await settle();
+    expect(titles()).toEqual(['Rest now']);
+    queries[0].reject(new TypeError('notifications is not a permission name here'));
+    await settle();
+    api.permission = 'denied';
+    web.SNotification.clear();
+    web.SNotification.show(restNow);
+    await settle();
+    expect(screen).toEqual([]);
+  });
+});

@@ -21,6 +21,15 @@ export interface LineChartProps {
   title?: string;
   /** The weight unit, for the words that stand in for the lines. */
   unit?: string;
+  /** The size a chart in the same place measured: drawn at it at once, without measuring first. */
+  knownSize?: ChartSize;
+  /** Told the chart's first measured size. */
+  onMeasured?: (size: ChartSize) => void;
+}
+
+export interface ChartSize {
+  width: number;
+  height: number;
 }
 
 interface Dimensions {
@@ -29,15 +38,23 @@ interface Dimensions {
   aspectRatio: number;
 }
 
-export function LineChart({ exObj, colors, title, unit = '' }: LineChartProps) {
-  const [dimensions, setDimensions] = useState<Dimensions>();
+const dimensionsOf = ({ width, height }: ChartSize): Dimensions => ({ width, height, aspectRatio: width / height });
+
+export function LineChart({ exObj, colors, title, unit = '', knownSize, onMeasured }: LineChartProps) {
+  const [dimensions, setDimensions] = useState<Dimensions | undefined>(() =>
+    knownSize === undefined ? undefined : dimensionsOf(knownSize),
+  );
 
   // The first real size is kept for the chart's whole life, and with it the view box.
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    if (!(width > 0 && height > 0)) return;
-    setDimensions((kept) => kept ?? { width, height, aspectRatio: width / height });
-  }, []);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      if (!(width > 0 && height > 0)) return;
+      setDimensions((kept) => kept ?? dimensionsOf({ width, height }));
+      onMeasured?.({ width, height });
+    },
+    [onMeasured],
+  );
 
   const aspectRatio = dimensions?.aspectRatio;
   const graph = useMemo(

@@ -14,6 +14,7 @@ import type { WorkoutType } from '../../workouts/routine';
 import { LineChart, TabMenu, Text } from '../widgets';
 import { graphColors, typography } from '../widgets/theme';
 import type { ChartSeries } from './graphData';
+import type { ChartSize } from './LineChart';
 import { PageDots } from './PageDots';
 
 export interface StatsScreenProps {
@@ -101,8 +102,28 @@ function hasEnoughData(series: ChartSeries): boolean {
   return Object.values(series).some((points) => points.length >= 2);
 }
 
+/** What the last pager measured, kept by the screen for the next tab's pager, which has the same place. */
+interface KnownSizes {
+  page: PageSize;
+  /** A chart's size as measured on a page of `page`'s size. */
+  chart?: ChartSize;
+}
+
 export function StatsScreen(_props: StatsScreenProps) {
   const dispatch = useAppDispatch();
+  // A tab change draws the new pager's charts at the sizes measured before, saving the frames in
+  // which the new pager and then its charts would measure themselves.
+  const [sizes, setSizes] = useState<KnownSizes>();
+  const onPageSize = useCallback((page: PageSize) => {
+    setSizes((kept) => (kept !== undefined && samePageSize(kept.page, page) ? kept : { page }));
+  }, []);
+  const onChartSize = useCallback((page: PageSize, chart: ChartSize) => {
+    setSizes((kept) =>
+      kept === undefined || !samePageSize(kept.page, page) || (kept.chart !== undefined && samePageSize(kept.chart, chart))
+        ? kept
+        : { page, chart },
+    );
+  }, []);
   const statsData = useMemo(() => createTypesKeptMemoized(), []);
   const data = useAppSelector(statsData);
   const duration = useAppSelector(selectors.getStatsDuration);
@@ -117,7 +138,15 @@ export function StatsScreen(_props: StatsScreenProps) {
       <TabMenu headerNames={headerNames}>
         {types.map((type) => (
           // Keyed by type, so a tab switch creates the new tab's pager afresh, on its first page.
-          <TypeStats key={type} type={type} series={data[type]} duration={duration} />
+          <TypeStats
+            key={type}
+            type={type}
+            series={data[type]}
+            duration={duration}
+            sizes={sizes}
+            onPageSize={onPageSize}
+            onChartSize={onChartSize}
+          />
         ))}
       </TabMenu>
       <Picker<string>
@@ -139,9 +168,13 @@ interface TypeStatsProps {
   series: ChartSeries;
   /** The chosen period, in months; 0 is the whole log. */
   duration: number;
+  sizes: KnownSizes | undefined;
+  onPageSize: (page: PageSize) => void;
+  onChartSize: (page: PageSize, chart: ChartSize) => void;
 }
 
-function TypeStats({ type, series, duration }: TypeStatsProps) {
+function TypeStats(props: TypeStatsProps) {
+  const { series } = props;
   if (!hasEnoughData(series)) {
     return (
       <View style={styles.message}>
@@ -149,13 +182,15 @@ function TypeStats({ type, series, duration }: TypeStatsProps) {
       </View>
     );
   }
-  return <StatsPager type={type} series={series} duration={duration} />;
+  return <StatsPager {...props} />;
 }
 
 interface PageSize {
   width: number;
   height: number;
 }
+
+const samePageSize = (a: PageSize, b: PageSize) => a.width === b.width && a.height === b.height;
 
 /** The pages on either side of the shown one that have their chart drawn, ready to be swiped to. */
 const drawnNeighbours = 1;
@@ -165,8 +200,9 @@ const drawnNeighbours = 1;
  * Only the shown page and its neighbours draw their chart; the others are empty pages of the same
  * size, so the pager keeps its length and snaps as before.
  */
-function StatsPager({ type, series, duration }: TypeStatsProps) {
-  const [size, setSize] = useState<PageSize>();
+function StatsPager({ type, series, duration, sizes, onPageSize, onChartSize }: TypeStatsProps) {
+  // A pager in the place of one measured before starts at its size; the first waits for its own.
+  const [size, setSize] = useState<PageSize | undefined>(sizes?.page);
   const [shownPage, setShownPage] = useState(0);
   const unit = useAppSelector((state) => selectors.getSettings(state).weights.unit);
   const typeName = headerNames[types.indexOf(type)];
@@ -175,8 +211,18 @@ function StatsPager({ type, series, duration }: TypeStatsProps) {
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     if (!(width > 0 && height > 0)) return;
-    setSize((kept) => (kept?.width === width && kept.height === height ? kept : { width, height }));
-  }, []);
+    const measured = { width, height };
+    setSize((kept) => (kept !== undefined && samePageSize(kept, measured) ? kept : measured));
+    onPageSize(measured);
+  }, [onPageSize]);
+  // Charts take the size measured by an earlier chart only on a page of the size it was measured on.
+  const chartSize = size !== undefined && sizes?.chart !== undefined && samePageSize(sizes.page, size) ? sizes.chart : undefined;
+  const onChartMeasured = useCallback(
+    (chart: ChartSize) => {
+      if (size !== undefined) onChartSize(size, chart);
+    },
+    [size, onChartSize],
+  );
 
   const pageWidth = size?.width;
   const pager = useRef<ScrollView>(null);
@@ -236,6 +282,8 @@ function StatsPager({ type, series, duration }: TypeStatsProps) {
                     colors={colors}
                     title={chartTitle(subject, duration)}
                     unit={unit}
+                    knownSize={chartSize}
+                    onMeasured={onChartMeasured}
                   />
                 ) : null}
               </View>

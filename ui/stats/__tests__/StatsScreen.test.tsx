@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { Path } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
 import { createRemoveExercise, createSettingsChanged, createStatsDurationChanged } from '../../../app/actions';
 import { selectors } from '../../../app/selectors';
@@ -312,14 +312,40 @@ describe('StatsScreen', () => {
     ];
     const exercises = storedLog([...twice('push', 'Shrugs'), ...twice('pull', 'Deadlift')]);
     await renderWithStore(<StatsScreen />, { exercises });
-    layOut();
-
-    showTab('Pull');
-    // Unmeasured, so no page is drawn until the new pager knows its size.
-    expect(screen.UNSAFE_getAllByType(ScrollView)).toHaveLength(1);
+    // Unmeasured, so no page is drawn until the first pager knows its size.
     expect(charts()).toHaveLength(0);
     layOut();
+    const pushPager = screen.UNSAFE_getByType(ScrollView);
+
+    showTab('Pull');
+    expect(screen.UNSAFE_getAllByType(ScrollView)).toHaveLength(1);
+    expect(screen.UNSAFE_getByType(ScrollView)).not.toBe(pushPager);
+    // In the same place as the pager before it: drawn at once, at the sizes measured there.
     expect(namesOf(charts()[0])).toEqual(defaultExercises.pull.map((e) => e.name));
+    const svg = charts()[0].findByType(Svg);
+    expect({ width: svg.props.width, height: svg.props.height }).toEqual({ width: 400, height: 600 });
+  });
+
+  it('measures the charts of a tab again after the screen changed its size', async () => {
+    const exercises = storedLog([
+      { type: 'push', start: day(2, 3), weights: { Shrugs: 60 } },
+      { type: 'push', start: day(2, 10), weights: { Shrugs: 65 } },
+      { type: 'pull', start: day(2, 3), weights: { Deadlift: 60 } },
+      { type: 'pull', start: day(2, 10), weights: { Deadlift: 65 } },
+    ]);
+    await renderWithStore(<StatsScreen />, { exercises });
+    layOut();
+    const smaller = { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 500 } } };
+    fireEvent(screen.UNSAFE_getByType(ScrollView), 'layout', smaller);
+
+    showTab('Pull');
+    // The page size is known, the chart size on a page of that size is not: the charts measure first.
+    expect(charts().length).toBeGreaterThan(0);
+    expect(charts()[0].findAllByType(Svg)).toHaveLength(0);
+    const area = charts()[0].findAll((node) => typeof node.props.onLayout === 'function')[0];
+    fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 290, height: 490 } } });
+    const svg = charts()[0].findByType(Svg);
+    expect({ width: svg.props.width, height: svg.props.height }).toEqual({ width: 290, height: 490 });
   });
 
   describe('over weekly Pull workouts since September, and one next Monday', () => {

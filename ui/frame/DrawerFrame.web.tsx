@@ -1,9 +1,9 @@
 // The drawer frame in the browser: the same frame as on the phone, with a drawer of its own that
-// slides with React Native's Animated, so the phone's gesture and animation libraries stay out of the
-// web build. There is no swipe; the menu icon, a tap outside, Escape and the Back button close it.
+// slides by a CSS transition, which the browser runs off the page's thread, so the phone's gesture and
+// animation libraries stay out of the web build and the slide costs the screen behind it nothing. There is no swipe; the menu icon, a tap outside, Escape and the Back button close it.
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-import type { ViewProps } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { ViewProps, ViewStyle } from 'react-native';
 
 import { createDrawerTransitioned } from '../../app/actions';
 import { DRAWER_CLOSED, DRAWER_OPEN } from '../../app/navigation';
@@ -13,6 +13,14 @@ import { NavigationMenu } from './NavigationMenu';
 
 export const drawerWidth = 300;
 const slideMs = 250;
+
+/** The web's transition styles, which React Native's types lack; the curve is an ease-out cubic. */
+const slideTransition = (property: string) =>
+  ({
+    transitionProperty: property,
+    transitionDuration: `${slideMs}ms`,
+    transitionTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)',
+  }) as ViewStyle;
 
 // One menu for the frame's life.
 const menu = <NavigationMenu />;
@@ -44,33 +52,33 @@ function hasDocument(): boolean {
 export function DrawerFrame() {
   const { open, drawerOpen, dispatch } = useDrawerOpen();
 
+  const panel = useRef<View>(null);
+
   // Drawn while open or sliding; once closed it is taken out of the page's layout altogether.
   const [shown, setShown] = useState(drawerOpen);
   if (drawerOpen && !shown) setShown(true);
 
-  const [progress] = useState(() => new Animated.Value(drawerOpen ? 1 : 0));
+  // Where the drawer is drawn: it is first drawn shut, and slides once the page has that position.
+  const [slid, setSlid] = useState(drawerOpen);
   // Slides only on a change: the drawer that starts closed reports nothing.
   const slidTo = useRef(drawerOpen);
   useEffect(() => {
     if (slidTo.current === drawerOpen) return undefined;
     slidTo.current = drawerOpen;
-    const slide = Animated.timing(progress, {
-      toValue: drawerOpen ? 1 : 0,
-      duration: slideMs,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
-    slide.start(({ finished }) => {
-      if (!finished) return;
+    // A drawer just put in the page has no style yet: asking for its box settles it at the shut
+    // position, so the change to the open one is a transition rather than a jump.
+    const node = panel.current as unknown;
+    if (hasDocument() && node instanceof HTMLElement) node.getBoundingClientRect();
+    setSlid(drawerOpen);
+    const done = setTimeout(() => {
       if (!drawerOpen) setShown(false);
       // The drawer's own report that it has opened or closed, as the phone's drawer gives it.
       dispatch(createDrawerTransitioned(drawerOpen ? DRAWER_OPEN : DRAWER_CLOSED));
-    });
-    return () => slide.stop();
-  }, [drawerOpen, progress, dispatch]);
+    }, slideMs);
+    return () => clearTimeout(done);
+  }, [drawerOpen, dispatch]);
 
   // Opening takes the focus into the menu; closing gives it back to what had it, the menu icon most often.
-  const panel = useRef<View>(null);
   const opener = useRef<HTMLElement | undefined>(undefined);
   useEffect(() => {
     if (drawerOpen) {
@@ -98,8 +106,6 @@ export function DrawerFrame() {
     return () => document.removeEventListener('keydown', onKeyDown);
   }, [drawerOpen, dispatch]);
 
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth, 0] });
-
   return (
     <View style={styles.frame}>
       {/* While the drawer is open the screen behind it takes no focus and is hidden from screen readers. */}
@@ -109,24 +115,24 @@ export function DrawerFrame() {
       {shown ? (
         <>
           {/* A closing drawer lets taps, clicks and wheels through to the screen at once. */}
-          <Animated.View style={[styles.overlay, { opacity: progress }, passThrough(!drawerOpen)]} aria-hidden>
+          <View style={[styles.overlay, slid ? styles.overlayShown : null, passThrough(!drawerOpen)]} aria-hidden>
             <Pressable
               testID="drawer-overlay"
               style={styles.fill}
               focusable={false}
               onPress={() => dispatch(createDrawerTransitioned(DRAWER_CLOSED))}
             />
-          </Animated.View>
-          <Animated.View
+          </View>
+          <View
             ref={panel}
             role="navigation"
             aria-label="Menu"
             tabIndex={-1}
-            style={[styles.drawer, { transform: [{ translateX }] }, passThrough(!drawerOpen)]}
+            style={[styles.drawer, slid ? styles.drawerShown : null, passThrough(!drawerOpen)]}
             {...inert(!drawerOpen)}
           >
             {menu}
-          </Animated.View>
+          </View>
         </>
       ) : null}
     </View>
@@ -140,6 +146,25 @@ const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
   content: { flex: 1 },
   fill: { flex: 1 },
-  overlay: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, width: drawerWidth },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    opacity: 0,
+    ...slideTransition('opacity'),
+  },
+  overlayShown: { opacity: 1 },
+  drawer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    width: drawerWidth,
+    transform: [{ translateX: -drawerWidth }],
+    ...slideTransition('transform'),
+  },
+  drawerShown: { transform: [{ translateX: 0 }] },
 });

@@ -1,11 +1,13 @@
 // The browser's own drawer, drawn by the test renderer: its keys and focus are tried in the browser tests.
+import { StyleSheet } from 'react-native';
+import type { ViewStyle } from 'react-native';
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { createDrawerTransitioned, createToolbarIconClick, type AppAction } from '../../../app/actions';
 import type { AppStore } from '../../../app/store';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { createLoadedStore } from '../../../test/store';
-import { DrawerFrame } from '../DrawerFrame.web';
+import { DrawerFrame, drawerWidth } from '../DrawerFrame.web';
 import { MyNavigator } from '../MyNavigator';
 
 const SLIDE_MS = 300;
@@ -91,6 +93,26 @@ describe('DrawerFrame in the browser', () => {
 
     expect(drawerOf(store)).toBe(0);
     expect(transitions()).toEqual([0, 0]);
+    expect(menu()).toBeNull();
+  });
+
+  it('slides by a transition of its position: open once opened, shut again while it slides out', async () => {
+    const { slide, user } = await showFrame();
+    const position = () => {
+      const style = StyleSheet.flatten(menu()?.props.style) as ViewStyle & { transitionProperty?: string };
+      return { transform: style.transform, transition: style.transitionProperty };
+    };
+    const shut = { transform: [{ translateX: -drawerWidth }], transition: 'transform' };
+    const open = { transform: [{ translateX: 0 }], transition: 'transform' };
+
+    await user.press(screen.getByLabelText('Open menu'));
+    expect(position()).toEqual(open);
+    slide();
+    expect(position()).toEqual(open);
+
+    await user.press(screen.getByRole('button', { name: 'Settings' }));
+    expect(position()).toEqual(shut);
+    slide();
     expect(menu()).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 // The drawer frame in the browser: the same frame as on the phone, with a drawer of its own that
 // slides by a CSS transition, which the browser runs off the page's thread, so the phone's gesture and
-// animation libraries stay out of the web build and the slide costs the screen behind it nothing. There is no swipe; the menu icon, a tap outside, Escape and the Back button close it.
+// animation libraries stay out of the web build and the slide costs the screen behind it nothing.
+// There is no swipe; the menu icon, a tap outside, Escape and the Back button close it.
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { ViewProps, ViewStyle } from 'react-native';

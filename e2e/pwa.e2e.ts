@@ -167,7 +167,7 @@ describe('rest notifications on a phone', () => {
   it('arrive through the service worker, one at a time, when the page may not make one', async () => {
     const settings = {
       weights: { unit: 'kg', increment: 2.5 },
-      timer: { vibrate: true, lights: true, sound: false, currentType: 'p', p: 2, h: 90 },
+      timer: { vibrate: true, lights: true, sound: false, currentType: 'p', p: 5, h: 90 },
     };
     const { page, context } = await openApp(browser, phoneNotification + storedSettingsOnce(settings));
     await context.grantPermissions(['notifications'], { origin: appUrl() });
@@ -175,9 +175,10 @@ describe('rest notifications on a phone', () => {
 
     await openLegs(page);
     await page.getByLabel('Set 1 of Squats').click();
-    await notificationsReach(page, [{ title: 'Rest now', body: 'Rest for 2 seconds now.', tag: 'kelvo-rest' }]);
-    // "Rest over" takes the place of "Rest now" once the 2 seconds have passed.
-    await notificationsReach(page, [{ title: 'Rest over', body: 'Your rest of 2 seconds is over.', tag: 'kelvo-rest' }]);
+    await notificationsReach(page, [{ title: 'Rest now', body: 'Rest for 5 seconds now.', tag: 'kelvo-rest' }]);
+    // "Rest over" takes the place of "Rest now" once the 5 seconds have passed: long enough for
+    // "Rest now" to be seen on a busy machine.
+    await notificationsReach(page, [{ title: 'Rest over', body: 'Your rest of 5 seconds is over.', tag: 'kelvo-rest' }]);
     expect(await page.evaluate(() => (window as unknown as { refusedNotifications?: number }).refusedNotifications)).toBeUndefined();
     await context.close();
   });

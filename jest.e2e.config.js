@@ -6,6 +6,7 @@ module.exports = {
   transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
+  setupFilesAfterEnv: ['<rootDir>/e2e/retry.ts'],
   testTimeout: 60000,
   maxWorkers: 4,
 };

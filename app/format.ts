@@ -35,7 +35,8 @@ export function dateToShortString(date: Date): string {
   return `${date.getDate()}. ${MONTHS[date.getMonth()]}`;
 }
 
-function twoDigits(n: number): string {
+/** A number below 100 as two digits: "05". */
+export function twoDigits(n: number): string {
   const text = String(n);
   return text.length === 1 ? `0${text}` : text;
 }

@@ -1,5 +1,6 @@
 // The whole log as CSV in the column layout of the widely read Strong export, which other training
 // apps and charting tools import: one row per logged set, oldest workout first, sets in order.
+import { twoDigits } from '../app/format';
 import { headerNames, types } from '../workouts/routine';
 import type { Exercise, Workout, WorkoutLogState } from '../workouts/state';
 
@@ -27,10 +28,6 @@ export const csvChunkRows = 1000;
 /** RFC 4180: a field holding a comma, a quote or a line break is quoted, its quotes doubled. */
 export function csvField(text: string): string {
   return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
-}
-
-function twoDigits(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
 }
 
 /** Local time, "YYYY-MM-DD HH:MM:SS". */

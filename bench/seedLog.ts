@@ -60,9 +60,9 @@ const routine: Record<WorkoutType, readonly SeedExercise[]> = {
   ],
 };
 
-/** A small seeded generator (mulberry32): the same numbers on every run and machine. */
-function numbers(seed: number): () => number {
-  let a = seed >>> 0;
+/** A small generator from a fixed start (mulberry32): the same numbers on every run and machine. */
+function numbers(start: number): () => number {
+  let a = start >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
     let t = a;

@@ -81,7 +81,7 @@ interface Probe {
   cdp: CDPSession;
 }
 
-const SEED_PATH = '/__bench-seed';
+const BLANK_PATH = '/__bench-blank';
 
 /**
  * A fresh browser profile (nothing cached) on a phone-sized window, the log stored before the app
@@ -100,8 +100,8 @@ async function openApp(browser: Browser, url: string, log: string | undefined, r
   const page = await context.newPage();
   page.on('pageerror', (error) => process.stderr.write(`page error: ${error.message}\n`));
   if (log !== undefined) {
-    await page.route(`${url}${SEED_PATH}`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
-    await page.goto(`${url}${SEED_PATH}`);
+    await page.route(`${url}${BLANK_PATH}`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }));
+    await page.goto(`${url}${BLANK_PATH}`);
     await page.evaluate((text) => localStorage.setItem('exercises', text), log);
     await page.unrouteAll();
   }

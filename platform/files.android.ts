@@ -3,6 +3,7 @@
 // Its address is kept so that later backups and restores go to the same place without asking.
 import { Directory, File } from 'expo-file-system';
 
+import { messageOf } from '../app/guards';
 import type { BackupFiles, BackupLocation } from './files.types';
 import { storage } from './storage';
 
@@ -11,10 +12,6 @@ export type { BackupFiles, BackupLocation } from './files.types';
 /** Key-value store entry holding the address of the granted storage folder. */
 export const grantedFolderKey = 'backupFolder';
 export const noFolderChosenMessage = 'No storage folder chosen for backups.';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function isCancelled(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'ERR_PICKER_CANCELLED';

@@ -1,5 +1,6 @@
 // In the browser the backup is a download, and a restore reads a file the user chooses: a page
 // can't name a folder on the user's disk, so the folder of the location is the browser's to pick.
+import { messageOf } from '../app/guards';
 import type { BackupFiles, BackupLocation } from './files.types';
 
 export type { BackupFiles, BackupLocation } from './files.types';
@@ -14,10 +15,6 @@ export const downloadUrlLifetimeMs = 30000;
  * without a change means it was; the change can arrive a little after the focus.
  */
 export const chooserFocusGraceMs = 1000;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Saves the text of the parts, one after the other, UTF-8, as a download of that name; the browser picks the folder. */
 export function saveDownload(name: string, mimeType: string, parts: readonly string[]): Promise<void> {

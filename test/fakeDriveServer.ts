@@ -7,6 +7,8 @@ import http from 'node:http';
 import { randomBytes } from 'node:crypto';
 import type { AddressInfo, Socket } from 'node:net';
 
+import { isRecord } from '../app/guards';
+
 export interface RecordedRequest {
   method: string;
   /** Path and query exactly as sent. */
@@ -142,10 +144,6 @@ export const driveErrors = {
     ),
   }),
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function fileRecord(file: StoredFile): Record<string, string> {
   return { kind: 'drive#file', id: file.id, name: file.name, mimeType: file.mimeType };

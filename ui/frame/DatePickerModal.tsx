@@ -3,6 +3,7 @@ import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 import type { CalendarProps, DateData } from 'react-native-calendars';
 
+import { twoDigits } from '../../app/format';
 import { now } from '../../platform/clock';
 import { Modal } from '../widgets/Modal';
 import type { ModalCustomStyle } from '../widgets/Modal';
@@ -33,10 +34,6 @@ export interface DatePickerModalProps {
 
 type MarkedDates = NonNullable<CalendarProps['markedDates']>;
 type CalendarTheme = NonNullable<CalendarProps['theme']>;
-
-function twoDigits(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
 
 /**
  * The calendar's name of the local day of a date-time. Calendar days are local days; the calendar

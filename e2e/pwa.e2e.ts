@@ -125,9 +125,18 @@ describe('with no network', () => {
   });
 });
 
-/** Stands in for a phone browser's Notification: the page may ask for permission but not make one. */
+/**
+ * Stands in for a phone browser's Notification: the page may ask for permission but not make one.
+ * Counts the notifications the page shows through the worker's registration itself, which it leaves
+ * to the worker.
+ */
 const phoneNotification = `
   (() => {
+    const showNotification = ServiceWorkerRegistration.prototype.showNotification;
+    ServiceWorkerRegistration.prototype.showNotification = function (...args) {
+      window.pageShownNotifications = (window.pageShownNotifications || 0) + 1;
+      return showNotification.apply(this, args);
+    };
     const Real = window.Notification;
     function PhoneNotification() {
       window.refusedNotifications = (window.refusedNotifications || 0) + 1;
@@ -164,7 +173,7 @@ async function notificationsReach(page: Page, expected: ShownNotification[]): Pr
 }
 
 describe('rest notifications on a phone', () => {
-  it('arrive through the service worker, one at a time, when the page may not make one', async () => {
+  it('arrive through the service worker, one at a time, shown by the worker where the page may not make one', async () => {
     const settings = {
       weights: { unit: 'kg', increment: 2.5 },
       timer: { vibrate: true, lights: true, sound: false, currentType: 'p', p: 5, h: 90 },
@@ -179,7 +188,11 @@ describe('rest notifications on a phone', () => {
     // "Rest over" takes the place of "Rest now" once the 5 seconds have passed: long enough for
     // "Rest now" to be seen on a busy machine.
     await notificationsReach(page, [{ title: 'Rest over', body: 'Your rest of 5 seconds is over.', tag: 'kelvo-rest' }]);
-    expect(await page.evaluate(() => (window as unknown as { refusedNotifications?: number }).refusedNotifications)).toBeUndefined();
+    const counts = await page.evaluate(() => {
+      const { refusedNotifications, pageShownNotifications } = window as unknown as Record<string, number | undefined>;
+      return { refusedNotifications, pageShownNotifications };
+    });
+    expect(counts).toEqual({ refusedNotifications: undefined, pageShownNotifications: undefined });
     await context.close();
   });
 });

@@ -1,7 +1,9 @@
 // The rest notification in the browser, through the Notifications API: shown by the app's service
 // worker once one is active (phone browsers refuse `new Notification` and show only a worker's), else
-// made by the page. Browsers can't schedule a notification, so "Rest over" waits on a timer of the
-// page and shows only while the page is open.
+// made by the page. The page hands the worker a message and the worker shows and clears the
+// notification itself (public/sw-notifications.js), so the set tap's thread neither calls the API nor
+// loads the notification's pictures. Browsers can't schedule a notification, so "Rest over" waits on
+// a timer of the page and shows only while the page is open.
 import type { NotificationContent, SNotificationModule } from './notifications.types';
 
 export type { NotificationContent, SNotificationModule } from './notifications.types';
@@ -32,6 +34,11 @@ interface NotificationApi {
   readonly prototype: object;
   requestPermission(): Promise<string> | undefined;
 }
+
+/** What the page posts to the worker: the worker checks each field before it acts. */
+type WorkerNotificationMessage =
+  | { kelvoNotification: 'show'; title: string; options: WebNotificationOptions }
+  | { kelvoNotification: 'clear'; tag: string };
 
 interface WorkerRegistration {
   readonly active: unknown;
@@ -119,10 +126,26 @@ async function workerRegistration(): Promise<WorkerRegistration | undefined> {
     : undefined;
 }
 
-/** The registration that can show a notification: only one whose worker is active can. */
-async function activeWorkerRegistration(): Promise<WorkerRegistration | undefined> {
-  const registration = await workerRegistration();
-  return registration?.active ? registration : undefined;
+interface MessageTarget {
+  postMessage(message: WorkerNotificationMessage): void;
+}
+
+function controller(): unknown {
+  const nav = (globalThis as { navigator?: { serviceWorker?: { controller?: unknown } } }).navigator;
+  return nav?.serviceWorker?.controller;
+}
+
+/**
+ * The active worker to hand the notification to, if the page may. The worker and the page come from
+ * the same export (the worker precaches the page and waits, with no skipWaiting, until no window of
+ * the older version is open), so an active worker of this app always has the message handler. That
+ * holds for a page the worker controls, which it served from its own copy; a page loaded past the
+ * worker (a reload that bypasses it) may be of a newer export than the worker, and shows as before.
+ */
+function messageTarget(registration: WorkerRegistration): MessageTarget | undefined {
+  const worker = registration.active;
+  if (typeof worker !== 'object' || worker === null || worker !== controller()) return undefined;
+  return 'postMessage' in worker && typeof worker.postMessage === 'function' ? (worker as MessageTarget) : undefined;
 }
 
 function optionsFor(content: NotificationContent, api: NotificationApi): WebNotificationOptions {
@@ -168,9 +191,12 @@ async function present(content: NotificationContent): Promise<void> {
   if (api === undefined || permissionOf(api) !== 'granted') return;
   const title = content.title ?? '';
   const options = optionsFor(content, api);
-  const registration = await activeWorkerRegistration();
-  if (registration !== undefined) {
-    await registration.showNotification(title, options);
+  const registration = await workerRegistration();
+  // Only a registration whose worker is active can show a notification.
+  if (registration?.active) {
+    const worker = messageTarget(registration);
+    if (worker !== undefined) worker.postMessage({ kelvoNotification: 'show', title, options });
+    else await registration.showNotification(title, options);
   } else {
     opened = new api(title, options);
   }
@@ -181,6 +207,12 @@ async function dismiss(): Promise<void> {
   opened = undefined;
   const registration = await workerRegistration();
   if (registration === undefined) return;
+  // The worker runs its messages in the order they came, so this clear follows the show before it.
+  const worker = messageTarget(registration);
+  if (worker !== undefined) {
+    worker.postMessage({ kelvoNotification: 'clear', tag: TAG });
+    return;
+  }
   const shown = await registration.getNotifications({ tag: TAG });
   shown.forEach((notification) => notification.close());
 }

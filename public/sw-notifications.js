@@ -1,4 +1,4 @@
-// Part of the app's service worker: a tap on the rest notification brings the app to the front,
+// Part of the app's service worker: the rest notification. A tap on it brings the app to the front,
 // focusing a window of the app that is open, or opening one when none is.
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
@@ -14,4 +14,50 @@ self.addEventListener('notificationclick', (event) => {
       await self.clients.openWindow(scope);
     })(),
   );
+});
+
+// The rest notification, shown and cleared here for the app's page (platform/notifications.web.ts),
+// so that a set tap leaves the page's thread to the page: it posts
+// { kelvoNotification: 'show', title, options } or { kelvoNotification: 'clear', tag }. The messages
+// run one after another in the order they came, so a clear never overtakes the show before it and
+// "Rest over" lands after the "Rest now" it replaces.
+let notificationWork = Promise.resolve();
+
+const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Whether the message was posted by a window of the app's own origin. */
+function fromAppWindow(source) {
+  const WindowClient = self.WindowClient;
+  if (typeof WindowClient !== 'function' || !(source instanceof WindowClient)) return false;
+  try {
+    return new URL(source.url).origin === self.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The work a message asks for, or undefined for anything but a well-formed message of the app. */
+function notificationTask(data) {
+  if (!isObject(data)) return undefined;
+  if (data.kelvoNotification === 'show' && typeof data.title === 'string' && isObject(data.options)) {
+    const { title, options } = data;
+    return () => self.registration.showNotification(title, options);
+  }
+  if (data.kelvoNotification === 'clear' && typeof data.tag === 'string') {
+    const { tag } = data;
+    return async () => {
+      const shown = await self.registration.getNotifications({ tag });
+      shown.forEach((notification) => notification.close());
+    };
+  }
+  return undefined;
+}
+
+self.addEventListener('message', (event) => {
+  if (!fromAppWindow(event.source)) return;
+  const task = notificationTask(event.data);
+  if (task === undefined) return;
+  const operation = event.data.kelvoNotification;
+  notificationWork = notificationWork.then(task).catch((error) => console.log(`SNotification.${operation} failed`, error));
+  event.waitUntil(notificationWork);
 });

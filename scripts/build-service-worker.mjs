@@ -34,7 +34,8 @@ export function workerOptions(folder) {
     inlineWorkboxRuntime: true,
     sourcemap: false,
     mode: 'production',
-    // Taps on the rest notification: public/sw-notifications.js, copied into the export.
+    // The rest notification, shown for the page and answering taps: public/sw-notifications.js,
+    // copied into the export.
     importScripts: ['/sw-notifications.js'],
   };
 }

@@ -1,5 +1,6 @@
 import type { NotificationContent } from '../notifications.types';
 import type * as WebNotifications from '../notifications.web';
+import { fakeServiceWorker, FakeWindowClient, workerScope } from '../../test/fakeServiceWorker';
 
 // The two asset shapes an Expo web build can hand back for a picture.
 jest.mock('../../img/ic_launcher.png', () => ({ uri: '/assets/img/ic_launcher.png' }));
@@ -63,24 +64,47 @@ function installNotificationApi({ permission = 'granted', supportsVibrate = true
   return FakeNotification;
 }
 
-/** A service worker registration; `active` false stands for one whose worker is still installing. */
-function installServiceWorker({ active = true, registered = true } = {}) {
+const shownByWorker = async (filter: { tag?: string } = {}) =>
+  screen
+    .filter((shown) => shown.via === 'worker' && shown.options.tag === filter.tag)
+    .map((shown) => ({ close: () => takeDown(shown) }));
+
+/**
+ * A service worker registration; `active` false stands for one whose worker is still installing.
+ * The active worker takes messages unless `messages` is false, and runs them with the app's worker
+ * script; `controls` false stands for a page loaded past the worker, which it doesn't control.
+ */
+function installServiceWorker({ active = true, registered = true, messages = true, controls = true } = {}) {
+  const posted: unknown[] = [];
+  const { dispatch } = fakeServiceWorker({
+    registration: { showNotification: async (title: string, options: Options = {}) => void put(title, options, 'worker'), getNotifications: shownByWorker },
+  });
+  const page = new FakeWindowClient(`${workerScope}workouts`);
+  const worker = messages
+    ? {
+        postMessage: (message: unknown) => {
+          // Delivered later, and as a copy, as a browser delivers it.
+          const data = structuredClone(message);
+          posted.push(data);
+          void Promise.resolve().then(() => dispatch('message', { source: page, data }));
+        },
+      }
+    : {};
+  const container = { controller: null as object | null, getRegistration: async () => (registered ? registration : undefined) };
   const registration = {
-    active: active ? {} : null,
+    active: null as object | null,
     showNotification: jest.fn(async (title: string, options: Options = {}) => {
       put(title, options, 'worker');
     }),
-    getNotifications: jest.fn(async (filter: { tag?: string } = {}) =>
-      screen
-        .filter((shown) => shown.via === 'worker' && shown.options.tag === filter.tag)
-        .map((shown) => ({ close: () => takeDown(shown) })),
-    ),
+    getNotifications: jest.fn(shownByWorker),
+    posted,
+    activate: () => {
+      registration.active = worker;
+      container.controller = controls ? worker : null;
+    },
   };
-  Object.defineProperty(globalThis, 'navigator', {
-    value: { serviceWorker: { getRegistration: async () => (registered ? registration : undefined) } },
-    configurable: true,
-    writable: true,
-  });
+  if (active) registration.activate();
+  Object.defineProperty(globalThis, 'navigator', { value: { serviceWorker: container }, configurable: true, writable: true });
   return registration;
 }
 
@@ -285,17 +309,22 @@ describe('requestNotificationPermission', () => {
 
 describe('the path a notification takes', () => {
   it.each([
-    { situation: 'no service worker support', install: () => undefined, via: 'page' },
-    { situation: 'no registration', install: () => installServiceWorker({ registered: false }), via: 'page' },
-    { situation: 'a worker still installing', install: () => installServiceWorker({ active: false }), via: 'page' },
-    { situation: 'an active worker', install: () => installServiceWorker(), via: 'worker' },
-  ])('with $situation, goes through the $via', async ({ install, via }) => {
+    { situation: 'no service worker support', install: () => undefined, via: 'page', byPage: 0, posted: 0 },
+    { situation: 'no registration', install: () => installServiceWorker({ registered: false }), via: 'page', byPage: 0, posted: 0 },
+    { situation: 'a worker still installing', install: () => installServiceWorker({ active: false }), via: 'page', byPage: 0, posted: 0 },
+    { situation: 'an active worker that takes no messages', install: () => installServiceWorker({ messages: false }), via: 'worker', byPage: 1, posted: 0 },
+    { situation: 'an active worker not in charge of the page', install: () => installServiceWorker({ controls: false }), via: 'worker', byPage: 1, posted: 0 },
+    { situation: 'the active worker in charge of the page', install: () => installServiceWorker(), via: 'worker', byPage: 0, posted: 1 },
+  ])('with $situation, goes through the $via', async ({ install, via, byPage, posted }) => {
     installNotificationApi();
     const registration = install();
     web.SNotification.show(restNow);
     await settle();
     expect(screen).toEqual([expect.objectContaining({ title: 'Rest now', via })]);
-    if (registration !== undefined) expect(registration.showNotification).toHaveBeenCalledTimes(via === 'worker' ? 1 : 0);
+    if (registration !== undefined) {
+      expect(registration.showNotification).toHaveBeenCalledTimes(byPage);
+      expect(registration.posted).toHaveLength(posted);
+    }
   });
 
   it('with an active worker, shows where the page may not make a notification, as on a phone', async () => {
@@ -309,22 +338,48 @@ describe('the path a notification takes', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
-  it('takes down a notification the page made before the worker became active', async () => {
-    installNotificationApi();
-    const registration = installServiceWorker({ active: false });
-    web.SNotification.show(restNow);
-    await settle();
-    registration.active = {};
-    web.SNotification.clear();
-    await settle();
-    expect(screen).toEqual([]);
-  });
+  it.each([{ messages: true }, { messages: false }])(
+    'takes down a notification the page made before the worker became active (messages: $messages)',
+    async ({ messages }) => {
+      installNotificationApi();
+      const registration = installServiceWorker({ active: false, messages });
+      web.SNotification.show(restNow);
+      await settle();
+      expect(screen).toEqual([expect.objectContaining({ via: 'page' })]);
+      registration.activate();
+      web.SNotification.clear();
+      await settle();
+      expect(screen).toEqual([]);
+    },
+  );
 });
 
 describe('with a service worker', () => {
-  it('shows through the registration and clears what it showed', async () => {
+  const options = { tag: 'kelvo-rest', silent: true, icon: LAUNCHER, badge: SILHOUETTE };
+
+  it('hands the worker in charge of the page each show and clear, in order, and shows nothing itself', async () => {
     installNotificationApi();
     const registration = installServiceWorker();
+    web.SNotification.show(restNow);
+    web.SNotification.scheduleUpdate(restOver(), 1000);
+    await advance(1000);
+    expect(screen).toEqual([expect.objectContaining({ title: 'Rest over', via: 'worker' })]);
+    web.SNotification.clear();
+    web.SNotification.show(restNow);
+    web.SNotification.clear();
+    await settle();
+    expect(screen).toEqual([]);
+    const show = (content: NotificationContent) => ({ kelvoNotification: 'show', title: content.title, options: expect.objectContaining({ ...options, body: content.text }) });
+    const clear = { kelvoNotification: 'clear', tag: 'kelvo-rest' };
+    expect(registration.posted).toEqual([show(restNow), show(restOver()), clear, show(restNow), clear]);
+    expect(registration.posted[0]).toEqual({ kelvoNotification: 'show', title: 'Rest now', options: { ...options, body: restNow.text, timestamp: restNow.when } });
+    expect(registration.showNotification).not.toHaveBeenCalled();
+    expect(registration.getNotifications).not.toHaveBeenCalled();
+  });
+
+  it('shows through the registration and clears what it showed when the worker takes no messages', async () => {
+    installNotificationApi();
+    const registration = installServiceWorker({ messages: false });
     web.SNotification.show(restNow);
     web.SNotification.scheduleUpdate(restOver(), 1000);
     await advance(1000);

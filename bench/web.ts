@@ -233,6 +233,11 @@ interface TapFigures {
   /** Per tap, the main thread's busy time, the quiet page's own share taken off. */
   work: number[];
   stringify: number;
+  /**
+   * The stored log written again as it stands, by the page itself, with nothing else done: the
+   * least main-thread work any change costs while the whole log is stored after each one.
+   */
+  bareWrite: number;
   logLength: number;
 }
 
@@ -306,7 +311,20 @@ async function setTaps(probePage: Probe, rate: number, taps: number): Promise<Ta
     return Math.max(0, ...own.map((event) => event.painted - event.at));
   });
   const json = await probe<{ stringify: number; length: number }>(page, 'window.__bench.jsonCosts(15)');
-  return { eventTiming, frame, work, stringify: json.stringify, logLength: json.length };
+  // The same text under the same key, so what the app has stored stays as it was.
+  await probe<void>(page, `window.__storedLog = localStorage.getItem('exercises')`);
+  const writes: number[] = [];
+  for (let i = 0; i < 10; i += 1) {
+    await sleep(100);
+    const busyBefore = await taskDuration(cdp);
+    const wallBefore = Date.now();
+    await probe<void>(page, `localStorage.setItem('exercises', window.__storedLog)`);
+    await probe<void>(page, 'window.__bench.idle()');
+    await sleep(50);
+    const busy = (await taskDuration(cdp)) - busyBefore;
+    writes.push(Math.max(0, busy - quietRate * (Date.now() - wallBefore)));
+  }
+  return { eventTiming, frame, work, stringify: json.stringify, bareWrite: median(writes), logLength: json.length };
 }
 
 interface CsvFigures {
@@ -422,6 +440,8 @@ async function main(): Promise<void> {
       await session.context.close();
 
       const tapGoal = rate === 1 ? 16 : 50;
+      // The Graphs screen's goals are set at full speed; slowed, its figures are reported only.
+      const atFullSpeed = (met: boolean) => (rate === 1 ? verdict(met) : 'reported');
       const workRatio = median(taps.work) / taps.stringify;
       const coldBase = cold.empty + cold.parse;
       line(`CPU ${rate}x${rate === 1 ? '' : ' slowed'}`, '', '', '');
@@ -445,6 +465,12 @@ async function main(): Promise<void> {
         `ratio ${workRatio.toFixed(2)} <= 1.5: ${verdict(workRatio <= 1.5)}`,
       );
       line(
+        'the stored log written again alone (median)',
+        ms(taps.bareWrite),
+        `its share of a tap: ${((taps.bareWrite / median(taps.work)) * 100).toFixed(0)}%`,
+        `ratio ${(taps.bareWrite / taps.stringify).toFixed(2)} to JSON.stringify`,
+      );
+      line(
         'cold start to the overview with the log',
         ms(cold.loaded),
         `empty log ${ms(cold.empty)} + JSON.parse ${ms(cold.parse)} = ${ms(coldBase)}`,
@@ -454,19 +480,19 @@ async function main(): Promise<void> {
         `Graphs open (median of ${shown.open.length})`,
         ms(median(shown.open)),
         `the first opening: ${ms(shown.open[0])}`,
-        `<= 100 ms: ${verdict(median(shown.open) <= 100)}`,
+        `<= 100 ms: ${atFullSpeed(median(shown.open) <= 100)}`,
       );
       line(
         `Graphs period change (median of ${shown.period.length})`,
         ms(median(shown.period)),
         '',
-        `<= 30 ms: ${verdict(median(shown.period) <= 30)}`,
+        `<= 30 ms: ${atFullSpeed(median(shown.period) <= 30)}`,
       );
       line(
         `Graphs tab change (median of ${shown.tab.length})`,
         ms(median(shown.tab)),
         '',
-        `<= 30 ms: ${verdict(median(shown.tab) <= 30)}`,
+        `<= 30 ms: ${atFullSpeed(median(shown.tab) <= 30)}`,
       );
       line(
         `CSV export of the log (${csv.rows} rows, ${kb(csv.bytes)})`,

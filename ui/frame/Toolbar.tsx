@@ -31,17 +31,39 @@ const selectRestLengthMs = (state: AppState) => {
   return timer[timer.currentType] * 1000;
 };
 
-interface TitleProps {
-  title: string;
-  timerString: string;
-  /** The rest has lasted its full length: its time stands out, so a glance tells it. */
-  restOver: boolean;
-  date: Date | undefined;
+interface Tick {
+  timer: number;
+  /** Milliseconds since the start, at the tick. */
+  elapsed: number;
 }
 
-/** Route title, the running rest and, on a workout screen, the workout's day, four spaces apart. */
-function ToolbarTitle({ title, timerString, restOver, date }: TitleProps) {
+/**
+ * Route title, the running rest and, on a workout screen, the workout's day, four spaces apart. It
+ * reads the rest and ticks on its own, so a set tap that starts the rest anew, and every second of
+ * it, draws this text again and not the whole bar.
+ */
+function ToolbarTitle({ date }: { date: Date | undefined }) {
   const { fonts } = useTheme<MD2Theme>();
+  const title = useAppSelector(selectTitle);
+  const timer = useAppSelector(selectTimer);
+  const restLengthMs = useAppSelector(selectRestLengthMs);
+  const dispatch = useAppDispatch();
+
+  // The last tick, for the start it was counted from.
+  const [tick, setTick] = useState<Tick | undefined>();
+  if (tick !== undefined && tick.timer !== timer) setTick(undefined);
+
+  useEffect(() => {
+    // Once per start of the rest, and once at the first showing: the settings show or clear the notifications.
+    dispatch(createTimerStarted(timer === undefined ? null : new Date(timer)));
+    if (timer === undefined) return undefined;
+    const intervalId = setInterval(() => setTick({ timer, elapsed: now().getTime() - timer }), TICK_MS);
+    return () => clearInterval(intervalId);
+  }, [timer, dispatch]);
+
+  const elapsed = tick !== undefined && tick.timer === timer ? tick.elapsed : 0;
+  const timerString = timer === undefined ? '' : timerToString(elapsed);
+  const restOver = timer !== undefined && elapsed >= restLengthMs;
   return (
     <Text style={[styles.title, fonts.medium, keepSpaces]} numberOfLines={1} accessibilityRole="header">
       {title}
@@ -76,20 +98,11 @@ interface Picker {
   refilledFrom: number | undefined;
 }
 
-interface Tick {
-  timer: number;
-  /** Milliseconds since the start, at the tick. */
-  elapsed: number;
-}
-
 /** The bar across the top: title with the rest timer and date, menu or back icon, and the calendar. */
 export function Toolbar() {
-  const title = useAppSelector(selectTitle);
   const isChild = useAppSelector(selectIsChild);
   const showCalendar = useAppSelector(selectShowCalendar);
   const initialDate = useAppSelector(selectInitialDate);
-  const timer = useAppSelector(selectTimer);
-  const restLengthMs = useAppSelector(selectRestLengthMs);
   const dispatch = useAppDispatch();
 
   const [picker, setPicker] = useState<Picker>({ visible: false, selected: initialDate, refilledFrom: initialDate });
@@ -99,27 +112,12 @@ export function Toolbar() {
     setPicker({ ...picker, selected: initialDate, refilledFrom: initialDate });
   }
 
-  // The last tick, for the start it was counted from.
-  const [tick, setTick] = useState<Tick | undefined>();
-  if (tick !== undefined && tick.timer !== timer) setTick(undefined);
-
-  useEffect(() => {
-    // Once per start of the rest, and once at the first showing: the settings show or clear the notifications.
-    dispatch(createTimerStarted(timer === undefined ? null : new Date(timer)));
-    if (timer === undefined) return undefined;
-    const intervalId = setInterval(() => setTick({ timer, elapsed: now().getTime() - timer }), TICK_MS);
-    return () => clearInterval(intervalId);
-  }, [timer, dispatch]);
-
   useEffect(() => {
     // Fetched once a workout screen offers the picker, so that the first tap opens it at once. A
     // failed fetch is left to the showing, which tries again and tells the log.
     if (showCalendar) preloadDatePickerModal().catch(() => undefined);
   }, [showCalendar]);
 
-  const elapsed = tick !== undefined && tick.timer === timer ? tick.elapsed : 0;
-  const timerString = timer === undefined ? '' : timerToString(elapsed);
-  const restOver = timer !== undefined && elapsed >= restLengthMs;
   const date = showCalendar && initialDate !== undefined ? new Date(initialDate) : undefined;
 
   const dispatchToolbarIconClick = () => {
@@ -146,7 +144,7 @@ export function Toolbar() {
           accessibilityLabel={isChild ? 'Back' : 'Open menu'}
           onPress={dispatchToolbarIconClick}
         />
-        <Appbar.Content title={<ToolbarTitle title={title} timerString={timerString} restOver={restOver} date={date} />} />
+        <Appbar.Content title={<ToolbarTitle date={date} />} />
         {showCalendar ? (
           <Appbar.Action
             icon={calendarIcon}

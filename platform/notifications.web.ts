@@ -136,15 +136,16 @@ function controller(): unknown {
 }
 
 /**
- * The active worker to hand the notification to, if the page may. The worker and the page come from
- * the same export (the worker precaches the page and waits, with no skipWaiting, until no window of
- * the older version is open), so an active worker of this app always has the message handler. That
- * holds for a page the worker controls, which it served from its own copy; a page loaded past the
- * worker (a reload that bypasses it) may be of a newer export than the worker, and shows as before.
+ * The worker to hand the notification to, if the page may: the one that controls the page, which is
+ * the active worker of the app's registration, known without a round trip to the browser. The
+ * worker and the page come from the same export (the worker precaches the page and waits, with no
+ * skipWaiting, until no window of the older version is open), so it always has the message handler.
+ * A page loaded past the worker (a reload that bypasses it) has no controller, may be of a newer
+ * export than the worker, and shows as before.
  */
-function messageTarget(registration: WorkerRegistration): MessageTarget | undefined {
-  const worker = registration.active;
-  if (typeof worker !== 'object' || worker === null || worker !== controller()) return undefined;
+function messageTarget(): MessageTarget | undefined {
+  const worker = controller();
+  if (typeof worker !== 'object' || worker === null) return undefined;
   return 'postMessage' in worker && typeof worker.postMessage === 'function' ? (worker as MessageTarget) : undefined;
 }
 
@@ -191,12 +192,15 @@ async function present(content: NotificationContent): Promise<void> {
   if (api === undefined || permissionOf(api) !== 'granted') return;
   const title = content.title ?? '';
   const options = optionsFor(content, api);
+  const worker = messageTarget();
+  if (worker !== undefined) {
+    worker.postMessage({ kelvoNotification: 'show', title, options });
+    return;
+  }
   const registration = await workerRegistration();
   // Only a registration whose worker is active can show a notification.
   if (registration?.active) {
-    const worker = messageTarget(registration);
-    if (worker !== undefined) worker.postMessage({ kelvoNotification: 'show', title, options });
-    else await registration.showNotification(title, options);
+    await registration.showNotification(title, options);
   } else {
     opened = new api(title, options);
   }
@@ -205,14 +209,14 @@ async function present(content: NotificationContent): Promise<void> {
 async function dismiss(): Promise<void> {
   opened?.close();
   opened = undefined;
-  const registration = await workerRegistration();
-  if (registration === undefined) return;
   // The worker runs its messages in the order they came, so this clear follows the show before it.
-  const worker = messageTarget(registration);
+  const worker = messageTarget();
   if (worker !== undefined) {
     worker.postMessage({ kelvoNotification: 'clear', tag: TAG });
     return;
   }
+  const registration = await workerRegistration();
+  if (registration === undefined) return;
   const shown = await registration.getNotifications({ tag: TAG });
   shown.forEach((notification) => notification.close());
 }

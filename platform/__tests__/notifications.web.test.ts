@@ -100,7 +100,8 @@ function installServiceWorker({ active = true, registered = true, messages = tru
     posted,
     activate: () => {
       registration.active = worker;
-      container.controller = controls ? worker : null;
+      // A page can only be in the charge of a registered worker.
+      container.controller = controls && registered ? worker : null;
     },
   };
   if (active) registration.activate();

@@ -48,6 +48,73 @@ const log = fc.record(
 /** Parses into objects that own "__proto__" members, as a stored document read from text does. */
 const fromText = (doc: unknown): unknown => JSON.parse(JSON.stringify(doc));
 
+type Members = Record<string, unknown>;
+/** The same object whose text is new at every step: its toJSON must be asked every time. */
+let tick = 0;
+const ticking = { toJSON: () => tick };
+const member = fc.oneof(record, fc.constant(ticking));
+
+/** A change to one map, made as the reducer makes its changes: a new map, never the old one changed. */
+const change = fc.oneof(
+  fc.record({ kind: fc.constant('replace' as const), at: fc.nat(), value: member }),
+  fc.record({ kind: fc.constant('copy' as const), at: fc.nat() }),
+  fc.record({ kind: fc.constant('add' as const), key: oddKey, value: member }),
+  fc.record({ kind: fc.constant('remove' as const), at: fc.nat() }),
+  fc.record({ kind: fc.constant('toEnd' as const), at: fc.nat() }),
+  // Keys that change while the members stay where they were.
+  fc.record({ kind: fc.constant('rename' as const), at: fc.nat(), key: oddKey }),
+  fc.record({ kind: fc.constant('swapKeys' as const), at: fc.nat() }),
+);
+type Change = typeof change extends fc.Arbitrary<infer T> ? T : never;
+
+/** An equal value that is not the same object. */
+function copyOf(v: unknown): unknown {
+  if (Array.isArray(v)) return v.slice();
+  if (v instanceof Date) return new Date(v.getTime());
+  return typeof v === 'object' && v !== null ? Object.fromEntries(Object.entries(v)) : v;
+}
+
+// Maps are made from their pairs: a spread, as the tests compile it, would set the prototype from
+// an own "__proto__" member instead of copying it.
+function changed(map: Members, c: Change): Members {
+  const pairs = Object.entries(map);
+  if (c.kind === 'add') return Object.fromEntries([...pairs, [c.key, c.value]]);
+  if (pairs.length === 0) return Object.fromEntries(pairs);
+  const at = c.at % pairs.length;
+  const withMember = (value: unknown) => Object.fromEntries(pairs.map(([key, member], i) => [key, i === at ? value : member]));
+  switch (c.kind) {
+    case 'replace':
+      return withMember(c.value);
+    case 'copy':
+      return withMember(copyOf(pairs[at][1]));
+    case 'remove':
+      return Object.fromEntries(pairs.filter((_, i) => i !== at));
+    case 'toEnd':
+      return Object.fromEntries([...pairs.filter((_, i) => i !== at), pairs[at]]);
+    case 'rename':
+      return Object.fromEntries(pairs.map(([key, member], i) => [i === at ? c.key : key, member]));
+    case 'swapKeys': {
+      const next = (at + 1) % pairs.length;
+      return Object.fromEntries(pairs.map(([key, member], i) => [i === at ? pairs[next][0] : i === next ? pairs[at][0] : key, member]));
+    }
+  }
+}
+
+/** A map walked whole whatever came before it: more members than a cut writes anew, under keys no run makes. */
+const unlikeAny = Object.fromEntries(Array.from({ length: 100 }, (_, i) => [`\u0000${i}`, i]));
+
+/** A stored log's maps and what each step does to them. */
+const changes = fc.record({
+  maps: fc.record({
+    workouts: fc.dictionary(oddKey, member, { maxKeys: 24 }),
+    exercises: fc.dictionary(fc.oneof(oddKey, fc.nat({ max: 40 }).map(String)), member, { maxKeys: 24 }),
+  }),
+  steps: fc.array(
+    fc.record({ workouts: fc.array(change, { maxLength: 3 }), exercises: fc.array(change, { maxLength: 3 }), again: fc.boolean() }),
+    { maxLength: 40 },
+  ),
+});
+
 describe('the joined stored text', () => {
   it('is JSON.stringify of the log, for any log', () => {
     fc.assert(
@@ -55,6 +122,36 @@ describe('the joined stored text', () => {
         expect(stringifyLog(doc)).toBe(JSON.stringify(doc));
         const read = fromText(doc);
         expect(stringifyLog(read)).toBe(JSON.stringify(read));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('stays JSON.stringify of the log through any run of changes to its maps', () => {
+    fc.assert(
+      fc.property(changes, ({ maps, steps }) => {
+        // Each run starts from maps walked whole, whatever the run before it left.
+        stringifyLog({ entities: { workouts: unlikeAny, exercises: unlikeAny } });
+        let doc = { push: [], selected: {}, result: [1], entities: maps };
+        const seen = [doc];
+        expect(stringifyLog(doc)).toBe(JSON.stringify(doc));
+        for (const tap of steps) {
+          tick += 1;
+          const { workouts, exercises } = doc.entities;
+          // A map that no change of the step touches is the same map in the new log.
+          doc = {
+            ...doc,
+            result: [...doc.result, tick],
+            entities: { ...doc.entities, workouts: tap.workouts.reduce(changed, workouts), exercises: tap.exercises.reduce(changed, exercises) },
+          };
+          seen.push(doc);
+          expect(stringifyLog(doc)).toBe(JSON.stringify(doc));
+          // The same log again, as a write that failed goes out again with the next.
+          if (tap.again) expect(stringifyLog(doc)).toBe(JSON.stringify(doc));
+        }
+        // Older logs after newer ones: a text cut for one map is never taken for another.
+        tick += 1;
+        for (const older of seen.reverse()) expect(stringifyLog(older)).toBe(JSON.stringify(older));
       }),
       { numRuns: 300 },
     );

@@ -1,6 +1,6 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { TextInput as RNTextInput, View as RNView } from 'react-native';
+import type { TextInput as RNTextInput, TextInputSubmitEditingEvent, View as RNView } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { createWeightPickerWeightChanged } from '../../app/actions';
@@ -67,25 +67,38 @@ export const WeightPicker = memo(function WeightPicker({ type, name, defaultWeig
     setLocal(current);
   }
 
+  // The local weight as the last change left it. A done key or a button can come before that change
+  // is drawn, and `current` of the render they were given would still hold the text before it.
+  const latest = useRef(current);
+  useLayoutEffect(() => {
+    latest.current = current;
+  });
+  const change = (next: Local) => {
+    latest.current = next;
+    setLocal(next);
+  };
+
   // The reducer refuses a weight that is not finite too; this keeps it from being sent at all.
   const store = (weight: number) => {
     if (Number.isFinite(weight)) dispatch(createWeightPickerWeightChanged(type, name, weight));
   };
 
   // A missing weight counts as 0 for the buttons.
-  const onMinusPress = () => store((current.weight ?? 0) - increment);
-  const onPlusPress = () => store((current.weight ?? 0) + increment);
+  const onMinusPress = () => store((latest.current.weight ?? 0) - increment);
+  const onPlusPress = () => store((latest.current.weight ?? 0) + increment);
 
   const onChangeText = (text: string) => {
-    const typed = readWeight(text);
-    setLocal((previous) => ({ ...previous, text, weight: typed ?? previous.weight }));
+    const previous = latest.current;
+    change({ ...previous, text, weight: readWeight(text) ?? previous.weight });
   };
 
   // Once the field is left, it shows the weight that plus, minus and done work with.
-  const showLocalWeight = () => setLocal((previous) => ({ ...previous, text: weightToString(previous.weight) }));
+  const showLocalWeight = () => change({ ...latest.current, text: weightToString(latest.current.weight) });
 
-  const onSubmitEditing = () => {
-    if (current.weight !== undefined) store(current.weight);
+  // The done key's event carries the field's text as it is, typed to the last key.
+  const onSubmitEditing = ({ nativeEvent }: TextInputSubmitEditingEvent) => {
+    const weight = readWeight(nativeEvent.text) ?? latest.current.weight;
+    if (weight !== undefined) store(weight);
     showLocalWeight();
     input.current?.blur();
     // Given up, the focus would fall back to the page and a keyboard's next Tab would start again

@@ -189,6 +189,24 @@ describe('WorkoutScreen weights', () => {
     expect(field('Squats weight').props.value).toBe(String(expected));
   });
 
+  // A key can come before the change of the key ahead of it is drawn: the handlers then still hold
+  // the render from before it.
+  it.each<[string, (input: ReturnType<typeof field>) => void, number]>([
+    ['the done key', (input) => fireEvent(input, 'submitEditing', { nativeEvent: { text: '105' } }), 105],
+    ['Increase', () => fireEvent.press(screen.getByRole('button', { name: 'Increase Squats weight' })), 110],
+  ])('%s right after typing, before the typed text is drawn, works from the typed weight', async (_key, press, expected) => {
+    const { input } = await openWithWeight(5, 80);
+
+    await act(() => {
+      fireEvent.changeText(input, '105');
+      press(input);
+    });
+
+    expect(writesOf('exercises')).toHaveLength(1);
+    expect(stored('Squats')?.weight).toBe(expected);
+    expect(field('Squats weight').props.value).toBe(String(expected));
+  });
+
   it('steps from a typed weight that was never stored', async () => {
     const { user, input } = await openWithWeight(5, 80);
 

@@ -108,6 +108,38 @@ describe('with the keyboard alone', () => {
     await context.close();
   });
 
+  // A field selects its text as it takes the focus, so that typing replaces it. On a busy page the
+  // timers come late, which the paused clock stands for here: a selection made after the first key
+  // would let the next key replace what was typed.
+  it.each<[string, string, RegExp, string, string, [string, RegExp]]>([
+    ['a weight confirmed with Enter', 'Legs', /^Squats weight$/, '105', 'Enter', ['exercises', /"weight":105\b/]],
+    ['a rest time left with Tab', 'Settings', /^Rest Power$/, '75', 'Tab', ['settings', /"p":75\b/]],
+  ])('keeps every key of %s when the timers come late', async (_case, screen, name, typed, confirm, [key, stored]) => {
+    const { page, context } = await openApp(browser);
+    if (screen === 'Settings') {
+      await page.getByLabel('Open menu').click();
+      await page.getByText('Settings', { exact: true }).first().click();
+      await page.getByRole('checkbox', { name: 'Vibrate' }).waitFor();
+    } else {
+      await page.getByText(screen, { exact: true }).first().click();
+      await page.getByLabel('Set 1 of Squats').waitFor();
+    }
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+
+    await tabTo(page, name);
+    await page.keyboard.type(typed.slice(0, 1));
+    await page.clock.runFor(100);
+    await page.keyboard.type(typed.slice(1));
+    expect(await page.getByLabel(name).inputValue()).toBe(typed);
+
+    await page.clock.resume();
+    await page.keyboard.press(confirm);
+    // Not destructured: the function runs in the page, without the test's compiled helpers.
+    await page.waitForFunction((wanted) => new RegExp(wanted.pattern).test(localStorage.getItem(wanted.key) ?? ''), { key, pattern: stored.source }, polled);
+    await context.close();
+  });
+
   it('moves the focus into a dialog named by its title and back to its opener; the month turns by button and by swipe', async () => {
     const { page, context } = await openApp(browser);
     await page.getByText('Legs', { exact: true }).first().click();

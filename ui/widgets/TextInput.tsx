@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 import { StyleSheet, TextInput as RNTextInput } from 'react-native';
 import type { TextInputProps as RNTextInputProps } from 'react-native';
 
+import { useSelectOnFocus } from './selectOnFocus';
 import { textColor, typography } from './theme';
 
 export type TextInputProps = RNTextInputProps & { ref?: Ref<RNTextInput> };
@@ -11,7 +12,8 @@ export type TextInputProps = RNTextInputProps & { ref?: Ref<RNTextInput> };
  * platform input itself, so holders call its focus() and blur() directly.
  */
 export function TextInput({ style, ...props }: TextInputProps) {
-  return <RNTextInput {...props} style={[styles.input, style]} />;
+  const platformProps = useSelectOnFocus(props);
+  return <RNTextInput {...platformProps} style={[styles.input, style]} />;
 }
 
 const styles = StyleSheet.create({

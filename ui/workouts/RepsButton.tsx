@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import { createRepsButtonClick } from '../../app/actions';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
@@ -59,20 +59,21 @@ export const RepsButton = memo(function RepsButton({ type, name, index, prevReps
   const { repsText, backgroundColor } = transformRepsToStateObject(reps, prevReps);
 
   return (
-    <Pressable
+    <TouchableWithoutFeedback
       onPress={() => {
         // The first set logged is the moment to ask for the rest notifications, from the user's tap.
         void requestNotificationPermission();
         dispatch(createRepsButtonClick(type, name, index));
       }}
-      unstable_pressDelay={0}
+      delayPressIn={0}
       hitSlop={hitSlop}
       accessibilityRole="button"
       accessibilityLabel={setButtonName(index, name, reps, prevReps)}
-      style={[styles.circle, backgroundColor === undefined ? null : { backgroundColor }, isLastButton ? null : styles.gap]}
     >
-      <Text style={styles.text}>{repsText}</Text>
-    </Pressable>
+      <View style={[styles.circle, backgroundColor === undefined ? null : { backgroundColor }, isLastButton ? null : styles.gap]}>
+        <Text style={styles.text}>{repsText}</Text>
+      </View>
+    </TouchableWithoutFeedback>
   );
 });
 

@@ -97,7 +97,8 @@ it('a year of workouts: the stored log', () => {
   };
   row('stored log write (serialise, per change)', timeOf(() => serializeExercises(oneWorkoutChanged())), 'ms');
   row('stored log, JSON.stringify of it whole', timeOf(() => JSON.stringify(oneWorkoutChanged())), 'ms');
-  row('stored log read (parse and check, at start)', timeOf(() => parseExercisesState(JSON.parse(text))), 'ms');
+  // The text, as the app reads it from storage at start.
+  row('stored log read (parse and check, at start)', timeOf(() => parseExercisesState(text)), 'ms');
 });
 
 it('a year of workouts: a set tap on the workout screen', async () => {

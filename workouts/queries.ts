@@ -23,12 +23,30 @@ function exercisesOf(state: WorkoutLogState, id: number): Exercise[] {
   return state.entities.exercises[id]?.arr ?? [];
 }
 
+/** What a workout's sets hold: a recorded set (it is not empty), a set not done (it is not completed). */
+const RECORDED = 1;
+const OPEN = 2;
+
+/** Which of RECORDED and OPEN the sets of a list hold, walked only until those `wanted` are found. */
+function setsHeld(list: readonly Exercise[], wanted: number): number {
+  let held = 0;
+  for (let i = 0; i < list.length; i += 1) {
+    const reps = list[i].curReps;
+    if (!reps) continue;
+    for (let j = 0; j < reps.length; j += 1) {
+      held |= reps[j] === NOT_DONE ? OPEN : RECORDED;
+      if ((held & wanted) === wanted) return held;
+    }
+  }
+  return held;
+}
+
 export function isWorkoutEmpty(state: WorkoutLogState, id: number): boolean {
-  return exercisesOf(state, id).every((e) => (e.curReps ?? []).every((r) => r === NOT_DONE));
+  return (setsHeld(exercisesOf(state, id), RECORDED) & RECORDED) === 0;
 }
 
 export function isWorkoutCompleted(state: WorkoutLogState, id: number): boolean {
-  return exercisesOf(state, id).every((e) => (e.curReps ?? []).every((r) => r !== NOT_DONE));
+  return (setsHeld(exercisesOf(state, id), OPEN) & OPEN) === 0;
 }
 
 export function getSelectedWorkoutIndex(state: WorkoutLogState, type: WorkoutType): number | undefined {
@@ -94,33 +112,61 @@ export function getLatestWorkout(state: WorkoutLogState, type: WorkoutType): Wor
   return latest;
 }
 
+/** Never tapped, or no plausible single session: not counted in the average. */
+function isCountedDuration(duration: number): boolean {
+  return !(duration === 0 || Math.abs(duration) > RECENT_WORKOUT_MS);
+}
+
 export function computeAverageWorkoutDuration(workouts: readonly Workout[]): number {
   let sum = 0;
   let count = 0;
   for (const workout of workouts) {
     const duration = workout.end.getTime() - workout.start.getTime();
-    // Never tapped, or no plausible single session: not counted.
-    if (duration === 0 || Math.abs(duration) > RECENT_WORKOUT_MS) continue;
+    if (!isCountedDuration(duration)) continue;
     sum += duration;
     count += 1;
   }
   return count === 0 ? 0 : sum / count;
 }
 
+/**
+ * The latest non-empty workout of the type up to now, and the average length of the type's
+ * completed workouts (as computeAverageWorkoutDuration counts them), found in one walk of the log.
+ */
 export function getLastWorkoutInfo(state: WorkoutLogState, type: WorkoutType): LastWorkoutInfo | undefined {
-  const latest = getLatestWorkout(state, type);
+  const nowMs = now().getTime();
+  const { workouts, exercises } = state.entities;
+  let latest: Workout | undefined;
+  let latestStart = 0;
+  let sum = 0;
+  let count = 0;
+  for (let i = 0; i < state.result.length; i += 1) {
+    const id = state.result[i];
+    const workout = workouts[id];
+    if (!workout || workout.type !== type) continue;
+    const held = setsHeld(exercises[id]?.arr ?? [], RECORDED | OPEN);
+    if ((held & RECORDED) !== 0) {
+      const start = workout.start.getTime();
+      if (start <= nowMs && (!latest || start > latestStart)) {
+        latest = workout;
+        latestStart = start;
+      }
+    }
+    if ((held & OPEN) === 0) {
+      const duration = workout.end.getTime() - workout.start.getTime();
+      if (isCountedDuration(duration)) {
+        sum += duration;
+        count += 1;
+      }
+    }
+  }
   if (!latest) return undefined;
   const list = exercisesOf(state, latest.id);
-  const completed: Workout[] = [];
-  for (const id of state.result) {
-    const workout = state.entities.workouts[id];
-    if (workout && workout.type === type && isWorkoutCompleted(state, id)) completed.push(workout);
-  }
   return {
     start: latest.start,
     finishedExercises: list.filter((e) => !(e.curReps ?? []).includes(NOT_DONE)).length,
     numExercises: list.length,
-    averageWorkoutTime: computeAverageWorkoutDuration(completed),
+    averageWorkoutTime: count === 0 ? 0 : sum / count,
   };
 }
 

@@ -120,6 +120,45 @@ function inStoredOrder(stored: Record<string, unknown>, keys: readonly string[],
   return record;
 }
 
+/** Whether a record's own members are the known ones in the order the app writes them. */
+function hasAppMembers(stored: object, keys: readonly string[]): boolean {
+  const own = Object.keys(stored);
+  if (own.length !== keys.length) return false;
+  for (let i = 0; i < keys.length; i += 1) if (own[i] !== keys[i]) return false;
+  return true;
+}
+
+/**
+ * `hasAppMembers` for a record that JSON.parse made, while Object.prototype has no enumerable
+ * member: for...in then walks the record's own members in the same order, without making a list
+ * of their names for each of the log's thousands of records.
+ */
+function hasAppMembersParsed(stored: object, keys: readonly string[]): boolean {
+  let i = 0;
+  for (const key in stored) {
+    if (key !== keys[i]) return false;
+    i += 1;
+  }
+  return i === keys.length;
+}
+
+/** isWholeNumberIn without a call: in a range within ±2^31, `| 0` leaves only whole numbers as they are. */
+function isWholeIn(value: unknown, min: number, max: number): value is number {
+  return typeof value === 'number' && (value | 0) === value && value >= min && value <= max;
+}
+
+/** Whether two exercises of a list have one name; a list of a workout is short, so pairs are compared. */
+function hasRepeatedName(list: readonly Exercise[]): boolean {
+  if (list.length > 16) return new Set(list.map((exercise) => exercise.name)).size !== list.length;
+  for (let i = 1; i < list.length; i += 1) {
+    for (let j = 0; j < i; j += 1) if (list[i].name === list[j].name) return true;
+  }
+  return false;
+}
+
+const hasOwn = (record: object, key: PropertyKey): boolean => Object.prototype.hasOwnProperty.call(record, key);
+const isOwnEnumerable = (record: object, key: PropertyKey): boolean => Object.prototype.propertyIsEnumerable.call(record, key);
+
 const DECIMAL = /^-?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)$/;
 
 /**
@@ -127,9 +166,27 @@ const DECIMAL = /^-?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)$/;
  * or with impossible sets or reps, a workout without its type or exercise list, an id that names no
  * workout, a selection of a workout that is not there) and the rest is kept; each such step is noted
  * in `changed`. It walks only the members the log has, so no nesting depth can exhaust the stack.
+ *
+ * Nearly every stored record is as the app writes it: its members the known ones in their order, each
+ * of them sound. Such a record is checked in one go and built directly (or, in a document parsed here,
+ * taken as it is); any other is read member by member, which gives a sound record the same reading.
  */
 class LogReader {
   changed = false;
+
+  /**
+   * Whether the document was parsed here from its text, so that nobody else holds it: then a record
+   * or list that reads as it is stored is taken itself rather than copied.
+   */
+  private readonly owned: boolean;
+
+  /** Whether a record's own members are the given ones in their order. */
+  private readonly hasAppMembers: (stored: object, keys: readonly string[]) => boolean;
+
+  constructor(owned: boolean) {
+    this.owned = owned;
+    this.hasAppMembers = owned && Object.keys(Object.prototype).length === 0 ? hasAppMembersParsed : hasAppMembers;
+  }
 
   private left(): undefined {
     this.changed = true;
@@ -174,7 +231,28 @@ class LogReader {
     return read;
   }
 
+  /** Whether an exercise is as the app writes it, every member sound: it reads as it is stored. */
+  private isSoundExercise(stored: unknown, inWorkout: boolean): stored is Exercise {
+    if (typeof stored !== 'object' || stored === null) return false;
+    if (!this.hasAppMembers(stored, inWorkout ? EXERCISE_KEYS : TEMPLATE_KEYS)) return false;
+    const { name, sets, reps, weight, curReps } = stored as Record<string, unknown>;
+    if (typeof name !== 'string' || !isWholeIn(sets, 0, MAX_COUNT) || !isWholeIn(reps, 0, MAX_COUNT)) return false;
+    if (typeof weight !== 'number' || !Number.isFinite(weight)) return false;
+    if (!inWorkout) return true;
+    if (!Array.isArray(curReps) || curReps.length !== sets) return false;
+    for (let i = 0; i < sets; i += 1) if (!isWholeIn(curReps[i], NOT_DONE, reps)) return false;
+    return true;
+  }
+
   private exercise(stored: unknown, inWorkout: boolean): Exercise | undefined {
+    if (this.isSoundExercise(stored, inWorkout)) {
+      if (this.owned) return stored;
+      const { name, sets, reps, weight, curReps } = stored;
+      if (!inWorkout) return { name, sets, reps, weight };
+      const copy: number[] = [];
+      for (let i = 0; i < sets; i += 1) copy.push(curReps![i]);
+      return { name, sets, reps, weight, curReps: copy };
+    }
     if (!isRecord(stored)) return this.left();
     const name = ownMember(stored, 'name');
     const sets = ownMember(stored, 'sets');
@@ -194,11 +272,23 @@ class LogReader {
       if (stored !== undefined) this.changed = true;
       return [];
     }
-    const list: Exercise[] = [];
-    for (const entry of stored) {
+    // In a document parsed here, made only once an entry reads as other than itself: until then
+    // the stored list stands for it.
+    let list: Exercise[] | undefined = this.owned ? undefined : [];
+    for (let i = 0; i < stored.length; i += 1) {
+      const entry: unknown = stored[i];
+      if (list === undefined) {
+        if (this.isSoundExercise(entry, inWorkout)) continue;
+        list = (stored as Exercise[]).slice(0, i);
+      }
       const exercise = this.exercise(entry, inWorkout);
       if (exercise) list.push(exercise);
     }
+    const read = list ?? (stored as Exercise[]);
+    return hasRepeatedName(read) ? this.renamed(read) : read;
+  }
+
+  private renamed(list: readonly Exercise[]): Exercise[] {
     const names = new Set(list.map((exercise) => exercise.name));
     const seen = new Set<string>();
     return list.map((exercise) => {
@@ -216,17 +306,45 @@ class LogReader {
     });
   }
 
-  workout(
+  /**
+   * A workout and its exercise list as the app writes them, each member sound, read into the maps;
+   * false, with nothing read or noted, for any other pair.
+   */
+  private soundWorkout(
     id: number,
-    storedWorkouts: Record<string, unknown>,
-    storedExercises: Record<string, unknown>,
-  ): [Workout, WorkoutExercises] | undefined {
-    const stored = ownMember(storedWorkouts, String(id));
-    const storedList = ownMember(storedExercises, String(id));
-    if (!isRecord(stored) || !isRecord(storedList)) return this.left();
+    stored: unknown,
+    storedList: unknown,
+    workouts: Record<number, Workout>,
+    exercises: Record<number, WorkoutExercises>,
+  ): boolean {
+    if (typeof stored !== 'object' || stored === null || typeof storedList !== 'object' || storedList === null) return false;
+    if (!this.hasAppMembers(stored, WORKOUT_KEYS) || !this.hasAppMembers(storedList, LIST_KEYS)) return false;
+    const { id: storedId, start: storedStart, end: storedEnd, type } = stored as Record<string, unknown>;
+    const { id: storedListId, arr } = storedList as Record<string, unknown>;
+    if (storedId !== id || storedListId !== id || !isValidExerciseType(type) || !Array.isArray(arr)) return false;
+    const start = this.date(storedStart);
+    const end = this.date(storedEnd);
+    if (!start || !end) return false;
+    workouts[id] = { id, start, end, type };
+    const list = this.exercises(arr, true);
+    // Only in a document parsed here can the list read be the stored list itself.
+    exercises[id] = list === arr ? (storedList as WorkoutExercises) : { id, arr: list };
+    return true;
+  }
+
+  /** Reads a workout and its exercise list into the maps; false when they cannot be read. */
+  private workout(
+    id: number,
+    stored: unknown,
+    storedList: unknown,
+    workouts: Record<number, Workout>,
+    exercises: Record<number, WorkoutExercises>,
+  ): boolean {
+    if (this.soundWorkout(id, stored, storedList, workouts, exercises)) return true;
+    if (!isRecord(stored) || !isRecord(storedList)) return this.notRead();
     const type = ownMember(stored, 'type');
     const arr = ownMember(storedList, 'arr');
-    if (!isValidExerciseType(type) || !Array.isArray(arr)) return this.left();
+    if (!isValidExerciseType(type) || !Array.isArray(arr)) return this.notRead();
     let start = this.date(ownMember(stored, 'start'));
     let end = this.date(ownMember(stored, 'end'));
     if (!start || !end) this.changed = true;
@@ -235,9 +353,14 @@ class LogReader {
     if (ownMember(stored, 'id') !== id || ownMember(storedList, 'id') !== id) this.changed = true;
     this.noteUnknown(stored, WORKOUT_KEYS);
     this.noteUnknown(storedList, LIST_KEYS);
-    const workout = inStoredOrder(stored, WORKOUT_KEYS, { id, start, end, type }) as unknown as Workout;
-    const list = inStoredOrder(storedList, LIST_KEYS, { id, arr: this.exercises(arr, true) }) as unknown as WorkoutExercises;
-    return [workout, list];
+    workouts[id] = inStoredOrder(stored, WORKOUT_KEYS, { id, start, end, type }) as unknown as Workout;
+    exercises[id] = inStoredOrder(storedList, LIST_KEYS, { id, arr: this.exercises(arr, true) }) as unknown as WorkoutExercises;
+    return true;
+  }
+
+  private notRead(): false {
+    this.changed = true;
+    return false;
   }
 
   log(doc: Record<string, unknown>): WorkoutLogState | undefined {
@@ -254,26 +377,44 @@ class LogReader {
     const workouts: Record<number, Workout> = {};
     const exercises: Record<number, WorkoutExercises> = {};
     const seen = new Set<number>();
+    // How many of the ids taken name an enumerable member of each map, as its decimal text.
+    let workoutsFound = 0;
+    let listsFound = 0;
     const take = (id: unknown) => {
       if (!isId(id) || seen.has(id)) {
         this.changed = true;
         return;
       }
       seen.add(id);
-      const read = this.workout(id, storedWorkouts, storedExercises);
-      if (!read) return;
-      result.push(id);
-      [workouts[id], exercises[id]] = read;
+      // The number names the same member as its decimal text, without making that text.
+      const inWorkouts = isOwnEnumerable(storedWorkouts, id);
+      const inLists = isOwnEnumerable(storedExercises, id);
+      if (inWorkouts) workoutsFound += 1;
+      if (inLists) listsFound += 1;
+      const stored = inWorkouts || hasOwn(storedWorkouts, id) ? storedWorkouts[id] : undefined;
+      const storedList = inLists || hasOwn(storedExercises, id) ? storedExercises[id] : undefined;
+      if (this.workout(id, stored, storedList, workouts, exercises)) result.push(id);
     };
     const listed = ownMember(doc, 'result');
     if (!Array.isArray(listed)) return undefined;
     listed.forEach(take);
-    // A workout that the list lacks is kept all the same, after the listed ones.
+    // A workout that the list lacks is kept all the same, after the listed ones. A map with no more
+    // members than the ids found in it has only those: each is a listed id's decimal text.
     const keys = Object.keys(storedWorkouts);
-    if (!keys.every(isIdKey)) this.changed = true;
-    const unlisted = keys.filter(isIdKey).map(Number).filter((id) => !seen.has(id));
-    unlisted.sort((a, b) => a - b).forEach(take);
-    if (Object.keys(storedExercises).some((key) => !isIdKey(key) || !seen.has(Number(key)))) this.changed = true;
+    if (keys.length !== workoutsFound) {
+      const unlisted: number[] = [];
+      for (let i = 0; i < keys.length; i += 1) {
+        if (!isIdKey(keys[i])) {
+          this.changed = true;
+          continue;
+        }
+        const id = Number(keys[i]);
+        if (!seen.has(id)) unlisted.push(id);
+      }
+      unlisted.sort((a, b) => a - b).forEach(take);
+    }
+    // A member of the lists beyond those of the ids taken names no workout read, and is left out.
+    if (Object.keys(storedExercises).length !== listsFound) this.changed = true;
     // A list of workouts none of which can be read holds no log: read as an empty one, a restore would wipe the log.
     if (listed.length > 0 && result.length === 0) return undefined;
 
@@ -326,7 +467,8 @@ export function readExercisesState(input: unknown): ExercisesReading {
     }
   }
   if (!isRecord(doc)) return { state: undefined, changed: true };
-  const reader = new LogReader();
+  // A document parsed here is the reader's own: what reads as stored is kept rather than copied.
+  const reader = new LogReader(typeof input === 'string');
   const state = reader.log(doc);
   return { state, changed: state === undefined || reader.changed };
 }

@@ -140,6 +140,23 @@ describe('reading what can be read', () => {
     expect(changed).toBe(true);
   });
 
+  it('repairs a weight too large for a number, in a document and in its text', () => {
+    const doc = logOf([shrugs({ weight: Infinity })]);
+    const text = JSON.stringify(logOf([shrugs({ weight: 12345 })])).replace('12345', '1e999');
+    for (const stored of [doc, text]) {
+      const { state, changed } = readExercisesState(stored);
+      expect(state!.entities.exercises[1].arr).toEqual([shrugs({ weight: 0 })]);
+      expect(changed).toBe(true);
+    }
+  });
+
+  it('reads only the members a record has of its own, never those it inherits', () => {
+    const inherited = Object.assign(Object.create({ weight: 30, curReps: [10, 9, -1] }) as object, { name: 'Shrugs', sets: 3, reps: 10 });
+    const { state, changed } = readList([inherited]);
+    expect(state!.entities.exercises[1].arr).toEqual([shrugs({ weight: 0, curReps: [-1, -1, -1] })]);
+    expect(changed).toBe(true);
+  });
+
   it.each<[string, unknown]>([
     ['no record', null],
     ['no name', shrugs({ name: 7 })],
@@ -188,6 +205,18 @@ describe('reading what can be read', () => {
     expect(Object.keys(state!.entities.exercises)).toEqual(['1', '5']);
     expect(state!.selected).toEqual({});
     expect(changed).toBe(true);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['an exercise list of no workout', {}, { 2: { id: 2, arr: [] } }],
+    ['an exercise list under a name that is no id', {}, { '01': { id: 1, arr: [] } }],
+    ['a workout under a name that is no id', { '01': workout(1) }, {}],
+  ])('leaves out %s, and says so', (_, workouts, lists) => {
+    const sound = logOf([shrugs()]);
+    const doc = { ...sound, entities: { workouts: { ...sound.entities.workouts, ...workouts }, exercises: { ...sound.entities.exercises, ...lists } } };
+    const expected = readExercisesState(sound);
+    expect(expected.changed).toBe(false);
+    expect(readExercisesState(JSON.stringify(doc))).toEqual({ state: expected.state, changed: true });
   });
 
   it('reads prototype names as plain names that match nothing', () => {

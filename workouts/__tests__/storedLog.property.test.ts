@@ -2,21 +2,34 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
 import { actionTypes, createWorkoutCardClick, type AppAction } from '../../app/actions';
+import { isRecord } from '../../app/guards';
 import { selectors } from '../../app/selectors';
 import { rootReducer, type AppState } from '../../app/store';
 import { shownToasts } from '../../test/fakeToast';
-import { damagedDocArb, fuzzRuns, fuzzTimeout, logProblems, soundLogArb, stepArb, storedInputArb, type Step } from '../../test/storedLogArbitraries';
+import {
+  damagedDocArb,
+  damagedTextArb,
+  fuzzRuns,
+  fuzzTimeout,
+  logProblems,
+  soundLogArb,
+  stepArb,
+  storedInputArb,
+  type Step,
+} from '../../test/storedLogArbitraries';
 import { setNow } from '../../test/store';
 import { createGraphData } from '../../ui/stats/graphData';
 import {
   createLastWorkoutInfoMemoized,
   createPenultimateWorkoutRepsMemoized,
   createSelectedTypeDatesMemoized,
+  computeAverageWorkoutDuration,
   getExercisesSinceDateAnnotated,
+  getLastWorkoutInfo,
   isWorkoutEmpty,
 } from '../queries';
 import { types } from '../routine';
-import { createDefaultState, readExercisesState, serializeExercises, type WorkoutLogState } from '../state';
+import { createDefaultState, readExercisesState, serializeExercises, type Exercise, type Workout, type WorkoutLogState } from '../state';
 
 const START = new Date(2026, 4, 3, 12, 0).getTime();
 
@@ -116,6 +129,54 @@ describe('the stored log parser, on random and damaged documents', () => {
     );
   }, fuzzTimeout(fuzzRuns(200), 50));
 
+  it('reads a record alike whether it is taken whole or member by member, and a document handed in alike its text', () => {
+    // A member the reader does not know, added last to every record, has each record read member by
+    // member; it is left out, so all that may differ is `changed`.
+    const withUnknownMember = (text: string): unknown => {
+      const doc: unknown = JSON.parse(text);
+      const pending = [doc];
+      while (pending.length > 0) {
+        const value = pending.pop();
+        if (typeof value !== 'object' || value === null) continue;
+        pending.push(...Object.values(value));
+        if (!Array.isArray(value)) (value as Record<string, unknown>)['not known'] = 1;
+      }
+      return doc;
+    };
+    // Every list and record within a value, the value included.
+    const objectsOf = (value: unknown): Set<object> => {
+      const found = new Set<object>();
+      const pending = [value];
+      while (pending.length > 0) {
+        const item = pending.pop();
+        if (typeof item !== 'object' || item === null || found.has(item)) continue;
+        found.add(item);
+        pending.push(...Object.values(item));
+      }
+      return found;
+    };
+    fc.assert(
+      fc.property(damagedTextArb(), (text) => {
+        const doc: unknown = JSON.parse(text);
+        // Text that parses to no record is an unusable stored log, while such a value handed in stands for\n        // nothing stored: only records are compared.
+        if (!isRecord(doc)) return;
+        const read = readExercisesState(text);
+        const fromDocument = readExercisesState(doc);
+        const theLongWay = readExercisesState(withUnknownMember(text));
+        expect(fromDocument).toEqual(read);
+        // A document handed in stays the caller's: the log read from it shares none of its lists or records.
+        const ofDocument = objectsOf(doc);
+        expect([...objectsOf(fromDocument.state)].filter((item) => ofDocument.has(item))).toEqual([]);
+        expect(theLongWay).toEqual({ state: read.state, changed: true });
+        if (!read.state) return;
+        const written = serializeExercises(read.state);
+        expect(serializeExercises(fromDocument.state!)).toBe(written);
+        expect(serializeExercises(theLongWay.state!)).toBe(written);
+      }),
+      { numRuns: fuzzRuns(300) },
+    );
+  }, fuzzTimeout(fuzzRuns(300), 50));
+
   it('hands the reducers, queries and selectors a log they work on without a fault', () => {
     fc.assert(
       fc.property(damagedDocArb, fc.array(stepArb, { maxLength: 25 }), (doc, steps) => {
@@ -132,6 +193,32 @@ describe('the stored log parser, on random and damaged documents', () => {
       { numRuns: fuzzRuns(150) },
     );
   }, fuzzTimeout(fuzzRuns(150), 50));
+});
+
+describe('the summary of the latest workout', () => {
+  it('is the latest non-empty workout up to now, with the average length of the completed ones', () => {
+    fc.assert(
+      fc.property(soundLogArb(true, 1), fc.integer({ min: START - 500 * 86_400_000, max: START + 500 * 86_400_000 }), (log, at) => {
+        setNow(new Date(at));
+        const listOf = (workout: Workout) => log.entities.exercises[workout.id].arr;
+        const isDone = (exercise: Exercise) => exercise.curReps!.every((reps) => reps !== -1);
+        for (const type of types) {
+          const ofType = log.result.map((id) => log.entities.workouts[id]).filter((workout) => workout.type === type);
+          const latest = ofType
+            .filter((workout) => workout.start.getTime() <= at && listOf(workout).some((exercise) => exercise.curReps!.some((reps) => reps !== -1)))
+            .reduce<Workout | undefined>((found, workout) => (found && found.start >= workout.start ? found : workout), undefined);
+          const expected = latest && {
+            start: latest.start,
+            finishedExercises: listOf(latest).filter(isDone).length,
+            numExercises: listOf(latest).length,
+            averageWorkoutTime: computeAverageWorkoutDuration(ofType.filter((workout) => listOf(workout).every(isDone))),
+          };
+          expect(getLastWorkoutInfo(log, type)).toEqual(expected);
+        }
+      }),
+      { numRuns: fuzzRuns(200) },
+    );
+  });
 });
 
 describe('random action sequences', () => {

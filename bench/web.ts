@@ -284,18 +284,26 @@ async function setTaps(probePage: Probe, rate: number, taps: number): Promise<Ta
   const quietStart = Date.now();
   await sleep(3000);
   const quietRate = ((await taskDuration(cdp)) - quietFrom) / (Date.now() - quietStart);
+  /** The main thread's busy time over an action and 50 ms after it, the quiet page's share taken off. */
+  const busyOver = async (action: () => Promise<void>): Promise<number> => {
+    const busyBefore = await taskDuration(cdp);
+    const wallBefore = Date.now();
+    await action();
+    await sleep(50);
+    const busy = (await taskDuration(cdp)) - busyBefore;
+    return Math.max(0, busy - quietRate * (Date.now() - wallBefore));
+  };
 
   const starts: number[] = [];
   const work: number[] = [];
   for (let i = 0; i < taps; i += 1) {
     await sleep(100);
-    const busyBefore = await taskDuration(cdp);
-    const wallBefore = Date.now();
-    starts.push(await probe<number>(page, 'performance.now()'));
-    await tap(i + 3);
-    await sleep(50);
-    const busy = (await taskDuration(cdp)) - busyBefore;
-    work.push(Math.max(0, busy - quietRate * (Date.now() - wallBefore)));
+    work.push(
+      await busyOver(async () => {
+        starts.push(await probe<number>(page, 'performance.now()'));
+        await tap(i + 3);
+      }),
+    );
   }
   const end = await probe<number>(page, 'performance.now()');
   const events = await probe<EventRecord[]>(page, 'window.__bench.events');
@@ -316,13 +324,12 @@ async function setTaps(probePage: Probe, rate: number, taps: number): Promise<Ta
   const writes: number[] = [];
   for (let i = 0; i < 10; i += 1) {
     await sleep(100);
-    const busyBefore = await taskDuration(cdp);
-    const wallBefore = Date.now();
-    await probe<void>(page, `localStorage.setItem('exercises', window.__storedLog)`);
-    await probe<void>(page, 'window.__bench.idle()');
-    await sleep(50);
-    const busy = (await taskDuration(cdp)) - busyBefore;
-    writes.push(Math.max(0, busy - quietRate * (Date.now() - wallBefore)));
+    writes.push(
+      await busyOver(async () => {
+        await probe<void>(page, `localStorage.setItem('exercises', window.__storedLog)`);
+        await probe<void>(page, 'window.__bench.idle()');
+      }),
+    );
   }
   return { eventTiming, frame, work, stringify: json.stringify, bareWrite: median(writes), logLength: json.length };
 }

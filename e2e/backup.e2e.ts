@@ -8,7 +8,7 @@ import type { Browser, FileChooser, Page } from 'playwright-core';
 
 import { driveOrigin, launchBrowser, openApp } from './browser';
 import { e2eAccessToken, e2eWebClientId } from './googleRoutes';
-import { setText, until } from './helpers';
+import { openLegs, setText, until } from './helpers';
 
 const driveAppDataScope = 'https://www.googleapis.com/auth/drive.appdata';
 
@@ -52,11 +52,6 @@ const driveFiles = () => driveControl<DriveFile[]>('/files');
 const requestLine = (request: DriveRequest) => `${request.method} ${request.url.split('?')[0]}`;
 
 const storedLog = (page: Page) => page.evaluate(() => localStorage.getItem('exercises'));
-
-async function openLegs(page: Page): Promise<void> {
-  await page.getByText('Legs', { exact: true }).first().click();
-  await page.getByLabel('Set 1 of Squats').waitFor();
-}
 
 /** From the overview or a workout to the Settings screen, through the menu. */
 async function openSettings(page: Page): Promise<void> {

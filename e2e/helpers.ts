@@ -1,10 +1,17 @@
-// What the browser tests share: reading the toolbar title and the sets, and a recorded Notification.
+// What the browser tests share: opening the Legs workout, reading the toolbar title and the sets, and a
+// recorded Notification.
 import type { Page } from 'playwright-core';
 
 /** The toolbar title as a person reads it, with non-breaking spaces read as spaces. */
 export async function toolbarTitle(page: Page, start: string): Promise<string> {
   const title = page.getByText(new RegExp(`^${start}`)).first();
   return (await title.innerText()).replace(/\u00a0/g, ' ');
+}
+
+/** Opens the Legs workout from the overview, once its first set is shown. */
+export async function openLegs(page: Page): Promise<void> {
+  await page.getByText('Legs', { exact: true }).first().click();
+  await page.getByLabel('Set 1 of Squats').waitFor();
 }
 
 export async function setText(page: Page, exercise: string, set: number): Promise<string> {

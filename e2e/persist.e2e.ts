@@ -3,7 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { appUrl, launchBrowser, openApp } from './browser';
-import { setText } from './helpers';
+import { openLegs, setText } from './helpers';
 
 let browser: Browser;
 
@@ -23,11 +23,6 @@ const fullStorageSwitch = `
     return setItem.call(this, key, value);
   };
 `;
-
-async function openLegs(page: Page): Promise<void> {
-  await page.getByText('Legs', { exact: true }).first().click();
-  await page.getByLabel('Set 1 of Squats').waitFor();
-}
 
 /** The stored reps of Squats in the selected Legs workout, once the stored log holds them. */
 async function storedSquats(page: Page, expected: number[]): Promise<number[]> {

@@ -3,7 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { appUrl, launchBrowser, openApp } from './browser';
-import { setText, storedSettingsOnce } from './helpers';
+import { openLegs, setText, storedSettingsOnce } from './helpers';
 
 let browser: Browser;
 
@@ -14,11 +14,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-async function openLegs(page: Page): Promise<void> {
-  await page.getByText('Legs', { exact: true }).first().click();
-  await page.getByLabel('Set 1 of Squats').waitFor();
-}
 
 /** Waits until the app's service worker is active and controls the page. */
 // Page scripts that wait are passed as text: the test files' compiled async functions would need

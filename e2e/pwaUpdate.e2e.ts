@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page, Worker } from 'playwright-core';
 
 import { launchBrowser } from './browser';
-import { setText } from './helpers';
+import { openLegs, setText } from './helpers';
 import { startStaticServer, type StaticServer } from './staticServer';
 
 const root = resolve(__dirname, '..');
@@ -89,11 +89,6 @@ async function reaches(worker: Worker, state: string, timeoutMs = 20_000): Promi
 }
 
 const storedLog = (page: Page) => page.evaluate(() => localStorage.getItem('exercises'));
-
-async function openLegs(page: Page): Promise<void> {
-  await page.getByText('Legs', { exact: true }).first().click();
-  await page.getByLabel('Set 1 of Squats').waitFor();
-}
 
 it('installs in the background, keeps the open app on its version, and takes over at the next start', async () => {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });

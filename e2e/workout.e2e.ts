@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp } from './browser';
-import { recordedNotifications, setText, storedSettingsOnce, toolbarTitle } from './helpers';
+import { openLegs, recordedNotifications, setText, storedSettingsOnce, toolbarTitle } from './helpers';
 
 let browser: Browser;
 
@@ -12,11 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-async function openLegs(page: Page): Promise<void> {
-  await page.getByText('Legs', { exact: true }).first().click();
-  await page.getByLabel('Set 1 of Squats').waitFor();
-}
 
 const storedLog = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('exercises') ?? 'null'));
 

@@ -15,6 +15,7 @@ import { exercisesReducer, withSelectionOf } from '../workouts/reducer';
 import {
   exercisesDocument,
   parseExercisesState,
+  readExercisesState,
   saveExercises,
   STORAGE_KEY as EXERCISES_KEY,
   type WorkoutLogState,
@@ -42,22 +43,29 @@ interface Target {
   getState(): { exercises: WorkoutLogState };
 }
 
-/** Takes in what other windows store; answers the unsubscribe. */
+/**
+ * Takes in what other windows store; answers the unsubscribe. A document is read again when another
+ * window says it stored it, and when this window's write finds that one did.
+ */
 export function followOtherWindows(store: Target): () => void {
-  return subscribeStorageChanges((key, text) => {
-    if (key === EXERCISES_KEY) {
-      const unsaved = exercisesDocument.unsavedChanges();
-      const log = rebaseLog(store.getState().exercises, text, unsaved);
-      // A removed or unreadable entry holds nothing to take: this window's next write puts its log back.
-      if (log === undefined) return;
-      store.dispatch(createFetchExercisesFinished(log));
-      if (unsaved.length > 0) saveExercises(log);
-    } else if (key === SETTINGS_KEY) {
-      const unsaved = settingsDocument.unsavedChanges();
-      const settings = rebaseSettings(text, unsaved);
-      if (settings === undefined) return;
-      store.dispatch(createFetchSettingsFinished(settings));
-      if (unsaved.length > 0) saveSettings(settings);
-    }
+  exercisesDocument.adoptWith((text, unsaved) => {
+    const { state: stored, changed } = readExercisesState(text);
+    if (stored === undefined) return { stored, exact: false };
+    const log = unsaved.reduce((state, action) => exercisesReducer(state, action), withSelectionOf(stored, store.getState().exercises));
+    store.dispatch(createFetchExercisesFinished(log));
+    if (unsaved.length > 0) saveExercises(log);
+    return { stored, exact: !changed };
+  });
+  settingsDocument.adoptWith((text, unsaved) => {
+    const settings = rebaseSettings(text, unsaved);
+    if (settings === undefined) return { stored: undefined, exact: false };
+    store.dispatch(createFetchSettingsFinished(settings));
+    if (unsaved.length > 0) saveSettings(settings);
+    return { stored: settings, exact: false };
+  });
+  return subscribeStorageChanges((key) => {
+    const document = key === EXERCISES_KEY ? exercisesDocument : key === SETTINGS_KEY ? settingsDocument : undefined;
+    // A document not read yet is taken in by its own read.
+    if (document?.isRead() === true) void document.refresh();
   });
 }

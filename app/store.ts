@@ -15,9 +15,9 @@ import { navigationReducer, type NavigationState } from './navigation';
 import { followOtherWindows } from './otherWindows';
 import { statsReducer, type StatsState } from './stats';
 import { reducingChange } from './storedDocument';
-import { loadSettings, settingsReducer, type Settings } from '../settings/state';
+import { loadSettings, saveSettings, settingsDocument, settingsReducer, type Settings } from '../settings/state';
 import { exercisesReducer } from '../workouts/reducer';
-import { loadExercises, type WorkoutLogState } from '../workouts/state';
+import { exercisesDocument, loadExercises, saveExercises, type WorkoutLogState } from '../workouts/state';
 
 export interface AppState {
   navigation: NavigationState;
@@ -87,10 +87,21 @@ export function createAppStore(): AppStore {
   let dispatchLater: (action: AppAction) => void = () => {
     throw new Error('store not created yet');
   };
+  // What changed the log while the stored one could not be read, to be made again on it once it is.
+  const logChanges: AppAction[] = [];
   // Making the reducers starts the two reads: first the log, then the settings.
   const reads = [
-    loadExercises((log) => dispatchLater(createFetchExercisesFinished(log))),
-    loadSettings((settings) => dispatchLater(createFetchSettingsFinished(settings))),
+    loadExercises((read, late) => {
+      const log = late ? logChanges.splice(0).reduce((state, action) => exercisesReducer(state, action), read) : read;
+      dispatchLater(createFetchExercisesFinished(log));
+      if (log !== read) saveExercises(log);
+    }),
+    loadSettings((read, late) => {
+      const unsaved = late ? settingsDocument.unsavedChanges() : [];
+      const settings = unsaved.reduce((state, action) => settingsReducer(state, action), read);
+      dispatchLater(createFetchSettingsFinished(settings));
+      if (unsaved.length > 0) saveSettings(settings);
+    }),
   ];
   // While the reducers run, the state reader answers the state from before the action; Redux's own
   // reader refuses to answer then.
@@ -100,6 +111,7 @@ export function createAppStore(): AppStore {
     try {
       // Writes the reducers ask for are counted as this action's, to be made again should another
       // window store its document before they are stored.
+      if (!exercisesDocument.isRead() && action.type !== actionTypes.fetchExercisesFinished) logChanges.push(action);
       return reducingChange(action, () => rootReducer(state, action));
     } finally {
       reducing = undefined;

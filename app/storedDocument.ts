@@ -1,11 +1,26 @@
-// A slice written whole under one key of the key-value store: after the screen has shown the change,
-// coalesced into one write of the newest state, and at once when the app leaves the screen.
-import { subscribeLeave } from '../platform/lifecycle';
+// A slice written whole under one name of the phone's stored documents: after the screen has shown
+// the change, coalesced into one write of the newest state, one write at a time, and at once when the
+// app leaves the screen.
+//
+// A document is written only over what this window has read: until its read succeeds nothing is
+// written, and when another window stored the document meanwhile, the write is refused by the store,
+// the document is read again and this window's unsaved changes are made again on it. A failed write
+// is tried again every few seconds, and when the app comes back to the front.
+import { documentSteps } from '../platform/documentSteps';
+import { subscribeLeave, subscribeReturn } from '../platform/lifecycle';
 import { afterNextPaint } from '../platform/paint';
-import { storage } from '../platform/storage';
+import { documents, type WriteOutcome } from '../platform/storage';
 import { toast } from '../platform/toast';
 
 export type StoredSubject = 'workouts' | 'settings';
+
+/** What a window makes of a document that another window stored. */
+export interface Adoption<S> {
+  /** The stored document as read, when it could be read. */
+  stored: S | undefined;
+  /** Whether the stored text is that state's own text, so that the next write can be steps from it. */
+  exact: boolean;
+}
 
 export interface StoredDocument<S, C> {
   readonly key: string;
@@ -13,13 +28,22 @@ export interface StoredDocument<S, C> {
   save(state: S): void;
   /** Issues the write that waits for the next paint, if any, now. */
   flush(): void;
-  /** Writes the state now and settles when it is stored; fails with the message a user is shown. */
+  /** Writes the state over whatever is stored, now; settles when it is stored; fails with the message a user is shown. */
   store(state: S): Promise<void>;
   /**
    * The changes whose effects are in the state last saved but not yet known to be stored, oldest
    * first: what must be made again on a document that another window stored meanwhile.
    */
   unsavedChanges(): C[];
+  /** A read of the document starts: nothing is written until it is over. */
+  startRead(): void;
+  /** The stored document has been read (undefined: nothing was stored); writes may go out from now on. */
+  markRead(stored: S | undefined, exact: boolean): void;
+  isRead(): boolean;
+  /** Reads the document again, after another window stored it, and hands it to the adopter. */
+  refresh(): Promise<void>;
+  /** Sets who makes this window's state of a document that another window stored. */
+  adoptWith(adopt: (text: string | null, unsaved: C[]) => Adoption<S>): void;
 }
 
 let currentChange: unknown;
@@ -48,7 +72,7 @@ function isStorageFull(error: unknown): boolean {
 
 const shortLength = 120;
 
-function shortReason(error: unknown): string {
+export function shortReason(error: unknown): string {
   const message = typeof error === 'object' && error !== null && 'message' in error ? error.message : error;
   const first = (typeof message === 'string' ? message : String(message)).split('\n')[0].trim();
   if (first === '') return 'unknown error.';
@@ -62,28 +86,50 @@ export function saveFailureMessage(subject: StoredSubject, error: unknown): stri
   return `The ${subject} could not be saved: ${reason}`;
 }
 
-const documents: StoredDocument<unknown, unknown>[] = [];
-let leaving: (() => void) | undefined;
+/** What a user is told once a failing streak of writes has ended. */
+export function savedAgainMessage(subject: StoredSubject): string {
+  return `The ${subject} are saved.`;
+}
+
+/** How long a failed write waits before it is tried again. */
+export const RETRY_DELAY_MS = 5000;
+
+const documentsKept: StoredDocument<unknown, unknown>[] = [];
+let subscribed = false;
 
 /** Writes every document's waiting write; the app may be stopped right after. */
 export function flushStoredDocuments(): void {
-  for (const document of documents) document.flush();
+  for (const document of documentsKept) document.flush();
+}
+
+export interface StoredDocumentOptions {
+  /** Whether the store may be sent the records that changed rather than the whole text. */
+  steps?: boolean;
 }
 
 export function createStoredDocument<S, C>(
   key: string,
   subject: StoredSubject,
   serialize: (state: S) => string,
+  options: StoredDocumentOptions = {},
 ): StoredDocument<S, C> {
   let latest: S | undefined;
   /** Whether `latest` still has to be written. */
   let dirty = false;
+  let read = false;
+  /** The state whose text the store holds, as this window last read or wrote it; undefined where unknown. */
+  let base: S | undefined;
+  let issued = 0;
+  /** The text a restore has just put in place, so that the save that follows it need not write it again. */
+  let justStored: string | undefined;
+  /** Settles when the last write issued is over. */
+  let lastWrite: Promise<void> = Promise.resolve();
+  let refreshing: Promise<void> | undefined;
+  let adopt: ((text: string | null, unsaved: C[]) => Adoption<S>) | undefined;
   let cancelPaint: (() => void) | undefined;
+  let retry: ReturnType<typeof setTimeout> | undefined;
   /** Inside a failing streak the user has been told once already. */
   let failing = false;
-  let issued = 0;
-  /** The text that `store` has just put in place, so the save that follows it need not write it again. */
-  let justStored: string | undefined;
   let changes: { seq: number; change: C }[] = [];
   let nextChange = 1;
 
@@ -91,43 +137,77 @@ export function createStoredDocument<S, C>(
     changes = changes.filter((entry) => entry.seq > through);
   };
 
-  const write = (text: string, through: number) => {
-    const seq = ++issued;
-    justStored = undefined;
-    // Counted as stored once issued: the browser's storage takes the text before the call returns,
-    // so another tab's document that comes after it was stored after it.
-    const batch = changes.filter((entry) => entry.seq <= through);
-    confirm(through);
-    storage.setItem(key, text).then(
-      () => {
-        failing = false;
-        confirm(through);
-      },
-      (error: unknown) => {
-        changes = [...batch, ...changes].sort((a, b) => a.seq - b.seq);
-        // A later write holds all of this one; only the newest failure has to be written again.
-        if (seq === issued) dirty = true;
-        console.log(`Saving the ${subject} failed:`, error);
-        if (!failing) toast.show(saveFailureMessage(subject, error), 'center');
-        failing = true;
-      },
-    );
+  const scheduleRetry = () => {
+    if (retry !== undefined) return;
+    retry = setTimeout(() => {
+      retry = undefined;
+      flush();
+    }, RETRY_DELAY_MS);
   };
 
-  const flush = () => {
+  const failed = (error: unknown) => {
+    dirty = true;
+    console.log(`Saving the ${subject} failed:`, error);
+    if (!failing) toast.show(saveFailureMessage(subject, error), 'center');
+    failing = true;
+    scheduleRetry();
+  };
+
+  const stored = () => {
+    if (retry !== undefined) clearTimeout(retry);
+    retry = undefined;
+    if (failing) toast.show(savedAgainMessage(subject), 'center');
+    failing = false;
+  };
+
+  /** Issues one write of the newest state; writes go out in order, each while the one before is under way. */
+  function flush(): void {
     cancelPaint?.();
     cancelPaint = undefined;
-    if (!dirty || latest === undefined) return;
+    if (!dirty || latest === undefined || !read || refreshing !== undefined) return;
     dirty = false;
-    const text = serialize(latest);
-    const through = changes.length > 0 ? changes[changes.length - 1].seq : 0;
-    if (text === justStored) {
+    const state = latest;
+    const from = base;
+    if (justStored !== undefined) {
+      // The save that follows a restore holds the state just stored, read again: nothing to write.
+      const same = serialize(state) === justStored;
       justStored = undefined;
-      confirm(through);
-      return;
+      if (same) {
+        base = state;
+        confirm(changes.length > 0 ? changes[changes.length - 1].seq : 0);
+        return;
+      }
     }
-    write(text, through);
-  };
+    const seq = ++issued;
+    const through = changes.length > 0 ? changes[changes.length - 1].seq : 0;
+    const steps = options.steps === true && from !== undefined ? () => documentSteps(from, state) : undefined;
+    // The store holds the records of this state from now on, whether or not its write succeeds.
+    base = state;
+    let issuing: Promise<WriteOutcome>;
+    try {
+      issuing = documents.write(key, { text: () => serialize(state), steps });
+    } catch (error: unknown) {
+      issuing = Promise.reject(error);
+    }
+    const written = issuing.then(
+        (outcome) => {
+          if (outcome === 'changed elsewhere') {
+            dirty = true;
+            void refresh();
+            return;
+          }
+          confirm(through);
+          if (seq === issued) stored();
+        },
+        (error: unknown) => {
+          // The next write is the whole text: the store's records may not be those of this state.
+          base = undefined;
+          // A later write holds all of this one; only the newest failure has to be written again.
+          if (seq === issued) failed(error);
+        },
+      );
+    lastWrite = written;
+  }
 
   const schedule = () => {
     if (cancelPaint !== undefined) return;
@@ -139,6 +219,29 @@ export function createStoredDocument<S, C>(
     // A paint that came at once has run its write already.
     if (!ran) cancelPaint = cancel;
   };
+
+  function refresh(): Promise<void> {
+    refreshing ??= (async () => {
+      await lastWrite;
+      let text: string | null;
+      try {
+        text = await documents.read(key);
+      } catch (error: unknown) {
+        console.log(`Reading the ${subject} again failed:`, error);
+        dirty = true;
+        scheduleRetry();
+        return;
+      }
+      const adoption = adopt?.(text, changes.map((entry) => entry.change));
+      base = adoption?.exact === true ? adoption.stored : undefined;
+      // A removed or unreadable document holds nothing to take: this window's state is written back.
+      if (adoption?.stored === undefined) dirty = true;
+    })().finally(() => {
+      refreshing = undefined;
+      if (dirty) flush();
+    });
+    return refreshing;
+  }
 
   const document: StoredDocument<S, C> = {
     key,
@@ -157,20 +260,51 @@ export function createStoredDocument<S, C>(
       cancelPaint?.();
       cancelPaint = undefined;
       const text = serialize(state);
-      const seq = ++issued;
+      issued += 1;
+      const through = changes.length > 0 ? changes[changes.length - 1].seq : 0;
+      // Issued in order with the other writes; the ones that follow are steps from this state.
       justStored = undefined;
+      const written = documents.write(key, { text: () => text, replace: true });
+      base = state;
+      lastWrite = written.then(
+        () => undefined,
+        () => undefined,
+      );
       try {
-        await storage.setItem(key, text);
-        if (seq === issued) justStored = text;
-      } catch (error) {
+        await written;
+        // The user replaced the document: from now on it is this window's own, read or not before.
+        read = true;
+        confirm(through);
+        stored();
+        if (base === state) justStored = text;
+      } catch (error: unknown) {
+        base = undefined;
         throw new Error(saveFailureMessage(subject, error));
       } finally {
         if (dirty) schedule();
       }
     },
     unsavedChanges: () => changes.map((entry) => entry.change),
+    startRead() {
+      read = false;
+      base = undefined;
+    },
+    markRead(stored, exact) {
+      read = true;
+      base = exact ? stored : undefined;
+      if (dirty) schedule();
+    },
+    isRead: () => read,
+    refresh,
+    adoptWith(adopter) {
+      adopt = adopter;
+    },
   };
-  documents.push(document as StoredDocument<unknown, unknown>);
-  leaving ??= subscribeLeave(flushStoredDocuments);
+  documentsKept.push(document as StoredDocument<unknown, unknown>);
+  if (!subscribed) {
+    subscribed = true;
+    subscribeLeave(flushStoredDocuments);
+    subscribeReturn(flushStoredDocuments);
+  }
   return document;
 }

@@ -1,13 +1,20 @@
 // On the phone the system may end an app at any time once it is in the background.
 import { AppState } from 'react-native';
 
-import type { SubscribeLeave } from './lifecycle.types';
+import type { SubscribeLeave, SubscribeReturn } from './lifecycle.types';
 
-export type { SubscribeLeave } from './lifecycle.types';
+export type { SubscribeLeave, SubscribeReturn } from './lifecycle.types';
 
 export const subscribeLeave: SubscribeLeave = (listener) => {
   const subscription = AppState.addEventListener('change', (state) => {
     if (state === 'background') listener();
+  });
+  return () => subscription.remove();
+};
+
+export const subscribeReturn: SubscribeReturn = (listener) => {
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state === 'active') listener();
   });
   return () => subscription.remove();
 };

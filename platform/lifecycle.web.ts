@@ -1,7 +1,7 @@
 // A tab that is hidden may be discarded, and one that is closed or reloaded gets only pagehide.
-import type { SubscribeLeave } from './lifecycle.types';
+import type { SubscribeLeave, SubscribeReturn } from './lifecycle.types';
 
-export type { SubscribeLeave } from './lifecycle.types';
+export type { SubscribeLeave, SubscribeReturn } from './lifecycle.types';
 
 export function createLeave(target: Window): SubscribeLeave {
   return (listener) => {
@@ -19,3 +19,16 @@ export function createLeave(target: Window): SubscribeLeave {
 
 export const subscribeLeave: SubscribeLeave = (listener) =>
   typeof window === 'undefined' ? () => {} : createLeave(window)(listener);
+
+export function createReturn(target: Window): SubscribeReturn {
+  return (listener) => {
+    const onVisibility = () => {
+      if (target.document.visibilityState === 'visible') listener();
+    };
+    target.document.addEventListener('visibilitychange', onVisibility);
+    return () => target.document.removeEventListener('visibilitychange', onVisibility);
+  };
+}
+
+export const subscribeReturn: SubscribeReturn = (listener) =>
+  typeof window === 'undefined' ? () => {} : createReturn(window)(listener);

@@ -1,26 +1,153 @@
-// In the browser the entries live in localStorage, which every tab of the app shares.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+// In the browser the documents live in IndexedDB, kept by a worker of the page's own
+// (platform/storage.worker.ts), so that writing the log costs the page's thread only the few records a
+// change made. Where the worker cannot start (the development server serves none), the same keeper
+// runs in the page. Texts left in localStorage by earlier versions are moved over as they are first read.
+import { changesChannelName, createDocumentHost, type HostAnswer, type HostRequest } from './documentHost';
+import { serializeDocument } from './documentText';
+import type { DocumentStore, KeyValueStore, SubscribeStorageChanges, WriteOutcome } from './storage.types';
 
-import type { KeyValueStore, SubscribeStorageChanges } from './storage.types';
+export type { DocumentStore, KeyValueStore, SubscribeStorageChanges, WriteOutcome } from './storage.types';
 
-export type { KeyValueStore, SubscribeStorageChanges } from './storage.types';
+export const workerAddress = '/kelvo-storage.js';
 
-export const storage = {
-  getItem: (key) => AsyncStorage.getItem(key),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
-} satisfies KeyValueStore;
+/** This window's name among the app's windows. */
+const windowId = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 
-/** The browser tells a tab of every write that another tab of the same site makes. */
-export function createStorageChanges(target: Window): SubscribeStorageChanges {
-  return (listener) => {
-    const onStorage = (event: StorageEvent) => {
-      // A null key is a clear() of the whole store: there is no document to take.
-      if (event.key !== null && event.storageArea === target.localStorage) listener(event.key, event.newValue);
+type Send = (request: HostRequest) => Promise<HostAnswer>;
+
+interface Pending {
+  request: HostRequest;
+  resolve(answer: HostAnswer): void;
+  reject(error: unknown): void;
+}
+
+function hostInPage(): Send {
+  const channel = typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(changesChannelName);
+  const host = createDocumentHost({
+    serialize: serializeDocument,
+    announce: (key) => channel?.postMessage({ key, from: windowId }),
+  });
+  return (request) => host.handle(request);
+}
+
+function errorFrom(sent: { name?: unknown; message?: unknown }): Error {
+  const error = new Error(typeof sent.message === 'string' ? sent.message : 'The store failed.');
+  if (typeof sent.name === 'string') error.name = sent.name;
+  return error;
+}
+
+/** The keeper in its worker; requests still unanswered when the worker fails go to a keeper in the page. */
+export function createHostConnection(makeWorker: () => Worker, inPage: () => Send = hostInPage): Send {
+  const pending = new Map<number, Pending>();
+  let nextId = 1;
+  let fallback: Send | undefined;
+  let worker: Worker | undefined;
+
+  const useInPage = () => {
+    fallback ??= inPage();
+    worker?.terminate();
+    worker = undefined;
+    const waiting = [...pending.values()];
+    pending.clear();
+    for (const entry of waiting) fallback(entry.request).then(entry.resolve, entry.reject);
+  };
+
+  try {
+    worker = makeWorker();
+    worker.onmessage = (event: MessageEvent) => {
+      const { id, answer, error } = event.data as { id: number; answer?: HostAnswer; error?: { name?: unknown; message?: unknown } };
+      const entry = pending.get(id);
+      if (entry === undefined) return;
+      pending.delete(id);
+      if (error !== undefined) entry.reject(errorFrom(error));
+      else entry.resolve(answer as HostAnswer);
     };
-    target.addEventListener('storage', onStorage);
-    return () => target.removeEventListener('storage', onStorage);
+    worker.onerror = (event) => {
+      event.preventDefault();
+      console.log('The storage worker failed; the page keeps the documents itself:', event.message);
+      useInPage();
+    };
+    worker.postMessage({ window: windowId });
+  } catch (error: unknown) {
+    console.log('The storage worker could not start; the page keeps the documents itself:', error);
+    useInPage();
+  }
+
+  return (request) => {
+    if (fallback !== undefined) return fallback(request);
+    return new Promise<HostAnswer>((resolve, reject) => {
+      const id = nextId++;
+      pending.set(id, { request, resolve, reject });
+      worker!.postMessage({ id, request });
+    });
+  };
+}
+
+function legacyStore(): Storage | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+export function createDocumentStore(send: Send, legacy: Storage | undefined = legacyStore()): DocumentStore & KeyValueStore {
+  const readText = async (key: string): Promise<string | null> => {
+    const { text } = (await send({ op: 'read', key })) as { text: string | null };
+    if (text !== null || legacy === undefined) return text;
+    const old = legacy.getItem(key);
+    if (old === null) return null;
+    const { text: moved } = (await send({ op: 'move', key, text: old })) as { text: string | null };
+    // Only a copy read back whole lets the old store give its text up.
+    if (moved === old) legacy.removeItem(key);
+    return moved;
+  };
+  const writeText = async (key: string, request: Extract<HostRequest, { op: 'write' }>): Promise<WriteOutcome> =>
+    ((await send(request)) as { outcome: WriteOutcome }).outcome;
+
+  return {
+    read: readText,
+    async write(key, change) {
+      const steps = change.steps?.();
+      if (steps !== undefined) return writeText(key, { op: 'write', key, steps, replace: change.replace });
+      return writeText(key, { op: 'write', key, text: change.text(), replace: change.replace });
+    },
+    getItem: readText,
+    async setItem(key, value) {
+      await writeText(key, { op: 'write', key, text: value, replace: true });
+    },
+    async removeItem(key) {
+      await send({ op: 'remove', key });
+      legacy?.removeItem(key);
+    },
+  };
+}
+
+let connection: Send | undefined;
+
+/** Starts the keeper with the first request, not when the module is loaded. */
+const send: Send = (request) => {
+  connection ??=
+    typeof Worker === 'undefined' ? hostInPage() : createHostConnection(() => new Worker(workerAddress));
+  return connection(request);
+};
+
+const store = createDocumentStore(send);
+
+export const documents: DocumentStore = store;
+export const storage: KeyValueStore = store;
+
+/** Hears the documents that the app's other windows store. */
+export function createStorageChanges(channelOf: () => BroadcastChannel): SubscribeStorageChanges {
+  return (listener) => {
+    const channel = channelOf();
+    channel.onmessage = (event: MessageEvent) => {
+      const { key, from } = (event.data ?? {}) as { key?: unknown; from?: unknown };
+      if (typeof key === 'string' && from !== windowId) listener(key);
+    };
+    return () => channel.close();
   };
 }
 
 export const subscribeStorageChanges: SubscribeStorageChanges = (listener) =>
-  typeof window === 'undefined' ? () => {} : createStorageChanges(window)(listener);
+  typeof BroadcastChannel === 'undefined' ? () => {} : createStorageChanges(() => new BroadcastChannel(changesChannelName))(listener);

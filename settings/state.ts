@@ -1,9 +1,9 @@
 // The user's settings: weight unit and step, rest lengths and the "Rest over" signals.
 import { actionTypes, type AppAction } from '../app/actions';
-import { createStoredDocument } from '../app/storedDocument';
+import { createStoredDocument, RETRY_DELAY_MS } from '../app/storedDocument';
 import { now } from '../platform/clock';
 import { isNestedWithin, isRecord, isWholeNumberIn } from '../app/guards';
-import { storage } from '../platform/storage';
+import { documents } from '../platform/storage';
 import { getSelectedWorkoutExercise } from '../workouts/queries';
 import { clearNotification, showNotification, updateNotificationScheduled } from './notifications';
 
@@ -149,12 +149,27 @@ export function parseSettings(text: string | null | undefined): Settings {
   return settings as unknown as Settings;
 }
 
-/** Starts the one read of the stored settings; `onLoaded` gets them, or the defaults. */
-export function loadSettings(onLoaded: (settings: Settings) => void): Promise<void> {
-  return storage.getItem(STORAGE_KEY).then(
-    (text) => onLoaded(parseSettings(text)),
-    (error: unknown) => console.log('Reading the settings failed:', error),
-  );
+/**
+ * Starts the read of the stored settings; `onLoaded` gets them, or the defaults, and settles once the
+ * first try is over. Settings that cannot be read are read again every few seconds, and nothing is
+ * written meanwhile; `onLoaded` then gets them with `late` set.
+ */
+export function loadSettings(onLoaded: (settings: Settings, late: boolean) => void): Promise<void> {
+  settingsDocument.startRead();
+  const attempt = (late: boolean): Promise<void> =>
+    documents.read(STORAGE_KEY).then(
+      (text) => {
+        if (settingsDocument.isRead()) return;
+        const settings = parseSettings(text);
+        onLoaded(settings, late);
+        settingsDocument.markRead(settings, false);
+      },
+      (error: unknown) => {
+        console.log('Reading the settings failed:', error);
+        setTimeout(() => void attempt(true), RETRY_DELAY_MS);
+      },
+    );
+  return attempt(false);
 }
 
 function written(settings: Settings): Settings {

@@ -14,6 +14,7 @@ import {
 import {
   MAX_COUNT,
   createDefaultState,
+  getLargestIdTaken,
   parseExercisesState,
   saveExercises,
   type Exercise,
@@ -62,16 +63,17 @@ export function isSelectedWorkoutLatest(state: WorkoutLogState, type: WorkoutTyp
 }
 
 export function allocateWorkoutId(state: WorkoutLogState): { id: number; result: number[] } {
-  if (state.result.length === 0) return { id: 1, result: [1] };
+  const taken = getLargestIdTaken(state.result);
+  if (state.result.length === 0) return { id: taken + 1, result: [taken + 1] };
   const selectedIds = Object.values(state.selected);
   const reusable = state.result.find((id) => !selectedIds.includes(id) && isWorkoutEmpty(state, id));
   if (reusable !== undefined) return { id: reusable, result: state.result };
   // Past the largest id, so that a log whose ids are not 1..n never hands out one in use.
-  let id = state.result.reduce((largest, taken) => Math.max(largest, taken), 0) + 1;
+  let id = state.result.reduce((largest, inUse) => Math.max(largest, inUse), taken) + 1;
   if (!Number.isSafeInteger(id)) {
-    const taken = new Set(state.result);
+    const inUse = new Set(state.result);
     id = 1;
-    while (taken.has(id)) id += 1;
+    while (inUse.has(id)) id += 1;
   }
   return { id, result: [...state.result, id] };
 }

@@ -3,8 +3,9 @@ import { defaultExercises, isValidExerciseType, types, type WorkoutType } from '
 import { stringifyLog } from './storedForm';
 import type { AppAction } from '../app/actions';
 import { isRecord, isWholeNumberIn, ownMember } from '../app/guards';
-import { createStoredDocument } from '../app/storedDocument';
-import { storage } from '../platform/storage';
+import { createStoredDocument, RETRY_DELAY_MS, shortReason } from '../app/storedDocument';
+import { subscribeReturn } from '../platform/lifecycle';
+import { documents, storage } from '../platform/storage';
 import { toast } from '../platform/toast';
 
 export interface Exercise {
@@ -68,9 +69,11 @@ export function serializeExercises(state: WorkoutLogState): string {
 }
 
 /** The log under "exercises"; the changes it keeps are the actions that asked for its writes. */
-export const exercisesDocument = createStoredDocument<WorkoutLogState, AppAction>(STORAGE_KEY, 'workouts', serializeExercises);
+export const exercisesDocument = createStoredDocument<WorkoutLogState, AppAction>(STORAGE_KEY, 'workouts', serializeExercises, {
+  steps: true,
+});
 
-/** Written whole after the change is on screen; a failed write is told and goes out again with the next. */
+/** Written after the change is on screen; a failed write is told and tried again until it is stored. */
 export function saveExercises(state: WorkoutLogState): void {
   exercisesDocument.save(state);
 }
@@ -78,6 +81,24 @@ export function saveExercises(state: WorkoutLogState): void {
 /** Writes the log now, settling once it is stored: a restore is reported only once its log is safe. */
 export function storeExercises(state: WorkoutLogState): Promise<void> {
   return exercisesDocument.store(state);
+}
+
+/**
+ * The largest workout id a stored log held, kept beside the list of ids read from it: a new workout
+ * goes past it, so that no id of a workout the reader had to leave out is handed out again. The list
+ * is replaced whenever a workout is added, by then with an id past this one.
+ */
+const idsTaken = new WeakMap<readonly number[], number>();
+
+function keepIdsTaken(result: readonly number[], largest: number): void {
+  let largestRead = 0;
+  for (const id of result) if (id > largestRead) largestRead = id;
+  if (largest > largestRead) idsTaken.set(result, largest);
+}
+
+/** The largest id taken by the log whose list of ids this is, beyond those in the list; 0 when none. */
+export function getLargestIdTaken(result: readonly number[]): number {
+  return idsTaken.get(result) ?? 0;
 }
 
 /** The most sets, or target reps, that an exercise can have; a larger number is no routine. */
@@ -395,9 +416,14 @@ class LogReader {
       const storedList = inLists || hasOwn(storedExercises, id) ? storedExercises[id] : undefined;
       if (this.workout(id, stored, storedList, workouts, exercises)) result.push(id);
     };
-    const listed = ownMember(doc, 'result');
-    if (!Array.isArray(listed)) return undefined;
+    const storedResult = ownMember(doc, 'result');
+    // Without its list the log is read from its map of workouts, in the order of their ids.
+    const listed: unknown[] = Array.isArray(storedResult) ? storedResult : [];
+    if (!Array.isArray(storedResult)) this.changed = true;
+    let largest = 0;
+    for (const id of listed) if (isId(id) && id > largest) largest = id;
     listed.forEach(take);
+    let tried = listed.length;
     // A workout that the list lacks is kept all the same, after the listed ones. A map with no more
     // members than the ids found in it has only those: each is a listed id's decimal text.
     const keys = Object.keys(storedWorkouts);
@@ -409,14 +435,16 @@ class LogReader {
           continue;
         }
         const id = Number(keys[i]);
+        if (id > largest) largest = id;
         if (!seen.has(id)) unlisted.push(id);
       }
+      tried += unlisted.length;
       unlisted.sort((a, b) => a - b).forEach(take);
     }
     // A member of the lists beyond those of the ids taken names no workout read, and is left out.
     if (Object.keys(storedExercises).length !== listsFound) this.changed = true;
-    // A list of workouts none of which can be read holds no log: read as an empty one, a restore would wipe the log.
-    if (listed.length > 0 && result.length === 0) return undefined;
+    // Workouts none of which can be read hold no log: read as an empty one, a restore would wipe the log.
+    if (tried > 0 && result.length === 0) return undefined;
 
     const selected: Partial<Record<WorkoutType, number>> = {};
     const storedSelected = ownMember(doc, 'selected');
@@ -446,6 +474,8 @@ class LogReader {
       entities: inStoredOrder(entities, ENTITIES_KEYS, { workouts, exercises }),
     };
     this.noteUnknown(doc, TOP_LEVEL_KEYS);
+    // Ids of workouts left out stay taken: the copy kept aside still has them.
+    if (largest > 0) keepIdsTaken(result, largest);
     // The members keep the order in which they were read; the ones the document lacked follow.
     return inStoredOrder(doc, TOP_LEVEL_KEYS, read) as unknown as WorkoutLogState;
   }
@@ -480,33 +510,84 @@ export function parseExercisesState(input: unknown): WorkoutLogState | undefined
 
 const keptAsideText = `"${UNREADABLE_KEY}"`;
 
-/** Copies the stored text aside, telling the user; an earlier different copy gives way to this one. */
+/** Why the stored log could not be taken in yet; the message the user is told. */
+class NotTakenIn extends Error {}
+
+/**
+ * Copies the stored text aside, telling the user, before anything is written over it. A different
+ * copy kept there before stays: it goes only by the user's word, once they have saved it as a file.
+ */
 async function keepAside(text: string, unreadable: boolean): Promise<void> {
+  let earlier: string | null;
   try {
-    const earlier = await storage.getItem(UNREADABLE_KEY);
-    if (earlier !== text) await storage.setItem(UNREADABLE_KEY, text);
-    const what = unreadable
-      ? `The stored workouts could not be read. They are kept aside as ${keptAsideText}.`
-      : `Some stored workouts could not be read and were left out. The stored log is kept aside as ${keptAsideText}.`;
-    const replaced = earlier !== null && earlier !== text ? ' It replaces the copy kept there before.' : '';
-    toast.show(what + replaced, 'center');
+    earlier = await storage.getItem(UNREADABLE_KEY);
+    if (earlier === null) await storage.setItem(UNREADABLE_KEY, text);
   } catch (error: unknown) {
     console.log('Keeping the unreadable workout log aside failed:', error);
-    toast.show('The stored workouts could not be read, and keeping them aside failed.', 'center');
+    throw new NotTakenIn(
+      'The stored workouts could not be read, and keeping them aside failed. Nothing is saved until they are kept; the sets you log are kept meanwhile.',
+    );
   }
+  if (earlier !== null && earlier !== text) {
+    throw new NotTakenIn(
+      `The stored workouts could not be read, and other unreadable workouts are kept aside as ${keptAsideText} already. Save those as a file in Data backup to make room; nothing is saved until then, and the sets you log are kept meanwhile.`,
+    );
+  }
+  toast.show(
+    unreadable
+      ? `The stored workouts could not be read. They are kept aside as ${keptAsideText}.`
+      : `Some stored workouts could not be read and were left out. The stored log is kept aside as ${keptAsideText}.`,
+    'center',
+  );
+}
+
+/** Reads the stored log once; fails, having written nothing, when it cannot be taken in as it is. */
+async function takeIn(): Promise<{ stored: WorkoutLogState | undefined; exact: boolean }> {
+  let text: string | null;
+  try {
+    text = await documents.read(STORAGE_KEY);
+  } catch (error: unknown) {
+    console.log('Reading the workout log failed:', error);
+    throw new NotTakenIn(
+      `The stored workouts could not be read: ${shortReason(error)} Nothing is saved until they are; the sets you log are kept meanwhile.`,
+    );
+  }
+  const { state, changed } = readExercisesState(text);
+  if (changed && typeof text === 'string') await keepAside(text, state === undefined);
+  return { stored: state, exact: state !== undefined && !changed };
 }
 
 /**
- * Starts the one read of the stored log; `onLoaded` gets it, or the default log when none is usable.
- * A stored log that could not be read whole is first copied aside, so the writes that follow lose none of it.
+ * Starts the read of the stored log; `onLoaded` gets it, or the default log when nothing usable is
+ * stored, and settles once the first try is over. A log that cannot be read, or whose unreadable text
+ * cannot be kept aside, is read again every few seconds and when the app comes back to the front,
+ * and nothing is written meanwhile; `onLoaded` then gets it with `late` set. The user is told once.
  */
-export function loadExercises(onLoaded: (state: WorkoutLogState) => void): Promise<void> {
-  return storage.getItem(STORAGE_KEY).then(
-    async (text) => {
-      const { state, changed } = readExercisesState(text);
-      if (changed && typeof text === 'string') await keepAside(text, state === undefined);
-      onLoaded(state ?? createDefaultState());
-    },
-    (error: unknown) => console.log('Reading the workout log failed:', error),
-  );
+export function loadExercises(onLoaded: (state: WorkoutLogState, late: boolean) => void): Promise<void> {
+  let told = false;
+  let trying = false;
+  let retry: ReturnType<typeof setTimeout> | undefined;
+  let unsubscribe: (() => void) | undefined;
+  exercisesDocument.startRead();
+  const attempt = async (late: boolean): Promise<void> => {
+    if (trying || exercisesDocument.isRead()) return;
+    trying = true;
+    try {
+      const { stored, exact } = await takeIn();
+      if (retry !== undefined) clearTimeout(retry);
+      unsubscribe?.();
+      // Taken in before writes may go out: the sets logged meanwhile are first made again on the log as read.
+      onLoaded(stored ?? createDefaultState(), late);
+      exercisesDocument.markRead(stored, exact);
+      if (told) toast.show('The stored workouts are read, and the sets logged meanwhile are in them.', 'center');
+    } catch (error: unknown) {
+      if (!told) toast.show(error instanceof NotTakenIn ? error.message : `The stored workouts could not be read: ${shortReason(error)}`, 'center');
+      told = true;
+      unsubscribe ??= subscribeReturn(() => void attempt(true));
+      retry = setTimeout(() => void attempt(true), RETRY_DELAY_MS);
+    } finally {
+      trying = false;
+    }
+  };
+  return attempt(false);
 }

@@ -12,6 +12,7 @@ import { parseExercisesState, serializeExercises, storeExercises } from '../../w
 
 const leaveListeners: (() => void)[] = [];
 jest.mock('../../platform/lifecycle', () => ({
+  subscribeReturn: () => () => {},
   subscribeLeave: (listener: () => void) => {
     leaveListeners.push(listener);
     return () => {};

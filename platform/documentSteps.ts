@@ -1,0 +1,82 @@
+// The steps from one state of a stored document to the next, found by comparing records by identity:
+// state is never changed in place, so a set tap replaces one workout and its list, and every other
+// record of the log is the same object as before. The steps are what the store is sent instead of
+// the whole text, and applying them to the record tree of the old text gives the tree of the new one.
+
+export type Path = readonly string[];
+
+export interface DocumentStep {
+  path: Path;
+  value: unknown;
+}
+
+type Members = Record<string, unknown>;
+
+function isMembers(value: unknown): value is Members {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+/** A value as the store should hold it: a member's own toJSON is asked here, where it can be. */
+function sendable(value: unknown, key: string): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (value instanceof Date || typeof (value as { toJSON?: unknown }).toJSON !== 'function') return value;
+  const text = JSON.stringify({ [key]: value });
+  return text === '{}' ? undefined : (JSON.parse(text) as Members)[key];
+}
+
+/** Whether the members of `after` are those of `before`, in their order, with any new ones after them. */
+function keepsOrder(beforeKeys: readonly string[], afterKeys: readonly string[]): boolean {
+  if (afterKeys.length < beforeKeys.length) return false;
+  for (let i = 0; i < beforeKeys.length; i += 1) if (beforeKeys[i] !== afterKeys[i]) return false;
+  return true;
+}
+
+/** False where a record's members moved or went: the text's order changed, and only the whole text says so. */
+function collect(before: unknown, after: unknown, path: string[], steps: DocumentStep[]): boolean {
+  if (before === after) return true;
+  const key = path.length > 0 ? path[path.length - 1] : '';
+  if (!isMembers(before) || !isMembers(after)) {
+    steps.push({ path: [...path], value: sendable(after, key) });
+    return true;
+  }
+  const beforeKeys = Object.keys(before);
+  const afterKeys = Object.keys(after);
+  if (!keepsOrder(beforeKeys, afterKeys)) return false;
+  for (const member of afterKeys) {
+    path.push(member);
+    if (!Object.prototype.hasOwnProperty.call(before, member)) steps.push({ path: [...path], value: sendable(after[member], member) });
+    else if (!collect(before[member], after[member], path, steps)) return false;
+    path.pop();
+  }
+  return true;
+}
+
+/** The steps that make `after` of `before` (none when they are the same); undefined where only the whole text will do. */
+export function documentSteps(before: unknown, after: unknown): DocumentStep[] | undefined {
+  const steps: DocumentStep[] = [];
+  return collect(before, after, [], steps) ? steps : undefined;
+}
+
+function setOwn(record: Members, key: string, value: unknown): void {
+  Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+/** The tree with one step made; every record on the step's path is copied, every other one shared. */
+function applyStep(tree: unknown, step: DocumentStep, depth: number): unknown {
+  if (depth === step.path.length) return step.value;
+  const record: Members = isMembers(tree) ? { ...tree } : {};
+  const member = step.path[depth];
+  const next = applyStep(Object.prototype.hasOwnProperty.call(record, member) ? record[member] : undefined, step, depth + 1);
+  // A member whose value went keeps its place, as it does in the state the steps were taken from.
+  setOwn(record, member, next);
+  return record;
+}
+
+/** The tree with the steps made in order; the tree given is left as it was. */
+export function applyDocumentSteps(tree: unknown, steps: readonly DocumentStep[]): unknown {
+  let result = tree;
+  for (const step of steps) result = applyStep(result, step, 0);
+  return result;
+}

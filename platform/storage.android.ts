@@ -1,0 +1,91 @@
+// On the phone the documents live in a SQLite database of the app's own (expo-sqlite, which reads
+// through its own binding to SQLite, not through Android's CursorWindow of at most 2 MB a row, and
+// has no cap on the database's size). Each document is one row: its name and its whole JSON text.
+// Texts that earlier versions kept in AsyncStorage are moved over as they are first read.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+
+import type { DocumentStore, KeyValueStore, SubscribeStorageChanges } from './storage.types';
+
+export type { DocumentStore, KeyValueStore, SubscribeStorageChanges, WriteOutcome } from './storage.types';
+
+export const databaseFile = 'kelvo.db';
+
+interface OldStore {
+  getItem(key: string): Promise<string | null>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** Thrown when a text of the old store is there but cannot be read; the old text is left as it is. */
+export class OldStoreUnreadable extends Error {
+  constructor(key: string, cause: unknown) {
+    super(`"${key}" of the old store could not be read: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'OldStoreUnreadable';
+  }
+}
+
+export function createSQLiteDocuments(open: () => Promise<SQLiteDatabase>, old: OldStore): DocumentStore & KeyValueStore {
+  let database: Promise<SQLiteDatabase> | undefined;
+  const db = () => {
+    database ??= open()
+      .then(async (opened) => {
+        // WAL with a full sync: a write is on disk when it completes.
+        await opened.execAsync(
+          'PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL; CREATE TABLE IF NOT EXISTS documents (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL);',
+        );
+        return opened;
+      })
+      .catch((error: unknown) => {
+        database = undefined;
+        throw error;
+      });
+    return database;
+  };
+  const select = async (key: string) =>
+    (await (await db()).getFirstAsync<{ value: string }>('SELECT value FROM documents WHERE key = ?', key))?.value ?? null;
+  const put = async (key: string, value: string) => {
+    await (await db()).runAsync(
+      'INSERT INTO documents (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+      key,
+      value,
+    );
+  };
+
+  const read = async (key: string): Promise<string | null> => {
+    const text = await select(key);
+    if (text !== null) return text;
+    let oldText: string | null;
+    try {
+      oldText = await old.getItem(key);
+    } catch (error: unknown) {
+      throw new OldStoreUnreadable(key, error);
+    }
+    if (oldText === null) return null;
+    await (await db()).runAsync('INSERT OR IGNORE INTO documents (key, value) VALUES (?, ?)', key, oldText);
+    const moved = await select(key);
+    // Only a copy read back whole lets the old store give its text up.
+    if (moved === oldText) await old.removeItem(key);
+    return moved;
+  };
+
+  return {
+    read,
+    async write(key, change) {
+      await put(key, change.text());
+      return 'stored';
+    },
+    getItem: read,
+    setItem: put,
+    async removeItem(key) {
+      await (await db()).runAsync('DELETE FROM documents WHERE key = ?', key);
+    },
+  };
+}
+
+const store = createSQLiteDocuments(() => openDatabaseAsync(databaseFile), AsyncStorage);
+
+export const documents: DocumentStore = store;
+export const storage: KeyValueStore = store;
+
+/** The phone runs the app in one window only: nobody else writes its documents. */
+export const subscribeStorageChanges: SubscribeStorageChanges = () => () => {};

@@ -14,6 +14,7 @@ import { debugFlags } from './debugFlags';
 import { navigationReducer, type NavigationState } from './navigation';
 import { followOtherWindows } from './otherWindows';
 import { statsReducer, type StatsState } from './stats';
+import { persistence } from '../platform/persistence';
 import { reducingChange } from './storedDocument';
 import { loadSettings, saveSettings, settingsDocument, settingsReducer, type Settings } from '../settings/state';
 import { exercisesReducer } from '../workouts/reducer';
@@ -50,6 +51,24 @@ const logger: Middleware<object, AppState> = (api) => (next) => (action) => {
   console.log('action', (action as AppAction).type, { before, after: api.getState() });
   return result;
 };
+
+/**
+ * Asks the browser to keep the stored workouts once the first set is logged (at once when the app
+ * runs installed): until then they are only kept "best effort" and can go when space runs low.
+ */
+function askToKeepWorkouts(): Middleware<object, AppState> {
+  let asked = false;
+  const ask = () => {
+    asked = true;
+    void persistence.ask();
+  };
+  if (persistence.isInstalled()) ask();
+  return () => (next) => (action) => {
+    const result = next(action);
+    if (!asked && (action as AppAction).type === actionTypes.repsButtonClick) ask();
+    return result;
+  };
+}
 
 const LOADED_TYPES: readonly string[] = [actionTypes.fetchExercisesFinished, actionTypes.fetchSettingsFinished];
 
@@ -118,7 +137,7 @@ export function createAppStore(): AppStore {
     }
   };
   const readState = (): AppState => reducing ?? store.getState();
-  const middleware: Middleware<object, AppState>[] = [thunk, gate.middleware, attachGetState(readState)];
+  const middleware: Middleware<object, AppState>[] = [thunk, gate.middleware, attachGetState(readState), askToKeepWorkouts()];
   if (debugFlags.logActions) middleware.push(logger);
   const store = createStore(reducer as Reducer<AppState, AppAction>, applyMiddleware(...middleware));
   const dispatch = store.dispatch as AppDispatch;

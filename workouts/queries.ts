@@ -289,40 +289,71 @@ export function createLastWorkoutInfoMemoized(): (
   };
 }
 
-function previousWorkoutReps(state: WorkoutLogState, type: WorkoutType, reps: PreviousReps): void {
+/** The workout of the type before the selected one; undefined when there is none. */
+function previousWorkout(state: WorkoutLogState, type: WorkoutType): Workout | undefined {
   const selectedStart = getSelectedWorkoutDate(state, type);
-  if (!selectedStart) return;
+  if (!selectedStart) return undefined;
   const s = selectedStart.getTime();
   let previous: Workout | undefined;
   for (const workout of getNonEmptyWorkouts(state, type)) {
     const start = workout.start.getTime();
     if (start > 0 && start < s && (!previous || start > previous.start.getTime())) previous = workout;
   }
-  if (!previous) return;
-  for (const exercise of exercisesOf(state, previous.id)) reps[exercise.name] = [...(exercise.curReps ?? [])];
+  return previous;
 }
 
-/** Each exercise's reps in the workout before the selected one, recomputed when the selection changes. */
+interface PreviousRepsKey {
+  selectedId: number | undefined;
+  selectedStart: number | undefined;
+  /** The log's list of workouts: a new one comes with every log read, restored or taken from another window. */
+  result: readonly number[];
+  /** The exercise list the answer was read from. */
+  list: unknown;
+}
+
+/**
+ * Each exercise's reps in the workout before the selected one. Made again when the selection, its
+ * start or the log's workouts change, or the list they came from; a tap on the selected workout's
+ * own sets leaves them be.
+ */
 export function createPenultimateWorkoutRepsMemoized(): (
   state: WorkoutLogState,
   type: string,
   keepCached: boolean,
 ) => PreviousReps {
-  const cache: Partial<Record<WorkoutType, { key: number | undefined; answer: PreviousReps }>> = {};
+  const cache: Partial<Record<WorkoutType, { key?: PreviousRepsKey; previousId?: number; answer: PreviousReps }>> = {};
   return (state, type, keepCached) => {
     if (!isValidExerciseType(type)) return {};
-    const entry = (cache[type] ??= { key: undefined, answer: {} });
+    const entry = (cache[type] ??= { answer: {} });
     if (keepCached) return entry.answer;
     const selectedId = state.selected[type];
-    if (selectedId === entry.key) return entry.answer;
+    const selectedStart = getSelectedWorkoutDate(state, type)?.getTime();
+    const key = entry.key;
+    if (
+      key !== undefined &&
+      key.selectedId === selectedId &&
+      key.selectedStart === selectedStart &&
+      key.result === state.result &&
+      key.list === (entry.previousId === undefined ? undefined : state.entities.exercises[entry.previousId])
+    ) {
+      return entry.answer;
+    }
     // Keyed by the user's names, so without a prototype (see getExercisesSinceDateAnnotated).
     const reps = Object.create(null) as PreviousReps;
+    let previous: Workout | undefined;
     try {
-      previousWorkoutReps(state, type, reps);
+      previous = previousWorkout(state, type);
+      if (previous) for (const exercise of exercisesOf(state, previous.id)) reps[exercise.name] = [...(exercise.curReps ?? [])];
     } catch (error) {
       console.log('Reading the previous reps failed:', error);
     }
-    entry.key = selectedId;
+    entry.previousId = previous?.id;
+    entry.key = {
+      selectedId,
+      selectedStart,
+      result: state.result,
+      list: previous === undefined ? undefined : state.entities.exercises[previous.id],
+    };
     entry.answer = reps;
     return reps;
   };

@@ -530,7 +530,7 @@ async function keepAside(text: string, unreadable: boolean): Promise<void> {
   }
   if (earlier !== null && earlier !== text) {
     throw new NotTakenIn(
-      `The stored workouts could not be read, and other unreadable workouts are kept aside as ${keptAsideText} already. Save those as a file in Data backup to make room; nothing is saved until then, and the sets you log are kept meanwhile.`,
+      `The stored workouts could not be read, and other unreadable workouts are kept aside as ${keptAsideText} already. Save those as a file under Data Backup in Settings to make room; nothing is saved until then, and the sets you log are kept meanwhile.`,
     );
   }
   toast.show(

@@ -21,6 +21,7 @@ import { messageOf, redacted } from '../../app/guards';
 import { GoogleAuthBridge, googleSignIn } from '../../platform/googleSignIn';
 import { isGoogleSignInError } from '../../platform/googleSignIn.types';
 import { toast } from '../../platform/toast';
+import { KeptWorkouts } from './KeptWorkouts';
 import { CancelOKModal, Text } from '../widgets';
 import { primaryColor, typography } from '../widgets/theme';
 
@@ -175,6 +176,7 @@ export function DataBackupPanel() {
           Export CSV
         </Button>
       </View>
+      <KeptWorkouts />
       <CancelOKModal
         visible={modalRestoreVisible}
         title="Restore the workout data from external source?"

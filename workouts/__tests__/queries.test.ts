@@ -163,6 +163,22 @@ describe('memoised queries', () => {
     expect(reps({ ...log, selected: { push: 4 } }, 'push', false)).toEqual({});
     expect(reps(log, 'settings', false)).toEqual({});
   });
+
+  it('previous reps follow a log read anew with the same selection, and stay through taps on the selected workout', () => {
+    const reps = createPenultimateWorkoutRepsMemoized();
+    const logged = (previous: number[]) =>
+      logOf([{ start: new Date(2026, 4, 10), arr: [done('Shrugs', 30, previous)] }, { start: new Date(2026, 4, 14), arr: [open('Shrugs')] }], {
+        push: 2,
+      });
+    const before = logged([5, 4]);
+    const answer = reps(before, 'push', false);
+    expect(answer).toEqual({ Shrugs: [5, 4] });
+    // A tap on the selected workout changes its own records only.
+    const tapped = { ...before, entities: { ...before.entities, exercises: { ...before.entities.exercises, 2: { id: 2, arr: [done('Shrugs', 30, [5, -1])] } } } };
+    expect(reps(tapped, 'push', false)).toBe(answer);
+    // A restore (or another window's log) that keeps the selected id brings its own previous workout.
+    expect(reps(logged([3, 3]), 'push', false)).toEqual({ Shrugs: [3, 3] });
+  });
 });
 
 describe('statistics memoised', () => {

@@ -11,7 +11,10 @@
 //   one, waits until the screen's content stops changing and answers the time to the drawing of the
 //   last change (attributes are left out, so animations of the drawer do not count, and so are changes
 //   inside the pressed control, such as its ripple);
-// - textShown(text): answers the time since navigation when a frame showing the text was drawn.
+// - textShown(text): answers the time since navigation when a frame showing the text was drawn;
+// - storedLog() and storeLog(text): the text of the stored log "exercises" in IndexedDB (database
+//   "kelvo", store "documents"), read, and put there from this page;
+// - jsonCosts(runs): what parsing the stored log and writing the held one cost in this page.
 export const pageProbe = String.raw`
 (() => {
   const bench = { events: [], timing: [], armedAt: -1, lastChange: -1, lastChangePainted: -1, pressed: null };
@@ -113,10 +116,49 @@ export const pageProbe = String.raw`
       requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 2000 }))),
     );
 
+  const documents = () =>
+    new Promise((resolve, reject) => {
+      const request = indexedDB.open('kelvo');
+      // Not there: the app has stored nothing yet, and this page makes no database of its own.
+      request.onupgradeneeded = () => request.transaction.abort();
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error || new Error('no stored documents'));
+    });
+  const done = (request) =>
+    new Promise((resolve, reject) => {
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+
+  bench.storedLog = async () => {
+    const database = await documents();
+    try {
+      const text = await done(database.transaction('documents', 'readonly').objectStore('documents').get('exercises'));
+      return typeof text === 'string' ? text : null;
+    } finally {
+      database.close();
+    }
+  };
+
+  // Stored once its transaction is committed, asked to reach the disk, as the app's own writes.
+  bench.storeLog = async (text) => {
+    const database = await documents();
+    try {
+      await new Promise((resolve, reject) => {
+        const transaction = database.transaction('documents', 'readwrite', { durability: 'strict' });
+        transaction.objectStore('documents').put(text, 'exercises');
+        transaction.oncomplete = () => resolve();
+        transaction.onabort = () => reject(transaction.error);
+      });
+    } finally {
+      database.close();
+    }
+  };
+
   // Median milliseconds of JSON.parse of the stored log, and of JSON.stringify of the log as the app
   // holds it (its dates as Date objects, which the stored form writes as texts), in this page.
-  bench.jsonCosts = (runs) => {
-    const text = localStorage.getItem('exercises') || '';
+  bench.jsonCosts = async (runs) => {
+    const text = (await bench.storedLog()) || '';
     const median = (values) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
     const held = JSON.parse(text);
     for (const workout of Object.values(held.entities.workouts)) {

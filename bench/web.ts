@@ -1,5 +1,6 @@
 // The browser benchmark: the exported web app in Chromium with eleven years of workouts stored, each
 // figure printed beside its baseline from the same run, at full speed and with the CPU slowed 4x.
+// A set tap is measured on the same routine with no workouts and with four times the eleven years too.
 // It reports; it asserts nothing and no check gates on it.
 //
 //   npm run bench:web                       export the web app into dist-bench/, then measure
@@ -13,10 +14,11 @@ import { join, relative, resolve } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { pageProbe } from './pageProbe';
-import { createSeedLog, type SeedLog } from './seedLog';
+import { createSeedLog, seedWeeks, type SeedLog } from './seedLog';
 import { nativeFontsOf, shipped, type Shipped } from './shipped';
 import { launchBrowser } from '../e2e/browser';
 import { startStaticServer } from '../e2e/staticServer';
+import { seedStored } from '../e2e/storedDocuments';
 
 const root = resolve(__dirname, '..');
 
@@ -81,12 +83,10 @@ interface Probe {
   cdp: CDPSession;
 }
 
-const BLANK_PATH = '/__bench-blank';
-
 /**
- * A fresh browser profile (nothing cached) on a phone-sized window, the log stored before the app
- * starts (from a blank page of the same origin, so storing it is not counted in the start), the CPU
- * slowed by `rate`, then the app opened.
+ * A fresh browser profile (nothing cached) on a phone-sized window, the log stored in IndexedDB
+ * before the app starts (from a blank page of the same origin, closed before the app's page opens, so
+ * storing it is not counted in the start), the CPU slowed by `rate`, then the app opened.
  */
 async function openApp(browser: Browser, url: string, log: string | undefined, rate: number): Promise<Probe> {
   const context = await browser.newContext({
@@ -96,15 +96,10 @@ async function openApp(browser: Browser, url: string, log: string | undefined, r
   });
   // A lifter who has allowed the rest notifications.
   await context.grantPermissions(['notifications'], { origin: url });
+  if (log !== undefined) await seedStored(context, { exercises: log }, url);
   await context.addInitScript(pageProbe);
   const page = await context.newPage();
   page.on('pageerror', (error) => process.stderr.write(`page error: ${error.message}\n`));
-  if (log !== undefined) {
-    await page.route(`${url}${BLANK_PATH}`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }));
-    await page.goto(`${url}${BLANK_PATH}`);
-    await page.evaluate((text) => localStorage.setItem('exercises', text), log);
-    await page.unrouteAll();
-  }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await cdp.send('Performance.enable');
@@ -234,8 +229,8 @@ interface TapFigures {
   work: number[];
   stringify: number;
   /**
-   * The stored log written again as it stands, by the page itself, with nothing else done: the
-   * least main-thread work any change costs while the whole log is stored after each one.
+   * The stored log put again into IndexedDB as it stands, by the page itself, with nothing else done:
+   * the least main-thread work a change costs where the page stores the whole log after each one.
    */
   bareWrite: number;
   logLength: number;
@@ -320,18 +315,33 @@ async function setTaps(probePage: Probe, rate: number, taps: number): Promise<Ta
   });
   const json = await probe<{ stringify: number; length: number }>(page, 'window.__bench.jsonCosts(15)');
   // The same text under the same key, so what the app has stored stays as it was.
-  await probe<void>(page, `window.__storedLog = localStorage.getItem('exercises')`);
+  await probe<void>(page, `window.__bench.storedLog().then((text) => { window.__storedLog = text; })`);
   const writes: number[] = [];
   for (let i = 0; i < 10; i += 1) {
     await sleep(100);
     writes.push(
       await busyOver(async () => {
-        await probe<void>(page, `localStorage.setItem('exercises', window.__storedLog)`);
+        await probe<void>(page, `window.__bench.storeLog(window.__storedLog)`);
         await probe<void>(page, 'window.__bench.idle()');
       }),
     );
   }
   return { eventTiming, frame, work, stringify: json.stringify, bareWrite: median(writes), logLength: json.length };
+}
+
+/**
+ * A set tap's main-thread work (the median) in a session of its own on this log, from the same taps
+ * as the session of the eleven years.
+ */
+async function tapWorkOn(browser: Browser, url: string, log: SeedLog, rate: number, taps: number): Promise<number> {
+  const session = await openApp(browser, url, log.text, rate);
+  try {
+    // "Latest:" comes with a loaded log that has workouts; an empty one shows the cards alone.
+    await probe<number>(session.page, `window.__bench.textShown(${JSON.stringify(log.workouts > 0 ? 'Latest:' : 'Legs')})`);
+    return median((await setTaps(session, rate, taps)).work);
+  } finally {
+    await session.context.close();
+  }
 }
 
 interface CsvFigures {
@@ -427,12 +437,16 @@ async function main(): Promise<void> {
     throw new Error(`${dist} holds no exported web app (no index.html)`);
   }
   const log = createSeedLog();
+  // The same routine with no workout logged yet, and with four times the eleven years.
+  const emptyLog = createSeedLog({ weeks: 0 });
+  const largeLog = createSeedLog({ weeks: seedWeeks * 4 });
   const server = await startStaticServer(dist);
   const browser = await launchBrowser();
   const version = browser.version();
   process.stdout.write(
     `Kelvo in Chromium ${version}, export ${relative(root, dist) || '.'}/\n` +
-      `log: ${log.workouts} workouts, ${log.sets} sets, ${log.text.length} characters under "exercises"\n`,
+      `log: ${log.workouts} workouts, ${log.sets} sets, ${log.text.length} characters under "exercises"\n` +
+      `set taps also on: no workouts (${emptyLog.text.length} characters), and ${largeLog.workouts} workouts, ${largeLog.sets} sets (${largeLog.text.length} characters)\n`,
   );
 
   try {
@@ -445,6 +459,8 @@ async function main(): Promise<void> {
       const taps = await setTaps(session, rate, options.taps);
       const csv = await csvExport(session.page, rate);
       await session.context.close();
+      const emptyWork = await tapWorkOn(browser, server.url, emptyLog, rate, options.taps);
+      const largeWork = await tapWorkOn(browser, server.url, largeLog, rate, options.taps);
 
       const tapGoal = rate === 1 ? 16 : 50;
       // The Graphs screen's goals are set at full speed; slowed, its figures are reported only.
@@ -471,8 +487,23 @@ async function main(): Promise<void> {
         `JSON.stringify of the log as held: ${ms(taps.stringify)}`,
         `ratio ${workRatio.toFixed(2)} <= 1.5: ${verdict(workRatio <= 1.5)}`,
       );
+      const work = median(taps.work);
+      const sets = (count: number) => count.toLocaleString('en-US');
+      line('set tap, main-thread work, no workouts logged (median)', ms(emptyWork), 'the same routine, empty log', '');
       line(
-        'the stored log written again alone (median)',
+        `set tap, main-thread work, ${sets(log.sets)} sets logged (median)`,
+        ms(work),
+        `no workouts logged: ${ms(emptyWork)}`,
+        emptyWork > 0 ? `ratio ${(work / emptyWork).toFixed(2)} <= 1.5: ${verdict(work <= 1.5 * emptyWork)}` : 'no figure without workouts',
+      );
+      line(
+        `set tap, main-thread work, ${sets(largeLog.sets)} sets logged (median)`,
+        ms(largeWork),
+        `${sets(log.sets)} sets: ${ms(work)}`,
+        `ratio ${work > 0 ? (largeWork / work).toFixed(2) : '-'}, no more than with ${sets(log.sets)}: ${verdict(largeWork <= work)}`,
+      );
+      line(
+        'the stored log put again into IndexedDB alone, from the page (median)',
         ms(taps.bareWrite),
         `its share of a tap: ${((taps.bareWrite / median(taps.work)) * 100).toFixed(0)}%`,
         `ratio ${(taps.bareWrite / taps.stringify).toFixed(2)} to JSON.stringify`,

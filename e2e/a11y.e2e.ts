@@ -6,6 +6,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp } from './browser';
+import { readStored, waitForStored } from './storedDocuments';
 
 let browser: Browser;
 
@@ -20,8 +21,10 @@ afterAll(async () => {
 // Checked every 100 ms rather than at each drawn frame, which a still page may not draw.
 const polled = { polling: 100 } as const;
 
-const storedLog = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('exercises') ?? 'null'));
-const storedSettings = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('settings') ?? 'null'));
+const storedLog = async (page: Page) => JSON.parse((await readStored(page, 'exercises')) ?? 'null');
+const storedSettings = async (page: Page) => JSON.parse((await readStored(page, 'settings')) ?? 'null');
+/** Waits until the stored text under the key matches: a change is stored a little after it is shown. */
+const storedMatches = (page: Page, key: string, pattern: RegExp) => waitForStored(page, key, (text) => pattern.test(text));
 
 /** The name a screen reader gives the focused element: its label, else its text. */
 const focusedName = (page: Page) =>
@@ -69,7 +72,7 @@ describe('with the keyboard alone', () => {
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.type('105');
     await page.keyboard.press('Enter');
-    await page.waitForFunction(() => /"weight":105\b/.test(localStorage.getItem('exercises') ?? ''), undefined, polled);
+    await storedMatches(page, 'exercises', /"weight":105\b/);
     expect(await selectedExercises(page, 'legs')).toMatchObject({ Squats: { weight: 105, curReps: [4, -1, -1, -1] } });
 
     await tabTo(page, /^Back$/);
@@ -83,12 +86,12 @@ describe('with the keyboard alone', () => {
     const vibrate = await vibrateRow.isChecked();
     await tabTo(page, /^Vibrate$/);
     await page.keyboard.press('Space');
-    await page.waitForFunction((was) => /"vibrate":(true|false)/.exec(localStorage.getItem('settings') ?? '')?.[1] === String(!was), vibrate, polled);
+    await waitForStored(page, 'settings', (text) => /"vibrate":(true|false)/.exec(text)?.[1] === String(!vibrate));
     await tabTo(page, /^Rest Power$/);
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.type('75');
     await page.keyboard.press('Tab');
-    await page.waitForFunction(() => /"p":75\b/.test(localStorage.getItem('settings') ?? ''), undefined, polled);
+    await storedMatches(page, 'settings', /"p":75\b/);
     expect((await storedSettings(page)).timer).toMatchObject({ vibrate: !vibrate, p: 75 });
     await context.close();
   });
@@ -99,7 +102,7 @@ describe('with the keyboard alone', () => {
     const weight = page.getByLabel('Leg Press weight', { exact: true });
     await weight.fill('150');
     await weight.press('Enter');
-    await page.waitForFunction(() => /"weight":150\b/.test(localStorage.getItem('exercises') ?? ''), undefined, polled);
+    await storedMatches(page, 'exercises', /"weight":150\b/);
 
     expect(await focusedName(page)).toBe('Increase Leg Press weight');
     // The next Tab goes on inside the card, to its menu, not back to the top of the page.
@@ -135,8 +138,7 @@ describe('with the keyboard alone', () => {
 
     await page.clock.resume();
     await page.keyboard.press(confirm);
-    // Not destructured: the function runs in the page, without the test's compiled helpers.
-    await page.waitForFunction((wanted) => new RegExp(wanted.pattern).test(localStorage.getItem(wanted.key) ?? ''), { key, pattern: stored.source }, polled);
+    await storedMatches(page, key, stored);
     await context.close();
   });
 
@@ -241,26 +243,24 @@ describe('what a screen reader hears', () => {
 });
 
 /** A stored log with two Legs workouts, so that Graphs draws its charts. */
-const twoLegsWorkouts = `
-  if (!sessionStorage.getItem('kelvo-test-exercises')) {
-    sessionStorage.setItem('kelvo-test-exercises', '1');
-    const day = 86400000;
-    const names = ['Squats', 'Leg Press', 'Leg Extensions', 'Hamstring Curls', 'Calf Raises'];
-    const entry = (id, daysAgo, weight) => ({
-      workout: { id, type: 'legs', start: new Date(Date.now() - daysAgo * day).toISOString(), end: new Date(Date.now() - daysAgo * day + 3600000).toISOString() },
-      exercises: { id, arr: names.map((name) => ({ name, sets: 3, reps: 5, weight, curReps: [5, 5, 5] })) },
-    });
-    const entries = [entry(0, 9, 100), entry(1, 2, 105)];
-    localStorage.setItem('exercises', JSON.stringify({
-      push: [], pull: [], legs: names.map((name) => ({ name, sets: 3, reps: 5, weight: 20 })),
-      selected: {}, result: [0, 1],
-      entities: {
-        workouts: Object.fromEntries(entries.map((e) => [e.workout.id, e.workout])),
-        exercises: Object.fromEntries(entries.map((e) => [e.exercises.id, e.exercises])),
-      },
-    }));
-  }
-`;
+function twoLegsWorkouts(): Record<string, string> {
+  const day = 86400000;
+  const names = ['Squats', 'Leg Press', 'Leg Extensions', 'Hamstring Curls', 'Calf Raises'];
+  const entry = (id: number, daysAgo: number, weight: number) => ({
+    workout: { id, type: 'legs', start: new Date(Date.now() - daysAgo * day).toISOString(), end: new Date(Date.now() - daysAgo * day + 3600000).toISOString() },
+    exercises: { id, arr: names.map((name) => ({ name, sets: 3, reps: 5, weight, curReps: [5, 5, 5] })) },
+  });
+  const entries = [entry(0, 9, 100), entry(1, 2, 105)];
+  const log = {
+    push: [], pull: [], legs: names.map((name) => ({ name, sets: 3, reps: 5, weight: 20 })),
+    selected: {}, result: [0, 1],
+    entities: {
+      workouts: Object.fromEntries(entries.map((e) => [e.workout.id, e.workout])),
+      exercises: Object.fromEntries(entries.map((e) => [e.exercises.id, e.exercises])),
+    },
+  };
+  return { exercises: JSON.stringify(log) };
+}
 
 /**
  * The colours the app is given: its theme, the grey of an open set, the light grey of the active
@@ -405,7 +405,7 @@ describe('the axe-core audit finds nothing serious', () => {
   });
 
   it('on Graphs, with and without data', async () => {
-    const { page, context } = await openApp(browser, twoLegsWorkouts);
+    const { page, context } = await openApp(browser, undefined, { stored: twoLegsWorkouts() });
     const { findings, check, openFromMenu } = auditor(page);
 
     await openFromMenu('Graphs');

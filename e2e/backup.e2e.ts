@@ -9,6 +9,7 @@ import type { Browser, FileChooser, Page } from 'playwright-core';
 import { driveOrigin, launchBrowser, openApp } from './browser';
 import { e2eAccessToken, e2eWebClientId } from './googleRoutes';
 import { openLegs, setText, until } from './helpers';
+import { readAllStored, readStored, waitForStored } from './storedDocuments';
 
 const driveAppDataScope = 'https://www.googleapis.com/auth/drive.appdata';
 
@@ -51,7 +52,16 @@ const driveFiles = () => driveControl<DriveFile[]>('/files');
 /** "METHOD /path", without the query. */
 const requestLine = (request: DriveRequest) => `${request.method} ${request.url.split('?')[0]}`;
 
-const storedLog = (page: Page) => page.evaluate(() => localStorage.getItem('exercises'));
+const storedLog = (page: Page) => readStored(page, 'exercises');
+
+/** Waits until the stored log holds these Squats sets and weight in the open Legs workout: a change is stored a little after it is shown. */
+function storedSquats(page: Page, curReps: number[], weight: number): Promise<string> {
+  return waitForStored(page, 'exercises', (text) => {
+    const log = JSON.parse(text);
+    const squats = log.entities.exercises[log.selected.legs]?.arr.find((exercise: { name: string }) => exercise.name === 'Squats');
+    return JSON.stringify(squats?.curReps) === JSON.stringify(curReps) && squats?.weight === weight;
+  });
+}
 
 /** From the overview or a workout to the Settings screen, through the menu. */
 async function openSettings(page: Page): Promise<void> {
@@ -87,6 +97,7 @@ async function logFirstSets(page: Page): Promise<void> {
   await tap(page, 'Squats', 1);
   await tap(page, 'Squats', 2, 2);
   expect(await squatsShown(page)).toEqual({ sets: ['5', '4', '', ''], weight: '100' });
+  await storedSquats(page, [5, 4, -1, -1], 100);
 }
 
 /** Another set and a heavier weight, so the log differs from its backup. */
@@ -95,13 +106,14 @@ async function changeLog(page: Page, backup: string): Promise<void> {
   await tap(page, 'Squats', 3);
   await page.getByLabel('Increase Squats weight').click();
   expect(await squatsShown(page)).toEqual({ sets: ['5', '4', '5', ''], weight: '105' });
-  expect(await storedLog(page)).not.toBe(backup);
+  expect(await storedSquats(page, [5, 4, 5, -1], 105)).not.toBe(backup);
   await openSettings(page);
 }
 
 async function expectFirstSetsShown(page: Page): Promise<void> {
   await openLegsFromSettings(page);
   expect(await squatsShown(page)).toEqual({ sets: ['5', '4', '', ''], weight: '100' });
+  await storedSquats(page, [5, 4, -1, -1], 100);
 }
 
 /** Waits for the toast with this text. */
@@ -145,7 +157,7 @@ describe('backup to a file', () => {
     await changeLog(page, backup.text);
     await restoreFromFile(page, (chooser) => chooser.setFiles(backup.path));
     await toast(page, 'Workouts loaded');
-    expect(await storedLog(page)).toBe(backup.text);
+    expect(await waitForStored(page, 'exercises', (text) => text === backup.text)).toBe(backup.text);
     await expectFirstSetsShown(page);
 
     // A reload reads the restored log from storage.
@@ -212,6 +224,8 @@ describe('backup to Google Drive', () => {
 
   /** Runs one Drive choice to its end: its toast, and the dialog closed. */
   async function onDrive(page: Page, dialogButton: 'Create Backup' | 'Restore', choice: string, result: string) {
+    // The toast of an earlier choice with the same outcome must not stand for this one's.
+    await page.getByRole('alert').getByText(result, { exact: true }).waitFor({ state: 'hidden' });
     await chooseBackup(page, dialogButton, choice);
     await toast(page, result);
     await page.getByText(choice, { exact: true }).waitFor({ state: 'detached' });
@@ -231,6 +245,7 @@ describe('backup to Google Drive', () => {
       html: document.documentElement.outerHTML,
       stored: JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }),
     }));
+    seen.stored += JSON.stringify(await readAllStored(page));
     expect(seen.url).not.toContain(e2eAccessToken);
     expect(seen.html).not.toContain(e2eAccessToken);
     expect(seen.stored).not.toContain(e2eAccessToken);
@@ -274,7 +289,7 @@ describe('backup to Google Drive', () => {
 
     await changeLog(page, backup.content);
     await onDrive(page, 'Restore', 'Restore from Google Drive', 'Workouts loaded');
-    expect(await storedLog(page)).toBe(backup.content);
+    expect(await waitForStored(page, 'exercises', (text) => text === backup.content)).toBe(backup.content);
     expect((await driveRequests()).slice(2).map(requestLine)).toEqual([
       'GET /drive/v3/files',
       `GET /drive/v3/files/${backup.id}`,

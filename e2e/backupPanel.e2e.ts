@@ -8,6 +8,7 @@ import { parse } from 'csv-parse/sync';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp } from './browser';
+import { readStored, waitForStored } from './storedDocuments';
 import { e2eAccessToken } from './googleRoutes';
 
 let browser: Browser;
@@ -25,7 +26,7 @@ afterAll(async () => {
 
 const header = 'Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Reps,Distance,Seconds,Notes,Workout Notes,RPE';
 
-const storedLog = (page: Page) => page.evaluate(() => localStorage.getItem('exercises'));
+const storedLog = (page: Page) => readStored(page, 'exercises');
 
 async function openSettings(page: Page): Promise<void> {
   const back = page.getByLabel('Back', { exact: true });
@@ -53,7 +54,8 @@ describe('Export CSV', () => {
     const { page, context } = await openApp(browser);
     await logTwoSets(page);
     await openSettings(page);
-    const log = await storedLog(page);
+    // The second set is stored a little after it is shown.
+    const log = await waitForStored(page, 'exercises', (text) => text.includes('"curReps":[5,4,-1,-1]'));
     const start = (JSON.parse(log ?? '{}') as { entities: { workouts: Record<string, { start: string }> } }).entities.workouts['1'].start;
     // The page runs at UTC+2, with no summer time.
     const localStart = new Date(Date.parse(start) + 2 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');

@@ -5,8 +5,9 @@ import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { routeGoogle, type GoogleRecord } from './googleRoutes';
+import { seedLegacy, seedStored } from './storedDocuments';
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured && existsSync(configured)) return configured;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -67,16 +68,23 @@ export interface OpenOptions {
    * notifications itself, and every start needs the network.
    */
   serviceWorkers?: 'allow' | 'block';
+  /** Documents stored (in IndexedDB) before the app first starts: key to JSON text. */
+  stored?: Record<string, string>;
+  /** Documents left in localStorage before the app first starts, as versions before IndexedDB kept them. */
+  legacy?: Record<string, string>;
+  /** Run on the new profile before the app's first page opens, such as a route of the test's own. */
+  beforeStart?: (context: BrowserContext) => Promise<void>;
 }
 
 /**
- * A fresh browser profile on the app, a phone-sized window; `init` runs before the app's code.
- * Google's sign-in and Drive answer through the test routes.
+ * A fresh browser profile on the app, a phone-sized window, with the documents given stored before
+ * the app's first start; `init` runs before the app's code. Google's sign-in and Drive answer through
+ * the test routes.
  */
 export async function openApp(
   browser: Browser,
   init?: string,
-  { build = 'app', serviceWorkers = 'allow' }: OpenOptions = {},
+  { build = 'app', serviceWorkers = 'allow', stored, legacy, beforeStart }: OpenOptions = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
@@ -84,8 +92,11 @@ export async function openApp(
     timezoneId: 'Africa/Johannesburg',
     serviceWorkers,
   });
+  if (stored) await seedStored(context, stored, appUrl(build));
+  if (legacy) await seedLegacy(context, legacy, appUrl(build));
   const google = await routeGoogle(context, driveOrigin());
   if (init) await context.addInitScript(init);
+  await beforeStart?.(context);
   const page = await context.newPage();
   page.on('pageerror', (error) => {
     console.log('Page error:', error.message);

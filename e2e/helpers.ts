@@ -46,14 +46,9 @@ export const recordedNotifications = `
   window.Notification = RecordedNotification;
 `;
 
-/** Stores settings before the app's code runs, once per browser profile (not again on reload). */
-export function storedSettingsOnce(settings: unknown): string {
-  return `
-    if (!sessionStorage.getItem('kelvo-test-settings')) {
-      sessionStorage.setItem('kelvo-test-settings', '1');
-      localStorage.setItem('settings', ${JSON.stringify(JSON.stringify(settings))});
-    }
-  `;
+/** The settings as the stored document "settings", for openApp's `stored`. */
+export function settingsDocument(settings: unknown): Record<string, string> {
+  return { settings: JSON.stringify(settings) };
 }
 
 /** Waits until the check holds, looking every 50 ms; fails after the time given. */

@@ -1,9 +1,10 @@
 // The stored log in the browser: a full storage is told and later taps store every set, two tabs
 // keep each other's sets, and the last tap before a reload or a close is stored.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { appUrl, launchBrowser, openApp } from './browser';
 import { openLegs, setText } from './helpers';
+import { readStored, waitForStored } from './storedDocuments';
 
 let browser: Browser;
 
@@ -15,23 +16,60 @@ afterAll(async () => {
   await browser.close();
 });
 
-/** Makes every localStorage write fail as a full storage does while window.kelvoStorageFull is set. */
+/**
+ * Makes every IndexedDB put fail as a full storage does while the switch is on: in the page, and in
+ * the storage worker, whose script is served with it in front. The switch is thrown over a
+ * BroadcastChannel, and each side answers when it has heard it.
+ */
 const fullStorageSwitch = `
-  const setItem = Storage.prototype.setItem;
-  Storage.prototype.setItem = function (key, value) {
-    if (window.kelvoStorageFull) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    return setItem.call(this, key, value);
-  };
+  (() => {
+    let full = false;
+    const channel = new BroadcastChannel('kelvo-test-storage-full');
+    channel.onmessage = (event) => {
+      if (typeof event.data.full !== 'boolean') return;
+      full = event.data.full;
+      channel.postMessage({ heard: full, at: typeof window === 'undefined' ? 'worker' : 'page' });
+    };
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (...args) {
+      if (full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put.apply(this, args);
+    };
+  })();
 `;
+
+async function withFullStorageSwitch(context: BrowserContext): Promise<void> {
+  await context.route(/\/kelvo-storage\.js$/, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: fullStorageSwitch + (await response.text()) });
+  });
+}
+
+/** Turns the full storage on or off, once the page and the storage worker have both heard it. */
+async function setStorageFull(page: Page, full: boolean): Promise<void> {
+  await page.evaluate(`new Promise((resolve) => {
+    const channel = new BroadcastChannel('kelvo-test-storage-full');
+    const heard = new Set();
+    channel.onmessage = (event) => {
+      if (event.data.heard !== ${full}) return;
+      heard.add(event.data.at);
+      if (heard.has('page') && heard.has('worker')) {
+        channel.close();
+        resolve();
+      }
+    };
+    channel.postMessage({ full: ${full} });
+  })`);
+}
 
 /** The stored reps of Squats in the selected Legs workout, once the stored log holds them. */
 async function storedSquats(page: Page, expected: number[]): Promise<number[]> {
-  const handle = await page.waitForFunction((want) => {
-    const log = JSON.parse(localStorage.getItem('exercises') ?? 'null');
-    const reps = log?.entities.exercises[log.selected.legs]?.arr.find((e: { name: string }) => e.name === 'Squats')?.curReps;
-    return JSON.stringify(reps) === JSON.stringify(want) ? reps : undefined;
-  }, expected);
-  return (await handle.jsonValue()) as number[];
+  const squatsOf = (text: string): number[] | undefined => {
+    const log = JSON.parse(text);
+    return log?.entities.exercises[log.selected.legs]?.arr.find((e: { name: string }) => e.name === 'Squats')?.curReps;
+  };
+  const text = await waitForStored(page, 'exercises', (stored) => JSON.stringify(squatsOf(stored)) === JSON.stringify(expected));
+  return squatsOf(text)!;
 }
 
 async function shownSets(page: Page): Promise<string[]> {
@@ -41,21 +79,18 @@ async function shownSets(page: Page): Promise<string[]> {
 }
 
 it('tells of a full storage, keeps the sets on screen, and stores them all with a later tap', async () => {
-  const { page, context } = await openApp(browser, fullStorageSwitch);
+  // The worker's script comes from the network, where the test's route can reach it.
+  const { page, context } = await openApp(browser, fullStorageSwitch, { serviceWorkers: 'block', beforeStart: withFullStorageSwitch });
   await openLegs(page);
-  await page.evaluate(() => {
-    (window as unknown as { kelvoStorageFull: boolean }).kelvoStorageFull = true;
-  });
+  await setStorageFull(page, true);
 
   await page.getByLabel('Set 1 of Squats').click();
   await page.getByText('The workouts could not be saved: the storage is full.').waitFor();
   await page.getByLabel('Set 2 of Squats').click();
   expect(await shownSets(page)).toEqual(['5', '5', '', '']);
-  expect(await page.evaluate(() => localStorage.getItem('exercises'))).toBeNull();
+  expect(await readStored(page, 'exercises')).toBeNull();
 
-  await page.evaluate(() => {
-    (window as unknown as { kelvoStorageFull: boolean }).kelvoStorageFull = false;
-  });
+  await setStorageFull(page, false);
   await page.getByLabel('Set 3 of Squats').click();
   expect(await storedSquats(page, [5, 5, 5, -1])).toEqual([5, 5, 5, -1]);
 

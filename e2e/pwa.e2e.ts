@@ -3,7 +3,8 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { appUrl, launchBrowser, openApp } from './browser';
-import { openLegs, setText, storedSettingsOnce } from './helpers';
+import { openLegs, setText, settingsDocument } from './helpers';
+import { readStored } from './storedDocuments';
 
 let browser: Browser;
 
@@ -103,7 +104,7 @@ describe('with no network', () => {
     await page.goto(appUrl());
     await openLegs(page);
     expect(await setText(page, 'Squats', 1)).toBe('5');
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('exercises') ?? 'null'));
+    const stored = JSON.parse((await readStored(page, 'exercises')) ?? 'null');
     expect(JSON.stringify(stored)).toContain('"curReps":[5,-1,-1,-1]');
 
     // The parts of the app fetched on first showing come from the worker too.
@@ -173,7 +174,7 @@ describe('rest notifications on a phone', () => {
       weights: { unit: 'kg', increment: 2.5 },
       timer: { vibrate: true, lights: true, sound: false, currentType: 'p', p: 5, h: 90 },
     };
-    const { page, context } = await openApp(browser, phoneNotification + storedSettingsOnce(settings));
+    const { page, context } = await openApp(browser, phoneNotification, { stored: settingsDocument(settings) });
     await context.grantPermissions(['notifications'], { origin: appUrl() });
     await workerInCharge(page);
 

@@ -10,6 +10,7 @@ import type { Browser, BrowserContext, Page, Worker } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { openLegs, setText } from './helpers';
 import { startStaticServer, type StaticServer } from './staticServer';
+import { readStored, waitForStored } from './storedDocuments';
 
 const root = resolve(__dirname, '..');
 let browser: Browser;
@@ -88,7 +89,7 @@ async function reaches(worker: Worker, state: string, timeoutMs = 20_000): Promi
   }
 }
 
-const storedLog = (page: Page) => page.evaluate(() => localStorage.getItem('exercises'));
+const storedLog = (page: Page) => readStored(page, 'exercises');
 
 it('installs in the background, keeps the open app on its version, and takes over at the next start', async () => {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
@@ -98,8 +99,7 @@ it('installs in the background, keeps the open app on its version, and takes ove
   await openLegs(page);
   await page.getByLabel('Set 1 of Squats').click();
   expect(await setText(page, 'Squats', 1)).toBe('5');
-  await page.waitForFunction(() => (localStorage.getItem('exercises') ?? '').includes('"curReps":[5,'));
-  const log = await storedLog(page);
+  const log = await waitForStored(page, 'exercises', (text) => text.includes('"curReps":[5,'));
 
   await publishNextVersion();
   expect(await nextVersionWaiting(page)).toBe(true);

@@ -106,7 +106,7 @@ function sixteenWeeks(): string {
 }
 
 it('shows the Graphs screen with a log of sixteen weeks', async () => {
-  const { page, context } = await openApp(browser, `localStorage.setItem('exercises', ${JSON.stringify(sixteenWeeks())});`);
+  const { page, context } = await openApp(browser, undefined, { stored: { exercises: sixteenWeeks() } });
   await page.getByLabel('Open menu').click();
   await page.getByText('Graphs').first().click();
   await shot(page, '13-graphs-data');

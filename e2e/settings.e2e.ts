@@ -3,7 +3,8 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp } from './browser';
-import { recordedNotifications, storedSettingsOnce } from './helpers';
+import { recordedNotifications, settingsDocument } from './helpers';
+import { readStored, waitForStored } from './storedDocuments';
 
 let browser: Browser;
 
@@ -59,19 +60,14 @@ async function shown(page: Page): Promise<Shown> {
   };
 }
 
-const storedSettings = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('settings') ?? 'null'));
+const storedSettings = async (page: Page) => JSON.parse((await readStored(page, 'settings')) ?? 'null');
 
 /** Waits until the stored settings hold `value` under `group.key`. */
 async function storedReaches(page: Page, group: 'weights' | 'timer', key: string, value: unknown): Promise<void> {
-  // One argument, read by member: the page function must not need Babel's helpers.
-  await page.waitForFunction(
-    (wanted) => {
-      const text = localStorage.getItem('settings');
-      const stored = text === null ? undefined : JSON.parse(text)[wanted.group];
-      return stored !== undefined && JSON.stringify(stored[wanted.key]) === JSON.stringify(wanted.value);
-    },
-    { group, key, value },
-  );
+  await waitForStored(page, 'settings', (text) => {
+    const stored = JSON.parse(text)[group];
+    return stored !== undefined && JSON.stringify(stored[key]) === JSON.stringify(value);
+  });
 }
 
 /** Stored settings other than the defaults, and the texts their fields start with. */
@@ -131,7 +127,7 @@ describe('the settings screen', () => {
     ['Rest Power', '1.5', 'Rest Power takes whole seconds; kept 120'],
     ['Rest Hypertrophy', '', 'Rest Hypertrophy takes whole seconds; kept 60'],
   ] as const)('refuses %s "%s": the stored value comes back and a toast says why', async (name, text, message) => {
-    const { page, context } = await openApp(browser, storedSettingsOnce(storedRecord));
+    const { page, context } = await openApp(browser, undefined, { stored: settingsDocument(storedRecord) });
     await openSettings(page);
     expect(await field(page, name).inputValue()).toBe(storedTexts[name]);
     await submit(page, name, text);
@@ -150,7 +146,7 @@ describe('the settings screen', () => {
   });
 
   it('applies a field on leaving it with Tab, and reads a decimal comma as the point', async () => {
-    const { page, context } = await openApp(browser, storedSettingsOnce(storedRecord));
+    const { page, context } = await openApp(browser, undefined, { stored: settingsDocument(storedRecord) });
     await openSettings(page);
 
     await field(page, 'Weight Increment').fill('1,25');

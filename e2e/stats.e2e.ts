@@ -115,15 +115,6 @@ function storedLog(logged: Logged[]): string {
   });
 }
 
-/** Stores the log before the app's code runs, once per browser profile. */
-function storedLogOnce(logged: Logged[]): string {
-  return `
-    if (!sessionStorage.getItem('kelvo-test-exercises')) {
-      sessionStorage.setItem('kelvo-test-exercises', '1');
-      localStorage.setItem('exercises', ${JSON.stringify(storedLog(logged))});
-    }
-  `;
-}
 
 const chartSelector = 'svg[viewBox^="0 0 1000 "]';
 
@@ -229,7 +220,7 @@ async function openGraphs(page: Page): Promise<void> {
 }
 
 async function openLoggedGraphs(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { page, context } = await openApp(browser, storedLogOnce(workouts));
+  const { page, context } = await openApp(browser, undefined, { stored: { exercises: storedLog(workouts) } });
   await openGraphs(page);
   await page.locator(chartSelector).first().waitFor();
   return { page, close: () => context.close() };

@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp } from './browser';
-import { openLegs, recordedNotifications, setText, storedSettingsOnce, toolbarTitle } from './helpers';
+import { openLegs, recordedNotifications, setText, settingsDocument, toolbarTitle } from './helpers';
+import { waitForStored } from './storedDocuments';
 
 let browser: Browser;
 
@@ -13,7 +14,21 @@ afterAll(async () => {
   await browser.close();
 });
 
-const storedLog = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('exercises') ?? 'null'));
+/** The stored log, once it satisfies the check (it is stored a little after the screen shows it). */
+async function storedLog(page: Page, check: (log: StoredLog) => boolean): Promise<StoredLog> {
+  return JSON.parse(await waitForStored(page, 'exercises', (text) => check(JSON.parse(text) as StoredLog))) as StoredLog;
+}
+
+interface StoredLog {
+  selected: Record<string, number>;
+  result: number[];
+  entities: {
+    workouts: Record<string, { start: string }>;
+    exercises: Record<string, { arr: { name: string; curReps: number[] }[] }>;
+  };
+}
+
+const squatsReps = (log: StoredLog) => log.entities.exercises[log.selected.legs]?.arr[0]?.curReps;
 
 it('logs Squats set by set and shows the rest timer in the title', async () => {
   const { page, context } = await openApp(browser);
@@ -33,7 +48,7 @@ it('logs Squats set by set and shows the rest timer in the title', async () => {
   expect(await toolbarTitle(page, 'Legs')).toMatch(/^Legs {4}0:0\d {4}\d+\. \w{3}$/);
   await page.waitForFunction(() => /0:0[1-9]/.test(document.body.innerText));
 
-  const log = await storedLog(page);
+  const log = await storedLog(page, (stored) => String(squatsReps(stored)) === '5,-1,-1,-1');
   const squats = log.entities.exercises[log.selected.legs].arr[0];
   expect(squats.curReps).toEqual([5, -1, -1, -1]);
 
@@ -110,10 +125,10 @@ it('picks another day in the calendar', async () => {
   await page.getByText('OK', { exact: true }).click();
   expect(await toolbarTitle(page, 'Legs')).toMatch(new RegExp(`^Legs {4}\\d+:\\d\\d {4}${day}\\. \\w{3}$`));
   expect(await setText(page, 'Squats', 1)).toBe('');
-  const log = await storedLog(page);
+  const log = await storedLog(page, (stored) => stored.result.length === 1);
   expect(log.result).toHaveLength(1);
   await page.getByLabel('Set 1 of Squats').click();
-  const after = await storedLog(page);
+  const after = await storedLog(page, (stored) => stored.result.length === 2);
   expect(after.result).toHaveLength(2);
   expect(new Date(after.entities.workouts[after.selected.legs].start).getDate()).toBe(Number(day));
   await context.close();
@@ -137,7 +152,7 @@ it('raises "Rest now" at a set and "Rest over" when the rest has passed', async 
     weights: { unit: 'kg', increment: 2.5 },
     timer: { vibrate: true, lights: true, sound: false, currentType: 'p', p: 2, h: 90 },
   };
-  const { page, context } = await openApp(browser, recordedNotifications + storedSettingsOnce(settings), { serviceWorkers: 'block' });
+  const { page, context } = await openApp(browser, recordedNotifications, { serviceWorkers: 'block', stored: settingsDocument(settings) });
   await openLegs(page);
   await page.getByLabel('Set 1 of Squats').click();
   await page.waitForFunction(() => (window as unknown as { notificationLog: { title?: string }[] }).notificationLog.some((n) => n.title === 'Rest over'));

@@ -43,7 +43,7 @@ export function createHostConnection(makeWorker: () => Worker, inPage: () => Sen
   let fallback: Send | undefined;
   let worker: Worker | undefined;
 
-  const useInPage = () => {
+  const switchToPage = () => {
     fallback ??= inPage();
     worker?.terminate();
     worker = undefined;
@@ -65,12 +65,12 @@ export function createHostConnection(makeWorker: () => Worker, inPage: () => Sen
     worker.onerror = (event) => {
       event.preventDefault();
       console.log('The storage worker failed; the page keeps the documents itself:', event.message);
-      useInPage();
+      switchToPage();
     };
     worker.postMessage({ window: windowId });
   } catch (error: unknown) {
     console.log('The storage worker could not start; the page keeps the documents itself:', error);
-    useInPage();
+    switchToPage();
   }
 
   return (request) => {

@@ -10,3 +10,5 @@ jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', (
     showWithGravityAndOffset: jest.fn(),
   },
 }));
+// The phone's stored documents: expo-sqlite on a real SQLite engine in memory.
+jest.mock('expo-sqlite', () => jest.requireActual('./fakeSQLite'));

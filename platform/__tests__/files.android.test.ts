@@ -3,6 +3,9 @@
 // whose name is taken makes "name (1)" beside it, as the framework's providers do.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { storage } from '../storage';
+import { resetFakeDatabases } from '../../test/fakeSQLite';
+
 import type { BackupFiles } from '../files.types';
 
 interface MockNode {
@@ -153,13 +156,14 @@ function contents(node: MockNode): unknown {
 }
 
 async function granted(uri: string): Promise<void> {
-  await AsyncStorage.setItem(grantedFolderKey, uri);
+  await storage.setItem(grantedFolderKey, uri);
 }
 
 beforeEach(async () => {
   mockDocuments.reset();
   pick.mockReset();
   await AsyncStorage.clear();
+  resetFakeDatabases();
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -173,7 +177,7 @@ describe('writeBackup', () => {
     await backupFiles.writeBackup(location, '{}');
 
     expect(pick).toHaveBeenCalledTimes(1);
-    await expect(AsyncStorage.getItem(grantedFolderKey)).resolves.toBe(folder.uri);
+    await expect(storage.getItem(grantedFolderKey)).resolves.toBe(folder.uri);
     expect(contents(folder.root)).toEqual({ Music: {}, Kelvo: { 'workouts.json': '{}' } });
   });
 
@@ -196,7 +200,7 @@ describe('writeBackup', () => {
 
     await backupFiles.writeBackup(location, '{}');
 
-    await expect(AsyncStorage.getItem(grantedFolderKey)).resolves.toBe(fresh.uri);
+    await expect(storage.getItem(grantedFolderKey)).resolves.toBe(fresh.uri);
     expect(contents(fresh.root)).toEqual({ Kelvo: { 'workouts.json': '{}' } });
   });
 
@@ -209,7 +213,7 @@ describe('writeBackup', () => {
     pick.mockRejectedValue(failure);
 
     await expect(backupFiles.writeBackup(location, '{}')).rejects.toThrow(new Error(message));
-    await expect(AsyncStorage.getItem(grantedFolderKey)).resolves.toBeNull();
+    await expect(storage.getItem(grantedFolderKey)).resolves.toBeNull();
   });
 
   it.each([
@@ -250,7 +254,7 @@ describe('readBackup', () => {
     pick.mockResolvedValue(new MockDirectory(folder.uri));
 
     await expect(backupFiles.readBackup(location)).resolves.toBe('{"log":2}');
-    await expect(AsyncStorage.getItem(grantedFolderKey)).resolves.toBe(folder.uri);
+    await expect(storage.getItem(grantedFolderKey)).resolves.toBe(folder.uri);
   });
 
   it.each([

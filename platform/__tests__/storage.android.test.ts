@@ -1,0 +1,61 @@
+// The phone's documents in SQLite: texts of any length, and the move from AsyncStorage, which gives a
+// text up only once its copy is read back whole, and leaves one it cannot read as it is.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { openDatabaseAsync } from 'expo-sqlite';
+
+import { createSQLiteDocuments, OldStoreUnreadable } from '../storage.android';
+import { resetFakeDatabases } from '../../test/fakeSQLite';
+
+const open = () => openDatabaseAsync('kelvo.db');
+const store = () => createSQLiteDocuments(open, AsyncStorage);
+
+beforeEach(async () => {
+  resetFakeDatabases();
+  await AsyncStorage.clear();
+  jest.mocked(AsyncStorage.getItem).mockClear();
+});
+
+describe('documents in SQLite', () => {
+  it('keep a text past the 2 MB that AsyncStorage reads on Android, and the last write wins', async () => {
+    const documents = store();
+    const large = `{"text":"${'x'.repeat(3_000_000)}"}`;
+    await documents.write('exercises', { text: () => '{"a":1}' });
+    await documents.write('exercises', { text: () => large });
+    // Another start of the app, on the same database.
+    expect(await store().read('exercises')).toBe(large);
+    expect(await store().read('settings')).toBeNull();
+  });
+
+  it('take a text over from AsyncStorage on its first read and remove it there', async () => {
+    await AsyncStorage.setItem('exercises', '{"old":true}');
+    expect(await store().read('exercises')).toBe('{"old":true}');
+    expect(await AsyncStorage.getItem('exercises')).toBeNull();
+    // Read again, from SQLite alone.
+    jest.mocked(AsyncStorage.getItem).mockClear();
+    expect(await store().read('exercises')).toBe('{"old":true}');
+    expect(AsyncStorage.getItem).not.toHaveBeenCalled();
+  });
+
+  it('leave a text that AsyncStorage cannot read where it is, and say so', async () => {
+    await AsyncStorage.setItem('exercises', '{"old":true}');
+    jest
+      .mocked(AsyncStorage.getItem)
+      .mockRejectedValueOnce(new Error("Couldn't read row 0, col 0 from CursorWindow. Row too big to fit into CursorWindow"));
+    const reading = store().read('exercises');
+    await expect(reading).rejects.toBeInstanceOf(OldStoreUnreadable);
+    await expect(reading).rejects.toThrow(/Row too big to fit into CursorWindow/);
+    expect(await AsyncStorage.getItem('exercises')).toBe('{"old":true}');
+    // Nothing was put in its place: the next read tries the old store again.
+    expect(await store().read('exercises')).toBe('{"old":true}');
+  });
+
+  it('keep a text already in SQLite over an older one left in AsyncStorage', async () => {
+    const documents = store();
+    await documents.setItem('settings', '{"new":true}');
+    await AsyncStorage.setItem('settings', '{"old":true}');
+    expect(await documents.read('settings')).toBe('{"new":true}');
+    expect(await AsyncStorage.getItem('settings')).toBe('{"old":true}');
+    await documents.removeItem('settings');
+    expect(await documents.getItem('settings')).toBe('{"old":true}');
+  });
+});

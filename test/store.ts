@@ -32,6 +32,15 @@ export function writesOf(key: string): string[] {
   return (AsyncStorage.setItem as jest.Mock).mock.calls.filter(([k]) => k === key).map(([, value]) => value as string);
 }
 
+/**
+ * Another window of the app stores a text under the key (null: removes it): the store holds it from
+ * now on, and it is not counted among this window's writes.
+ */
+export async function storeAsOtherTab(key: string, text: string | null): Promise<void> {
+  if (text === null) await AsyncStorage.removeItem(key);
+  else await AsyncStorage.multiSet([[key, text]]);
+}
+
 /** Sets the phone's clock; returns the time set. */
 export function setNow(date: Date): Date {
   jest.spyOn(Date, 'now').mockReturnValue(date.getTime());

@@ -1,17 +1,17 @@
-// Another tab stores its log or settings: this tab takes them in before it writes again, makes its
-// own changes not yet stored again on them, and keeps showing the workout it shows.
+// Another tab stores its log or settings and says so: this tab reads them again before it writes
+// again, makes its own changes not yet stored again on them, and keeps showing the workout it shows.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createAddExercise, createRepsButtonClick, createSettingsChanged, createWorkoutCardClick } from '../actions';
 import { rebaseLog } from '../otherWindows';
-import type { AppStore } from '../store';
+import { createAppStore, type AppStore } from '../store';
 import { holdPaints, paint, releasePaints } from '../../test/fakePaint';
-import { createLoadedStore, failWrites, setNow, writesOf } from '../../test/store';
+import { createLoadedStore, failWrites, flushStorage, resetRecordings, setNow, storeAsOtherTab, writesOf } from '../../test/store';
 import { createDefaultState, parseExercisesState, serializeExercises, type WorkoutLogState } from '../../workouts/state';
 import { selectCurrentWorkout, stepReps } from '../../workouts/reducer';
 import type { WorkoutType } from '../../workouts/routine';
 
-type Listener = (key: string, value: string | null) => void;
+type Listener = (key: string) => void;
 const storageListeners: Listener[] = [];
 jest.mock('../../platform/storage', () => ({
   ...jest.requireActual('../../platform/storage'),
@@ -29,9 +29,11 @@ function otherTab(log: WorkoutLogState, ...changes: ((log: WorkoutLogState) => W
 }
 const tap = (type: WorkoutType, name: string, set: number) => (log: WorkoutLogState) => stepReps(log, type, name, set);
 
-/** The browser tells this tab of a write by the other one. */
-function otherTabStored(key: string, value: string | null): void {
-  storageListeners.at(-1)!(key, value);
+/** The other tab stores its text and says so; this tab has read it again once this settles. */
+async function otherTabStored(key: string, value: string | null): Promise<void> {
+  await storeAsOtherTab(key, value);
+  storageListeners.at(-1)!(key);
+  await flushStorage();
 }
 
 const curRepsOf = (log: WorkoutLogState | undefined, name: string) => {
@@ -58,7 +60,7 @@ describe('a log stored by another tab', () => {
     const { store, theirs } = await bothOnLegs();
     const written = writesOf('exercises').length;
 
-    otherTabStored('exercises', otherTab(theirs, tap('legs', 'Leg Press', 0)));
+    await otherTabStored('exercises', otherTab(theirs, tap('legs', 'Leg Press', 0)));
 
     expect(curRepsOf(store.getState().exercises, 'Leg Press')).toEqual([10, -1, -1]);
     expect(curRepsOf(store.getState().exercises, 'Squats')).toEqual([5, -1, -1, -1]);
@@ -76,13 +78,15 @@ describe('a log stored by another tab', () => {
     store.dispatch(createRepsButtonClick('legs', 'Squats', 1));
     store.dispatch(createAddExercise('legs', 'Lunges', 3, 8));
 
-    otherTabStored('exercises', otherTab(theirs, tap('legs', 'Leg Press', 0)));
-    // On screen at once, before the write.
-    expect(curRepsOf(store.getState().exercises, 'Leg Press')).toEqual([10, -1, -1]);
-    expect(curRepsOf(store.getState().exercises, 'Squats')).toEqual([5, 5, -1, -1]);
     expect(writesOf('exercises')).toHaveLength(written);
 
+    await otherTabStored('exercises', otherTab(theirs, tap('legs', 'Leg Press', 0)));
+    // On screen once read again, with this tab's changes on it.
+    expect(curRepsOf(store.getState().exercises, 'Leg Press')).toEqual([10, -1, -1]);
+    expect(curRepsOf(store.getState().exercises, 'Squats')).toEqual([5, 5, -1, -1]);
+
     paint();
+    await flushStorage();
     expect(writesOf('exercises')).toHaveLength(written + 1);
     const stored = storedLog();
     expect(curRepsOf(stored, 'Leg Press')).toEqual([10, -1, -1]);
@@ -100,8 +104,7 @@ describe('a log stored by another tab', () => {
     expect(log).toHaveBeenCalledWith('Saving the workouts failed:', expect.any(Error));
     log.mockRestore();
 
-    otherTabStored('exercises', otherTab(theirs, tap('legs', 'Leg Press', 0)));
-    await new Promise((resolve) => setImmediate(resolve));
+    await otherTabStored('exercises', otherTab(theirs, tap('legs', 'Leg Press', 0)));
 
     const stored = parseExercisesState(await AsyncStorage.getItem('exercises'));
     expect(curRepsOf(stored, 'Leg Press')).toEqual([10, -1, -1]);
@@ -115,7 +118,7 @@ describe('a log stored by another tab', () => {
     store.dispatch(createWorkoutCardClick('workouts/legs'));
     const theirs = otherTab(createDefaultState(), (log) => selectCurrentWorkout(log, 'push'), tap('push', 'Shrugs', 0));
 
-    otherTabStored('exercises', theirs);
+    await otherTabStored('exercises', theirs);
     const log = store.getState().exercises;
     const legs = log.entities.workouts[log.selected.legs!];
     expect(legs.type).toBe('legs');
@@ -134,9 +137,27 @@ describe('a log stored by another tab', () => {
   ])('that is %s is not taken, and this tab goes on with its own', async (_, value) => {
     const { store } = await bothOnLegs();
     const before = store.getState().exercises;
-    otherTabStored('exercises', value);
+    await otherTabStored('exercises', value);
     expect(store.getState().exercises).toBe(before);
     expect(rebaseLog(before, value, [])).toBeUndefined();
+    // What this tab shows is stored again in its place.
+    expect(await AsyncStorage.getItem('exercises')).toBe(serializeExercises(before));
+  });
+
+  it('heard while this tab reads the stored log at start is taken in by that read alone', async () => {
+    setNow(MAY_3_NOON);
+    await AsyncStorage.clear();
+    await storeAsOtherTab('exercises', otherTab(createDefaultState(), (log) => selectCurrentWorkout(log, 'legs'), tap('legs', 'Squats', 0)));
+    jest.mocked(AsyncStorage.getItem).mockClear();
+    resetRecordings();
+    const store = createAppStore();
+    storageListeners.at(-1)!('exercises');
+    await store.loaded;
+    await flushStorage();
+
+    expect(curRepsOf(store.getState().exercises, 'Squats')).toEqual([5, -1, -1, -1]);
+    expect(jest.mocked(AsyncStorage.getItem).mock.calls.filter(([key]) => key === 'exercises')).toHaveLength(1);
+    expect(writesOf('exercises')).toEqual([]);
   });
 });
 
@@ -146,7 +167,7 @@ describe('settings stored by another tab', () => {
     holdPaints();
     store.dispatch(createSettingsChanged({ weights: { increment: 2.5 } }));
 
-    otherTabStored('settings', JSON.stringify({ weights: { unit: 'kg', increment: 5 }, timer: { ...store.getState().settings.timer, p: 120 } }));
+    await otherTabStored('settings', JSON.stringify({ weights: { unit: 'kg', increment: 5 }, timer: { ...store.getState().settings.timer, p: 120 } }));
     expect(store.getState().settings.weights).toEqual({ unit: 'kg', increment: 2.5 });
     expect(store.getState().settings.timer.p).toBe(120);
 
@@ -158,7 +179,7 @@ describe('settings stored by another tab', () => {
     const { store } = await bothOnLegs();
     const written = writesOf('settings').length;
     const theirs = { weights: { unit: 'kg', increment: 1 }, timer: store.getState().settings.timer };
-    otherTabStored('settings', JSON.stringify(theirs));
+    await otherTabStored('settings', JSON.stringify(theirs));
     expect(store.getState().settings).toEqual(theirs);
     expect(writesOf('settings')).toHaveLength(written);
   });

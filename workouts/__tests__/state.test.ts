@@ -1,9 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { createRepsButtonClick, createWorkoutCardClick } from '../../app/actions';
-import { createAppStore } from '../../app/store';
+import { createAppStore, type AppStore } from '../../app/store';
+import { RETRY_DELAY_MS } from '../../app/storedDocument';
 import { shownToasts } from '../../test/fakeToast';
-import { createLoadedStore, flushStorage, setNow, writesOf } from '../../test/store';
+import { createLoadedStore, failWrites, flushStorage, resetRecordings, setNow, writesOf } from '../../test/store';
+import { selectCurrentWorkout } from '../reducer';
 import { createDefaultState, parseExercisesState, readExercisesState, serializeExercises, UNREADABLE_KEY } from '../state';
 
 const storedLog = (overrides: Record<string, unknown> = {}) => ({
@@ -65,7 +68,7 @@ describe('parseExercisesState', () => {
     ['a document without entities', JSON.stringify({ result: [] })],
     ['a document without workouts', JSON.stringify({ result: [], entities: { exercises: {} } })],
     ['a list', '[1]'],
-    ['a document without a workout list', JSON.stringify({ legs: [], entities: { workouts: {} } })],
+    ['a document without a workout list whose workouts none can be read', JSON.stringify({ entities: { workouts: { 1: { id: 1 } }, exercises: {} } })],
     ['a workout list naming only workouts it lacks', JSON.stringify({ result: [7], entities: { workouts: {}, exercises: {} } })],
     ['a log whose only workout has no exercise list', JSON.stringify(storedLog({ entities: { workouts: storedLog().entities.workouts } }))],
   ])('rejects %s', (_, input) => {
@@ -231,6 +234,42 @@ describe('reading what can be read', () => {
     expect(parseExercisesState(serializeExercises(state!))).toEqual(state);
   });
 
+  it.each<[string, unknown]>([
+    ['without a list of workouts', undefined],
+    ['whose list of workouts is damaged', { 0: 3 }],
+    ['whose list of workouts is a text', '3,1'],
+  ])('reads a document %s from its map of workouts, in the order of their ids', (_, result) => {
+    const doc = storedLog({
+      result,
+      selected: { push: 3 },
+      entities: {
+        workouts: { 3: workout(3), 1: workout(1), 2: workout(2, 'stretch') },
+        exercises: { 3: { id: 3, arr: [shrugs()] }, 1: { id: 1, arr: [shrugs({ curReps: [5, 5, 5] })] }, 2: { id: 2, arr: [] } },
+      },
+    });
+    const { state, changed } = readExercisesState(JSON.stringify(doc));
+    expect(state!.result).toEqual([1, 3]);
+    expect(state!.selected).toEqual({ push: 3 });
+    expect(state!.entities.exercises[1].arr[0].curReps).toEqual([5, 5, 5]);
+    expect(changed).toBe(true);
+  });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['a workout it had to leave out', { result: [1, 7], entities: { workouts: { 1: workout(1), 7: workout(7, 'stretch') }, exercises: { 1: { id: 1, arr: [shrugs()] }, 7: { id: 7, arr: [] } } } }, 8],
+    ['a listed id whose workout is missing', { result: [9, 1] }, 10],
+    ['an unlisted workout left out', { result: undefined, entities: { workouts: { 1: workout(1), 12: { id: 12 } }, exercises: { 1: { id: 1, arr: [shrugs()] } } } }, 13],
+    ['nothing but the workouts read', {}, 2],
+  ])('hands a new workout an id past the largest one in the stored text: past %s', (_, overrides, id) => {
+    setNow(new Date(2026, 4, 3, 12, 0));
+    const { state } = readExercisesState(JSON.stringify(storedLog(overrides)));
+    expect(state!.result).toEqual([1]);
+    const log = selectCurrentWorkout(state!, 'pull');
+    expect(log.selected.pull).toBe(id);
+    expect(log.result).toEqual([1, id]);
+    // The next one goes on from there.
+    expect(selectCurrentWorkout(log, 'legs').selected.legs).toBe(id + 1);
+  });
+
   it('reads ids that are not 1..n, in the order listed', () => {
     const doc = storedLog({
       result: [3, 1],
@@ -303,12 +342,6 @@ describe('a stored log that cannot be read whole', () => {
 
   it.each<[string, string, string | undefined, string]>([
     ['unreadable', unreadable, undefined, 'The stored workouts could not be read. They are kept aside as "exercises-unreadable".'],
-    [
-      'unreadable, over an earlier copy',
-      unreadable,
-      'older',
-      'The stored workouts could not be read. They are kept aside as "exercises-unreadable". It replaces the copy kept there before.',
-    ],
     ['unreadable, kept aside before', unreadable, unreadable, 'The stored workouts could not be read. They are kept aside as "exercises-unreadable".'],
     [
       'partly readable',
@@ -332,18 +365,96 @@ describe('a stored log that cannot be read whole', () => {
     expect(shownToasts).toEqual([]);
   });
 
-  it('is still loaded, and the failure told, when the copy cannot be written', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const full = new Error('QuotaExceededError');
-    await AsyncStorage.clear();
-    await AsyncStorage.setItem('exercises', partly);
-    shownToasts.length = 0;
-    (AsyncStorage.setItem as jest.Mock).mockClear().mockImplementationOnce(() => Promise.reject(full));
-    const store = createAppStore();
-    await store.loaded;
-    expect(store.getState().exercises.result).toEqual([1]);
-    expect(log).toHaveBeenCalledWith('Keeping the unreadable workout log aside failed:', full);
-    expect(shownToasts).toEqual([{ message: 'The stored workouts could not be read, and keeping them aside failed.', position: 'center' }]);
-    log.mockRestore();
+  describe('and cannot be kept aside yet', () => {
+    const returnListeners: ((state: AppStateStatus) => void)[] = [];
+    const curReps = (store: AppStore) => store.getState().exercises.entities.exercises[1].arr.find((e) => e.name === 'Shrugs')!.curReps;
+    const messages = () => shownToasts.map((shown) => shown.message);
+    const readAtLast = 'The stored workouts are read, and the sets logged meanwhile are in them.';
+
+    beforeEach(() => {
+      jest.useFakeTimers({ doNotFake: ['Date', 'nextTick', 'queueMicrotask', 'setImmediate', 'clearImmediate'] });
+      returnListeners.length = 0;
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+        returnListeners.push(listener);
+        return { remove: () => {} };
+      });
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+      jest.mocked(AppState.addEventListener).mockRestore();
+    });
+
+    async function retry(how: 'later' | 'back to the front') {
+      if (how === 'later') jest.advanceTimersByTime(RETRY_DELAY_MS);
+      else for (const listener of returnListeners) listener('active');
+      await flushStorage();
+    }
+
+    it('with a different copy kept aside before: that copy stays, nothing is written, and the read is tried again', async () => {
+      setNow(new Date(2026, 4, 3, 12, 30));
+      const store = await start({ exercises: unreadable, aside: 'older' });
+      expect(await AsyncStorage.getItem(UNREADABLE_KEY)).toBe('older');
+      expect(await AsyncStorage.getItem('exercises')).toBe(unreadable);
+      expect(keys()).toEqual(['settings']);
+      expect(messages()).toEqual([
+        'The stored workouts could not be read, and other unreadable workouts are kept aside as "exercises-unreadable" already. Save those as a file under Data Backup in Settings to make room; nothing is saved until then, and the sets you log are kept meanwhile.',
+      ]);
+      // The set tapped is on screen all the same.
+      expect(curReps(store)).toEqual([10, -1, -1]);
+
+      // Tried again while the earlier copy is still there: the user is not told twice.
+      await retry('later');
+      expect(keys()).toEqual(['settings']);
+      expect(shownToasts).toHaveLength(1);
+
+      // Saved as a file and let go of: the next try keeps this text aside, and the set tapped is written.
+      await AsyncStorage.removeItem(UNREADABLE_KEY);
+      await retry('later');
+      expect(await AsyncStorage.getItem(UNREADABLE_KEY)).toBe(unreadable);
+      expect(keys()).toEqual(['settings', UNREADABLE_KEY, 'exercises']);
+      expect(parseExercisesState(writesOf('exercises')[0])).toEqual(store.getState().exercises);
+      expect(curReps(store)).toEqual([10, -1, -1]);
+      expect(messages().slice(1)).toEqual(['The stored workouts could not be read. They are kept aside as "exercises-unreadable".', readAtLast]);
+    });
+
+    it.each(['later', 'back to the front'] as const)(
+      'when the copy cannot be written: not taken in, nothing written, told once, and taken in with the sets tapped meanwhile when tried again %s',
+      async (how) => {
+        const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+        const full = Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+        setNow(new Date(2026, 4, 3, 12, 30));
+        await AsyncStorage.clear();
+        await AsyncStorage.setItem('exercises', partly);
+        resetRecordings();
+        failWrites(UNREADABLE_KEY, 1, full);
+        const store = createAppStore();
+        await store.loaded;
+        await flushStorage();
+        expect(log).toHaveBeenCalledWith('Keeping the unreadable workout log aside failed:', full);
+        expect(store.getState().exercises.result).toEqual([]);
+        expect(messages()).toEqual([
+          'The stored workouts could not be read, and keeping them aside failed. Nothing is saved until they are kept; the sets you log are kept meanwhile.',
+        ]);
+
+        store.dispatch(createWorkoutCardClick('workouts/push'));
+        store.dispatch(createRepsButtonClick('push', 'Shrugs', 0));
+        await flushStorage();
+        expect(writesOf('exercises')).toEqual([]);
+        expect(await AsyncStorage.getItem('exercises')).toBe(partly);
+
+        await retry(how);
+        expect(await AsyncStorage.getItem(UNREADABLE_KEY)).toBe(partly);
+        // The stored workout of the day, with the set tapped made again on it.
+        expect(store.getState().exercises.result).toEqual([1]);
+        expect(store.getState().exercises.entities.exercises[1].arr[0].curReps).toEqual([9]);
+        expect(writesOf('exercises')).toHaveLength(1);
+        expect(parseExercisesState(writesOf('exercises')[0])).toEqual(store.getState().exercises);
+        expect(messages().slice(1)).toEqual([
+          'Some stored workouts could not be read and were left out. The stored log is kept aside as "exercises-unreadable".',
+          readAtLast,
+        ]);
+        log.mockRestore();
+      },
+    );
   });
 });

@@ -1,5 +1,7 @@
 // Read-only questions about the workout log, for the reducers and the screens.
 import { isValidExerciseType, types, type WorkoutType } from './routine';
+import { createSelector } from 'reselect';
+
 import type { Exercise, Workout, WorkoutExercises, WorkoutLogState } from './state';
 import { now } from '../platform/clock';
 
@@ -19,7 +21,10 @@ export type StatsPoint = [Date, number];
 export type StatsData = Record<WorkoutType, Record<string, StatsPoint[]>>;
 export type PreviousReps = Record<string, number[]>;
 
-function exercisesOf(state: WorkoutLogState, id: number): Exercise[] {
+/** The log's workouts and their exercise lists: what the queries of logged workouts read. */
+export type LoggedWorkouts = Pick<WorkoutLogState, 'result' | 'entities'>;
+
+function exercisesOf(state: LoggedWorkouts, id: number): Exercise[] {
   return state.entities.exercises[id]?.arr ?? [];
 }
 
@@ -41,11 +46,11 @@ function setsHeld(list: readonly Exercise[], wanted: number): number {
   return held;
 }
 
-export function isWorkoutEmpty(state: WorkoutLogState, id: number): boolean {
+export function isWorkoutEmpty(state: LoggedWorkouts, id: number): boolean {
   return (setsHeld(exercisesOf(state, id), RECORDED) & RECORDED) === 0;
 }
 
-export function isWorkoutCompleted(state: WorkoutLogState, id: number): boolean {
+export function isWorkoutCompleted(state: LoggedWorkouts, id: number): boolean {
   return (setsHeld(exercisesOf(state, id), OPEN) & OPEN) === 0;
 }
 
@@ -89,7 +94,7 @@ export function getSelectedExercise(state: WorkoutLogState, type: WorkoutType, n
 
 export const getSelectedWorkoutExercise = getSelectedExercise;
 
-export function getNonEmptyWorkouts(state: WorkoutLogState, type: WorkoutType): Workout[] {
+export function getNonEmptyWorkouts(state: LoggedWorkouts, type: WorkoutType): Workout[] {
   const found: Workout[] = [];
   for (const id of state.result) {
     const workout = state.entities.workouts[id];
@@ -98,7 +103,7 @@ export function getNonEmptyWorkouts(state: WorkoutLogState, type: WorkoutType): 
   return found;
 }
 
-export function getSelectedTypeDates(state: WorkoutLogState, type: WorkoutType): Date[] {
+export function getSelectedTypeDates(state: LoggedWorkouts, type: WorkoutType): Date[] {
   return getNonEmptyWorkouts(state, type).map((w) => w.start);
 }
 
@@ -133,7 +138,7 @@ export function computeAverageWorkoutDuration(workouts: readonly Workout[]): num
  * The latest non-empty workout of the type up to now, and the average length of the type's
  * completed workouts (as computeAverageWorkoutDuration counts them), found in one walk of the log.
  */
-export function getLastWorkoutInfo(state: WorkoutLogState, type: WorkoutType): LastWorkoutInfo | undefined {
+export function getLastWorkoutInfo(state: LoggedWorkouts, type: WorkoutType): LastWorkoutInfo | undefined {
   const nowMs = now().getTime();
   const { workouts, exercises } = state.entities;
   let latest: Workout | undefined;
@@ -258,16 +263,27 @@ export function createStatsDataMemoized(): (state: WorkoutLogState, since: Date)
   };
 }
 
+/** One memoised query of each workout type, computed from the log's workouts and kept until they change. */
+function perType<R>(query: (logged: LoggedWorkouts, type: WorkoutType) => R): Record<WorkoutType, (state: WorkoutLogState) => R> {
+  const selectors = {} as Record<WorkoutType, (state: WorkoutLogState) => R>;
+  for (const type of types) {
+    selectors[type] = createSelector(
+      [(state: WorkoutLogState) => state.result, (state: WorkoutLogState) => state.entities],
+      (result, entities) => query({ result, entities }, type),
+    );
+  }
+  return selectors;
+}
+
 /** The start dates of a type's logged workouts, recomputed only when the workouts change. */
 export function createSelectedTypeDatesMemoized(): (state: WorkoutLogState, type: string) => Date[] {
-  let key: { entities: WorkoutLogState['entities']; type: WorkoutType } | undefined;
-  let cached: Date[] = [];
+  const dates = perType(getSelectedTypeDates);
+  let last: Date[] = [];
   return (state, type) => {
-    if (!isValidExerciseType(type)) return cached;
-    if (key && key.entities === state.entities && key.type === type) return cached;
-    cached = getSelectedTypeDates(state, type);
-    key = { entities: state.entities, type };
-    return cached;
+    // A screen that is no workout screen keeps the marks it had.
+    if (!isValidExerciseType(type)) return last;
+    last = dates[type](state);
+    return last;
   };
 }
 
@@ -277,15 +293,13 @@ export function createLastWorkoutInfoMemoized(): (
   type: string,
   keepCached: boolean,
 ) => LastWorkoutInfo | undefined {
-  const cache: Partial<Record<WorkoutType, { key?: WorkoutLogState['entities']['workouts']; answer?: LastWorkoutInfo }>> = {};
+  const info = perType(getLastWorkoutInfo);
+  const answered: Partial<Record<WorkoutType, LastWorkoutInfo | undefined>> = {};
   return (state, type, keepCached) => {
     if (!isValidExerciseType(type)) return undefined;
-    const entry = (cache[type] ??= {});
-    if (keepCached) return entry.answer;
-    if (entry.key !== undefined && entry.key === state.entities.workouts) return entry.answer;
-    entry.answer = getLastWorkoutInfo(state, type);
-    entry.key = state.entities.workouts;
-    return entry.answer;
+    if (keepCached) return answered[type];
+    answered[type] = info[type](state);
+    return answered[type];
   };
 }
 

@@ -1,29 +1,163 @@
-/**
- * @jest-environment jsdom
- */
-import { createStorageChanges } from '../storage.web';
+// The browser's stored documents: moved over from localStorage as they are first read, and the names
+// of the documents that other windows store heard through their channel.
+import 'fake-indexeddb/auto';
 
-function storageEvent(init: StorageEventInit) {
-  window.dispatchEvent(new StorageEvent('storage', init));
+import type { HostAnswer, HostRequest } from '../documentHost';
+import { changesChannelName } from '../documentHost';
+import { createDocumentStore, createStorageChanges, documents } from '../storage.web';
+
+/** A keeper of documents in memory; `readBack` is what it answers for the text just moved in. */
+function fakeHost(readBack: (text: string) => string = (text) => text) {
+  const kept = new Map<string, string>();
+  const requests: HostRequest[] = [];
+  const send = (request: HostRequest): Promise<HostAnswer> => {
+    requests.push(request);
+    switch (request.op) {
+      case 'read':
+        return Promise.resolve({ text: kept.get(request.key) ?? null });
+      case 'move':
+        if (!kept.has(request.key)) kept.set(request.key, readBack(request.text));
+        return Promise.resolve({ text: kept.get(request.key)! });
+      case 'write':
+        kept.set(request.key, request.text!);
+        return Promise.resolve({ outcome: 'stored' });
+      case 'remove':
+        kept.delete(request.key);
+        return Promise.resolve({ done: true });
+    }
+  };
+  return { kept, requests, send };
 }
 
-describe('changes made by other tabs', () => {
-  it('are heard with their key and new text, from localStorage only, and not once unsubscribed', () => {
-    const listener = jest.fn();
-    const unsubscribe = createStorageChanges(window)(listener);
+/** A localStorage of its own, whose reads can fail as a damaged one's do. */
+function legacyStore(entries: Record<string, string>, failRead?: Error): Storage {
+  const map = new Map(Object.entries(entries));
+  return {
+    getItem: jest.fn((key: string) => {
+      if (failRead) throw failRead;
+      return map.get(key) ?? null;
+    }),
+    setItem: jest.fn((key: string, value: string) => void map.set(key, value)),
+    removeItem: jest.fn((key: string) => void map.delete(key)),
+    clear: jest.fn(() => map.clear()),
+    key: (index: number) => [...map.keys()][index] ?? null,
+    get length() {
+      return map.size;
+    },
+  };
+}
 
-    storageEvent({ key: 'exercises', newValue: '{"result":[]}', storageArea: window.localStorage });
-    storageEvent({ key: 'settings', newValue: null, storageArea: window.localStorage });
-    storageEvent({ key: 'exercises', newValue: 'x', storageArea: window.sessionStorage });
-    // A clear() of the whole store names no key.
-    storageEvent({ key: null, newValue: null, storageArea: window.localStorage });
-    expect(listener.mock.calls).toEqual([
-      ['exercises', '{"result":[]}'],
-      ['settings', null],
-    ]);
+describe('a text left in localStorage', () => {
+  const log = '{"push":[],"pull":[],"legs":[],"selected":{},"result":[],"entities":{"workouts":{},"exercises":{}}}';
+
+  it('is moved over on its first read, and given up by localStorage once its copy reads back the same', async () => {
+    const host = fakeHost();
+    const legacy = legacyStore({ exercises: log });
+    const store = createDocumentStore(host.send, legacy);
+
+    await expect(store.read('exercises')).resolves.toBe(log);
+    expect(host.kept.get('exercises')).toBe(log);
+    expect(legacy.getItem('exercises')).toBeNull();
+
+    // From now on the document is read where it was moved, and a missing one is missing in both.
+    jest.mocked(legacy.getItem).mockClear();
+    await expect(store.read('exercises')).resolves.toBe(log);
+    await expect(store.getItem('settings')).resolves.toBeNull();
+    expect(legacy.getItem).toHaveBeenCalledTimes(1);
+    expect(legacy.getItem).toHaveBeenCalledWith('settings');
+  });
+
+  it('stays in localStorage when its copy reads back otherwise', async () => {
+    const host = fakeHost((text) => text.slice(0, 20));
+    const legacy = legacyStore({ exercises: log });
+    const store = createDocumentStore(host.send, legacy);
+
+    await expect(store.read('exercises')).resolves.toBe(log.slice(0, 20));
+    expect(legacy.removeItem).not.toHaveBeenCalled();
+    expect(legacy.getItem('exercises')).toBe(log);
+  });
+
+  it('stays as it is, and the read fails, when localStorage cannot be read', async () => {
+    const host = fakeHost();
+    const broken = new Error('The operation failed for reasons unrelated to the database itself.');
+    const legacy = legacyStore({ exercises: log }, broken);
+    const store = createDocumentStore(host.send, legacy);
+
+    await expect(store.read('exercises')).rejects.toBe(broken);
+    expect(host.requests.map((request) => request.op)).toEqual(['read']);
+    expect(legacy.removeItem).not.toHaveBeenCalled();
+  });
+
+  it('gives way to a document the store holds already, and goes with it when removed', async () => {
+    const host = fakeHost();
+    host.kept.set('settings', '{"weights":{"unit":"kg"}}');
+    const legacy = legacyStore({ settings: '{"weights":{"unit":"lb"}}' });
+    const store = createDocumentStore(host.send, legacy);
+
+    await expect(store.getItem('settings')).resolves.toBe('{"weights":{"unit":"kg"}}');
+    expect(legacy.getItem).not.toHaveBeenCalled();
+
+    await store.removeItem('settings');
+    await expect(store.getItem('settings')).resolves.toBeNull();
+    expect(legacy.length).toBe(0);
+  });
+});
+
+describe('documents stored by other windows', () => {
+  // Every channel opened, this window's own keeper's among them, is closed after the test.
+  const opened: BroadcastChannel[] = [];
+  const Channel = globalThis.BroadcastChannel;
+  beforeAll(() => {
+    globalThis.BroadcastChannel = class extends Channel {
+      constructor(name: string) {
+        super(name);
+        opened.push(this);
+      }
+    };
+  });
+  afterAll(() => {
+    for (const made of opened.splice(0)) made.close();
+    globalThis.BroadcastChannel = Channel;
+  });
+  const channel = () => new BroadcastChannel(changesChannelName);
+
+  /** The next message the channel carries. */
+  const nextMessage = (on: BroadcastChannel) =>
+    new Promise<unknown>((resolve) => {
+      on.onmessage = (event: MessageEvent) => resolve(event.data);
+    });
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  it("are heard by their names, and this window's own stores and stray messages are not", async () => {
+    const listener = jest.fn();
+    const unsubscribe = createStorageChanges(channel)(listener);
+    const otherWindow = channel();
+
+    // This window stores a document: it says so on the channel, under its own name.
+    const watching = channel();
+    const announced = nextMessage(watching);
+    await documents.write('settings', { text: () => '{}' });
+    const own = (await announced) as { key: string; from: string };
+    expect(own.key).toBe('settings');
+
+    const last = new Promise<void>((resolve) => {
+      listener.mockImplementation((key: string) => {
+        if (key === 'last') resolve();
+      });
+    });
+    otherWindow.postMessage({ key: 'exercises', from: 'another window' });
+    otherWindow.postMessage({ key: 'settings', from: own.from });
+    otherWindow.postMessage({ from: 'another window' });
+    otherWindow.postMessage({ key: 7, from: 'another window' });
+    otherWindow.postMessage({ key: 'last', from: 'another window' });
+    await last;
+    expect(listener.mock.calls).toEqual([['exercises'], ['last']]);
 
     unsubscribe();
-    storageEvent({ key: 'exercises', newValue: '{}', storageArea: window.localStorage });
+    const delivered = nextMessage(watching);
+    otherWindow.postMessage({ key: 'exercises', from: 'another window' });
+    await delivered;
+    await settle();
     expect(listener).toHaveBeenCalledTimes(2);
   });
 });

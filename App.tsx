@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 
 import { store } from './app/appStore';
+import { startBackupSchedule } from './backup/schedule';
 import { hookConsoleLog } from './app/log';
 import { completeSignInReturn } from './platform/signInReturn';
 import { DrawerFrame } from './ui/frame/DrawerFrame';
@@ -32,6 +33,9 @@ const statsScreen = lazyPart<ScreenProps>('StatsScreen', () => import('./ui/stat
 const aboutScreen = lazyPart<ScreenProps>('AboutScreen', () => import('./ui/about/AboutScreen').then((m) => m.AboutScreen), {
   failsAbove: true,
 });
+
+// Dated copies and the reminder of an old backup, once the stored log is read.
+startBackupSchedule(store);
 
 registerScreens({ WorkoutsOverview, WorkoutScreen, StatsScreen: statsScreen.Part, SettingsScreen, AboutScreen: aboutScreen.Part });
 

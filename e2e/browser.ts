@@ -67,6 +67,8 @@ export interface OpenOptions {
    * notifications itself, and every start needs the network.
    */
   serviceWorkers?: 'allow' | 'block';
+  /** Starts the context's clock at this time, running from there (Playwright's clock). */
+  time?: Date;
 }
 
 /**
@@ -76,7 +78,7 @@ export interface OpenOptions {
 export async function openApp(
   browser: Browser,
   init?: string,
-  { build = 'app', serviceWorkers = 'allow' }: OpenOptions = {},
+  { build = 'app', serviceWorkers = 'allow', time }: OpenOptions = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
@@ -84,6 +86,7 @@ export async function openApp(
     timezoneId: 'Africa/Johannesburg',
     serviceWorkers,
   });
+  if (time !== undefined) await context.clock.install({ time });
   const google = await routeGoogle(context, driveOrigin());
   if (init) await context.addInitScript(init);
   const page = await context.newPage();

@@ -259,8 +259,9 @@ export function DataBackupPanel() {
         <Button mode="text" textColor={primaryColor} uppercase={false} onPress={onRestorePress}>
           Restore
         </Button>
-        {history.undoAvailable ? (
-          <Button mode="text" textColor={primaryColor} uppercase={false} disabled={authInProgress} onPress={onUndoRestorePress}>
+        {/* Hidden while a backup or restore runs, as the dialogs hide their choices then. */}
+        {history.undoAvailable && !authInProgress ? (
+          <Button mode="text" textColor={primaryColor} uppercase={false} onPress={onUndoRestorePress}>
             Undo restore
           </Button>
         ) : null}
@@ -309,7 +310,7 @@ const styles = StyleSheet.create({
   buttons: { alignItems: 'flex-start', paddingHorizontal: 8 },
   choices: { alignItems: 'center', paddingVertical: 8 },
   lastBackup: { ...typography.body, color: textColor, paddingHorizontal: 16, paddingVertical: 4 },
-  pick: { paddingVertical: 8 },
+  pick: { alignSelf: 'stretch', paddingVertical: 8 },
   pickHeading: { ...typography.bodyStrong, color: textColor, paddingBottom: 4 },
   pickRow: { paddingVertical: 8, paddingHorizontal: 8, borderRadius: 4 },
   pickName: { ...typography.body, color: primaryColor },

@@ -22,7 +22,7 @@ import { WorkoutScreen } from './ui/workouts/WorkoutScreen';
 import { WorkoutsOverview } from './ui/workouts/WorkoutsOverview';
 
 // A page that is the sign-in window coming back from Google closes here.
-completeSignInReturn();
+const isSignInReturn = completeSignInReturn();
 
 // Screens seldom opened come in files of their own, fetched when first shown: the charts' drawing
 // library with Graphs, the device facts with About. A file that can't be had fails the screen,
@@ -34,8 +34,9 @@ const aboutScreen = lazyPart<ScreenProps>('AboutScreen', () => import('./ui/abou
   failsAbove: true,
 });
 
-// Dated copies and the reminder of an old backup, once the stored log is read.
-startBackupSchedule(store);
+// Dated copies and the reminder of an old backup, once the stored log is read; not in a sign-in
+// window on its way out, which would write the backup history beside the app's own window.
+if (!isSignInReturn) startBackupSchedule(store);
 
 registerScreens({ WorkoutsOverview, WorkoutScreen, StatsScreen: statsScreen.Part, SettingsScreen, AboutScreen: aboutScreen.Part });
 

@@ -52,7 +52,10 @@ export function parseBackupHistory(text: string | null): Omit<BackupHistory, 'un
   } catch {
     doc = undefined;
   }
-  if (!isRecord(doc)) return { ...defaultBackupHistory };
+  if (!isRecord(doc)) {
+    const { undoAvailable: _, ...nothingSet } = defaultBackupHistory;
+    return nothingSet;
+  }
   const day = typeof doc.lastAutomaticDay === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(doc.lastAutomaticDay);
   return {
     automatic: doc.automatic === true,
@@ -103,6 +106,8 @@ export function loadBackupHistory(): Promise<void> {
  * when and how backups were made, and losing it loses no workout.
  */
 export async function updateBackupHistory(changes: Partial<BackupHistory>): Promise<void> {
+  // A change made before the stored record was read would be lost to it.
+  await loadBackupHistory();
   current = { ...current, ...changes };
   listeners.forEach((listener) => listener());
   try {

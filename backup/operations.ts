@@ -7,7 +7,7 @@ import { downloadFile, getWorkoutFile, listBackupFiles, saveWorkout, setApiToken
 import { getBackupHistory, REPLACED_LOG_KEY, updateBackupHistory } from './history';
 import { messageOf, redacted } from '../app/guards';
 import { actionTypes, createDataRestoreUndone } from '../app/actions';
-import type { AsyncAction } from '../app/store';
+import type { AppDispatch, AppState, AsyncAction } from '../app/store';
 import { now } from '../platform/clock';
 import { storage } from '../platform/storage';
 import { toast } from '../platform/toast';
@@ -211,38 +211,48 @@ export const createDataRestoreGDClick =
  * stead, so that the next tap undoes the undo. The kept log goes back through the same stored write
  * as a restore's; should that fail, the kept copy is put back as it was.
  */
+let undoRunning: Promise<void> | undefined;
+
 export const createUndoRestoreClick =
   (): AsyncAction<Promise<void>> =>
-  async (dispatch, getState) => {
-    try {
-      const kept = await storage.getItem(REPLACED_LOG_KEY);
-      const log = kept === null ? undefined : parseExercisesState(kept);
-      if (kept === null || log === undefined) {
-        await updateBackupHistory({ undoAvailable: false });
-        toast.show(nothingToUndoMessage, 'center');
-        return;
-      }
-      let replaced = getState().exercises;
-      await storage.setItem(REPLACED_LOG_KEY, serializeExercises(replaced));
-      try {
-        await storeExercises(log);
-        // A set logged meanwhile belongs to the log kept aside.
-        while (getState().exercises !== replaced) {
-          replaced = getState().exercises;
-          await storage.setItem(REPLACED_LOG_KEY, serializeExercises(replaced));
-        }
-      } catch (error) {
-        await storage.setItem(REPLACED_LOG_KEY, kept).catch(() => undefined);
-        throw error;
-      }
-      dispatch(createDataRestoreUndone(log));
-      // Stored already: this only tells a write still waiting that it is replaced.
-      saveExercises(log);
-      const undone = !getBackupHistory().restoreUndone;
-      await updateBackupHistory({ undoAvailable: true, restoreUndone: undone });
-      toast.show(undone ? restoreUndoneMessage : undoTakenBackMessage, 'center');
-    } catch (error) {
-      console.log('Undoing the restore failed:', error);
-      toast.show(`The restore could not be undone: ${messageOf(error)}`, 'center');
-    }
+  (dispatch, getState) => {
+    // A second tap while the swap is under way is the same tap: two swaps would race for the kept log.
+    undoRunning ??= undoRestore(dispatch, getState).finally(() => {
+      undoRunning = undefined;
+    });
+    return undoRunning;
   };
+
+async function undoRestore(dispatch: AppDispatch, getState: () => AppState): Promise<void> {
+  try {
+    const kept = await storage.getItem(REPLACED_LOG_KEY);
+    const log = kept === null ? undefined : parseExercisesState(kept);
+    if (kept === null || log === undefined) {
+      await updateBackupHistory({ undoAvailable: false });
+      toast.show(nothingToUndoMessage, 'center');
+      return;
+    }
+    let replaced = getState().exercises;
+    await storage.setItem(REPLACED_LOG_KEY, serializeExercises(replaced));
+    try {
+      await storeExercises(log);
+      // A set logged meanwhile belongs to the log kept aside.
+      while (getState().exercises !== replaced) {
+        replaced = getState().exercises;
+        await storage.setItem(REPLACED_LOG_KEY, serializeExercises(replaced));
+      }
+    } catch (error) {
+      await storage.setItem(REPLACED_LOG_KEY, kept).catch(() => undefined);
+      throw error;
+    }
+    dispatch(createDataRestoreUndone(log));
+    // Stored already: this only tells a write still waiting that it is replaced.
+    saveExercises(log);
+    const undone = !getBackupHistory().restoreUndone;
+    await updateBackupHistory({ undoAvailable: true, restoreUndone: undone });
+    toast.show(undone ? restoreUndoneMessage : undoTakenBackMessage, 'center');
+  } catch (error) {
+    console.log('Undoing the restore failed:', error);
+    toast.show(`The restore could not be undone: ${messageOf(error)}`, 'center');
+  }
+}

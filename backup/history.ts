@@ -45,34 +45,33 @@ function dateOf(value: unknown): Date | null {
 }
 
 /** The stored record, read leniently: a member that cannot be read counts as never set. */
-export function parseBackupHistory(text: string | null): Omit<BackupHistory, 'undoAvailable'> {
+export function parseBackupHistory(text: string | null): BackupHistory {
   let doc: unknown;
   try {
     doc = text === null ? undefined : JSON.parse(text);
   } catch {
     doc = undefined;
   }
-  if (!isRecord(doc)) {
-    const { undoAvailable: _, ...nothingSet } = defaultBackupHistory;
-    return nothingSet;
-  }
+  if (!isRecord(doc)) return defaultBackupHistory;
   const day = typeof doc.lastAutomaticDay === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(doc.lastAutomaticDay);
   return {
     automatic: doc.automatic === true,
     lastBackup: dateOf(doc.lastBackup),
     lastAutomaticDay: day ? (doc.lastAutomaticDay as string) : null,
     lastReminder: dateOf(doc.lastReminder),
+    undoAvailable: doc.undoAvailable === true,
     restoreUndone: doc.restoreUndone === true,
   };
 }
 
 export function serializeBackupHistory(history: BackupHistory): string {
-  const { automatic, lastBackup, lastAutomaticDay, lastReminder, restoreUndone } = history;
+  const { automatic, lastBackup, lastAutomaticDay, lastReminder, undoAvailable, restoreUndone } = history;
   return JSON.stringify({
     automatic,
     lastBackup: lastBackup?.toISOString() ?? null,
     lastAutomaticDay,
     lastReminder: lastReminder?.toISOString() ?? null,
+    undoAvailable,
     restoreUndone,
   });
 }
@@ -89,11 +88,14 @@ export function subscribeBackupHistory(listener: () => void): () => void {
   };
 }
 
-/** Reads the stored record once; later calls wait for the same read. */
+/**
+ * Reads the stored record once; later calls wait for the same read. The kept log itself is not read
+ * here: it is as long as the log, and the record says whether there is one.
+ */
 export function loadBackupHistory(): Promise<void> {
-  loading ??= Promise.all([storage.getItem(BACKUP_HISTORY_KEY), storage.getItem(REPLACED_LOG_KEY)]).then(
-    ([text, replaced]) => {
-      current = { ...parseBackupHistory(text), undoAvailable: replaced !== null && replaced !== '' };
+  loading ??= storage.getItem(BACKUP_HISTORY_KEY).then(
+    (text) => {
+      current = parseBackupHistory(text);
       listeners.forEach((listener) => listener());
     },
     (error: unknown) => console.log('Reading the backup history failed:', error),

@@ -117,7 +117,7 @@ it('shows the Graphs screen with a log of sixteen weeks', async () => {
 });
 
 it.each([360, 412])('shows the backup panel with its history and the Drive pick at %i px', async (width) => {
-  const history = { automatic: true, lastBackup: '2026-12-24T16:05:00.000Z', lastAutomaticDay: '2026-12-24', lastReminder: null, restoreUndone: false };
+  const history = { automatic: true, lastBackup: '2026-12-24T16:05:00.000Z', lastAutomaticDay: '2026-12-24', lastReminder: null, undoAvailable: true, restoreUndone: false };
   const log = sixteenWeeks();
   const init = `
     localStorage.setItem('exercises', ${JSON.stringify(log)});

@@ -2,8 +2,6 @@
 // since a record that cannot be read must never stop a backup or a restore.
 import { defaultBackupHistory, parseBackupHistory, serializeBackupHistory, type BackupHistory } from '../history';
 
-const { undoAvailable: _, ...defaults } = defaultBackupHistory;
-
 it('reads back what it wrote', () => {
   const history: BackupHistory = {
     automatic: true,
@@ -15,17 +13,16 @@ it('reads back what it wrote', () => {
   };
   const text = serializeBackupHistory(history);
   expect(text).toBe(
-    '{"automatic":true,"lastBackup":"2026-12-24T16:05:00.000Z","lastAutomaticDay":"2026-12-24","lastReminder":"2026-12-20T08:00:00.000Z","restoreUndone":true}',
+    '{"automatic":true,"lastBackup":"2026-12-24T16:05:00.000Z","lastAutomaticDay":"2026-12-24","lastReminder":"2026-12-20T08:00:00.000Z","undoAvailable":true,"restoreUndone":true}',
   );
-  const { undoAvailable: __, ...stored } = history;
-  expect(parseBackupHistory(text)).toEqual(stored);
+  expect(parseBackupHistory(text)).toEqual(history);
 });
 
 it.each([
   ['nothing stored', null],
   ['text that is not JSON', '{"automatic":tru'],
   ['a list', '[true]'],
-  ['members of the wrong kinds', '{"automatic":"yes","lastBackup":17,"lastAutomaticDay":"24.12.2026","lastReminder":"soon","restoreUndone":1}'],
+  ['members of the wrong kinds', '{"automatic":"yes","lastBackup":17,"lastAutomaticDay":"24.12.2026","lastReminder":"soon","undoAvailable":"1","restoreUndone":1}'],
 ])('reads %s as a history with nothing set', (_, text) => {
-  expect(parseBackupHistory(text)).toEqual(defaults);
+  expect(parseBackupHistory(text)).toEqual(defaultBackupHistory);
 });

@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 
 import { store } from './app/appStore';
+import { startBackupSchedule } from './backup/schedule';
 import { hookConsoleLog } from './app/log';
 import { completeSignInReturn } from './platform/signInReturn';
 import { DrawerFrame } from './ui/frame/DrawerFrame';
@@ -21,7 +22,7 @@ import { WorkoutScreen } from './ui/workouts/WorkoutScreen';
 import { WorkoutsOverview } from './ui/workouts/WorkoutsOverview';
 
 // A page that is the sign-in window coming back from Google closes here.
-completeSignInReturn();
+const isSignInReturn = completeSignInReturn();
 
 // Screens seldom opened come in files of their own, fetched when first shown: the charts' drawing
 // library with Graphs, the device facts with About. A file that can't be had fails the screen,
@@ -32,6 +33,10 @@ const statsScreen = lazyPart<ScreenProps>('StatsScreen', () => import('./ui/stat
 const aboutScreen = lazyPart<ScreenProps>('AboutScreen', () => import('./ui/about/AboutScreen').then((m) => m.AboutScreen), {
   failsAbove: true,
 });
+
+// Dated copies and the reminder of an old backup, once the stored log is read; not in a sign-in
+// window on its way out, which would write the backup history beside the app's own window.
+if (!isSignInReturn) startBackupSchedule(store);
 
 registerScreens({ WorkoutsOverview, WorkoutScreen, StatsScreen: statsScreen.Part, SettingsScreen, AboutScreen: aboutScreen.Part });
 

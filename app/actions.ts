@@ -26,6 +26,7 @@ export const actionTypes = {
   dataRestoreStart: 'DATA_RESTORE_START',
   dataRestoreFinished: 'DATA_RESTORE_FINISHED',
   dataRestoreError: 'DATA_RESTORE_ERROR',
+  dataRestoreUndone: 'DATA_RESTORE_UNDONE',
   statsDurationChanged: 'STATS_DURATION_CHANGED',
 } as const;
 
@@ -86,6 +87,8 @@ export type AppAction =
   | PlainAct<ActionTypes['dataRestoreStart']>
   | Act<ActionTypes['dataRestoreFinished'], RestoredLog>
   | Act<ActionTypes['dataRestoreError'], FailurePayload>
+  /** The log kept aside before a restore, back in place; it has been stored already. */
+  | Act<ActionTypes['dataRestoreUndone'], WorkoutLogState>
   | Act<ActionTypes['statsDurationChanged'], number>;
 
 export type ActionOf<T extends AppAction['type']> = Extract<AppAction, { type: T }>;
@@ -185,6 +188,11 @@ export const createTimerStarted = (start: Date | null): ActionOf<'TIMER_STARTED'
 export const createSettingsChanged = (changes: SettingsChanges): ActionOf<'SETTINGS_CHANGED'> => ({
   type: actionTypes.settingsChanged,
   payload: changes,
+});
+
+export const createDataRestoreUndone = (log: WorkoutLogState): ActionOf<'DATA_RESTORE_UNDONE'> => ({
+  type: actionTypes.dataRestoreUndone,
+  payload: log,
 });
 
 export const createStatsDurationChanged = (months: number): ActionOf<'STATS_DURATION_CHANGED'> => ({

@@ -35,6 +35,12 @@ export function dateToShortString(date: Date): string {
   return `${date.getDate()}. ${MONTHS[date.getMonth()]}`;
 }
 
+/** Day, month, year and time of day, as "14 Mar 2026, 09:05". */
+export function dateToDayTimeString(date: Date): string {
+  const day = `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+  return `${day}, ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}
+
 /** A number below 100 as two digits: "05". */
 export function twoDigits(n: number): string {
   const text = String(n);

@@ -143,9 +143,9 @@ export async function getWorkoutFile(signal?: AbortSignal): Promise<DriveFile | 
 }
 
 /** The multipart/related body, byte for byte as Drive's multipart upload expects it. */
-export function buildMultipartBody(log: WorkoutLogState, creating: boolean): string {
+export function buildMultipartBody(log: WorkoutLogState, creating: boolean, name: string = workoutFileName): string {
   const metadata: Record<string, unknown> = {
-    name: workoutFileName,
+    name,
     description: workoutFileDescription,
     mimeType: workoutFileType,
   };
@@ -162,10 +162,18 @@ export function buildMultipartBody(log: WorkoutLogState, creating: boolean): str
   );
 }
 
-/** Overwrites the file with the given id, or makes a new one in the app data folder when there is none. */
-export async function saveWorkout(log: WorkoutLogState, id?: string | null, signal?: AbortSignal): Promise<unknown> {
+/**
+ * Overwrites the file with the given id, or makes a new one in the app data folder when there is none.
+ * The name is the backup's own unless a dated copy is written.
+ */
+export async function saveWorkout(
+  log: WorkoutLogState,
+  id?: string | null,
+  signal?: AbortSignal,
+  name: string = workoutFileName,
+): Promise<unknown> {
   const updating = hasId(id);
-  const body = buildMultipartBody(log, !updating);
+  const body = buildMultipartBody(log, !updating, name);
   const headers = {
     Authorization: authorization(),
     'Content-Type': `multipart/related; boundary=${multipartBoundary}`,
@@ -183,4 +191,72 @@ export async function downloadFile(id: string | null | undefined, signal?: Abort
   if (!hasId(id)) throw new Error("Didn't provide a valid file id.");
   const address = `${getDriveConfig().apiBase}${filePath(id)}?alt=media`;
   return exchange(address, { method: 'GET', headers: { Authorization: authorization() } }, signal);
+}
+
+/** An automatic copy's name holds the local day it was made: "kelvo-2026-12-25.json". */
+export const datedCopyPattern = /^kelvo-(\d{4}-\d{2}-\d{2})\.json$/;
+
+/** A backup file found in the app data folder: the backup itself or a dated copy. */
+export interface DriveBackupFile {
+  id: string;
+  name: string;
+  /** When Drive last saw it written; null when Drive did not say. */
+  modified: Date | null;
+  /** In bytes; null when Drive did not say. */
+  size: number | null;
+}
+
+function backupFileOf(record: unknown): DriveBackupFile | undefined {
+  if (!isRecord(record) || typeof record.id !== 'string' || record.id === '' || typeof record.name !== 'string') return undefined;
+  const { name } = record;
+  if (name !== workoutFileName && !datedCopyPattern.test(name)) return undefined;
+  const modified = typeof record.modifiedTime === 'string' ? new Date(record.modifiedTime) : null;
+  // Drive writes sizes as decimal texts (they can pass 2^53).
+  const size = typeof record.size === 'string' || typeof record.size === 'number' ? Number(record.size) : NaN;
+  return {
+    id: record.id,
+    name,
+    modified: modified !== null && !Number.isNaN(modified.getTime()) ? modified : null,
+    size: Number.isFinite(size) && size >= 0 ? size : null,
+  };
+}
+
+/** The time a file stands for: when Drive saw it written, else the day in a dated copy's name. */
+function timeOf(file: DriveBackupFile): number {
+  if (file.modified !== null) return file.modified.getTime();
+  const day = datedCopyPattern.exec(file.name)?.[1];
+  return day === undefined ? 0 : new Date(`${day}T00:00:00`).getTime();
+}
+
+/** The backup and the dated copies in the app data folder, newest first; other files are left out. */
+export async function listBackupFiles(signal?: AbortSignal): Promise<DriveBackupFile[]> {
+  const query = encodeURIComponent(`'${appDataFolder}' in parents`);
+  const fields = encodeURIComponent('files(id,name,modifiedTime,size)');
+  const address = `${getDriveConfig().apiBase}/files?q=${query}&spaces=${appDataFolder}&fields=${fields}&pageSize=1000`;
+  const answer = await exchange(address, { method: 'GET', headers: { Authorization: authorization() } }, signal);
+  if (!isRecord(answer) || !Array.isArray(answer.files)) return [];
+  const found: DriveBackupFile[] = [];
+  for (const record of answer.files as unknown[]) {
+    const file = backupFileOf(record);
+    if (file !== undefined) found.push(file);
+  }
+  return found.sort((a, b) => timeOf(b) - timeOf(a));
+}
+
+/** Removes the file for good; Drive answers a removal with no body. */
+export async function deleteFile(id: string, signal?: AbortSignal): Promise<void> {
+  if (!hasId(id)) throw new Error("Didn't provide a valid file id.");
+  const address = `${getDriveConfig().apiBase}${filePath(id)}`;
+  const init: RequestInit = { method: 'DELETE', headers: { Authorization: authorization() } };
+  let status: number;
+  let text: string;
+  try {
+    const response = await fetch(address, signal === undefined ? init : { ...init, signal });
+    status = response.status;
+    text = await response.text();
+  } catch (error) {
+    throw new DriveConnectionError(messageOf(error));
+  }
+  if (status >= 200 && status <= 299) return;
+  checkResponse(status, text);
 }

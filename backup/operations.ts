@@ -3,27 +3,59 @@
 // The completion of every operation settles without failing: each failure ends in an error action.
 import { backupWorkouts, restoreWorkouts } from './deviceStorage';
 import { driveFailureDetails, driveFailureMessage } from './driveMessages';
-import { downloadFile, getWorkoutFile, saveWorkout, setApiToken } from './googleDrive';
+import { downloadFile, getWorkoutFile, listBackupFiles, saveWorkout, setApiToken, type DriveBackupFile } from './googleDrive';
+import { getBackupHistory, REPLACED_LOG_KEY, updateBackupHistory } from './history';
 import { messageOf, redacted } from '../app/guards';
-import { actionTypes } from '../app/actions';
-import type { AsyncAction } from '../app/store';
-import { parseExercisesState, saveExercises, storeExercises } from '../workouts/state';
+import { actionTypes, createDataRestoreUndone } from '../app/actions';
+import type { AppDispatch, AppState, AsyncAction } from '../app/store';
+import { now } from '../platform/clock';
+import { storage } from '../platform/storage';
+import { toast } from '../platform/toast';
+import {
+  parseExercisesState,
+  saveExercises,
+  serializeExercises,
+  storeExercises,
+  type WorkoutLogState,
+} from '../workouts/state';
 
 /** How long a Drive backup or restore may take before it is reported as failed. */
 export const driveTimeLimitMs = 60000;
 export const noDriveBackupMessage = 'No existing backup file found.';
 export const notABackupMessage = 'The backup holds no workout log; the workouts were kept.';
+export const noDriveBackupChosenMessage = 'No backup chosen; the workouts were kept.';
+export const keepAsideFailedMessage = 'The workouts on this device could not be kept aside, so nothing was restored.';
+export const restoreUndoneMessage = 'Restore undone: the workouts from before it are back.';
+export const undoTakenBackMessage = 'Undo taken back: the restored workouts are back.';
+export const nothingToUndoMessage = 'There is no restore to undo.';
+
+/** Keeps the log that is about to be replaced under a key of its own, for "Undo restore". */
+async function keepReplaced(log: WorkoutLogState): Promise<void> {
+  try {
+    await storage.setItem(REPLACED_LOG_KEY, serializeExercises(log));
+  } catch (error) {
+    console.log('Keeping the replaced workout log failed:', error);
+    throw new Error(keepAsideFailedMessage);
+  }
+}
 
 /**
- * The backup content, once it has been read whole as a workout log and stored. Content that is none,
- * or a log that cannot be stored, fails here, so the user is told the restore failed instead of
- * "Workouts loaded" over a log that the next start would not find.
+ * The backup content, once it has been read whole as a workout log and stored, the log it replaces
+ * kept aside first. Content that is none, or a log that cannot be stored, fails here, so the user
+ * is told the restore failed instead of "Workouts loaded" over a log that the next start would not find.
  */
-async function storedBackup<T>(content: T): Promise<T> {
+async function storedBackup<T>(content: T, replaced: () => WorkoutLogState): Promise<T> {
   const log = parseExercisesState(content);
   if (log === undefined) throw new Error(notABackupMessage);
+  await keepReplaced(replaced());
   await storeExercises(log);
+  await updateBackupHistory({ undoAvailable: true, restoreUndone: false });
   return content;
+}
+
+/** A backup made from this device is the newest one; the panel shows when it was. */
+function noteBackupMade(): Promise<void> {
+  return updateBackupHistory({ lastBackup: now() });
 }
 
 /**
@@ -87,6 +119,7 @@ export const createDataBackupClick =
     try {
       dispatch({ type: actionTypes.dataBackupStart });
       await backupWorkouts(getState().exercises);
+      await noteBackupMade();
       dispatch({ type: actionTypes.dataBackupFinished });
     } catch (error) {
       reportFailure(() => dispatch({ type: actionTypes.dataBackupError, payload: messageOf(error) }));
@@ -95,11 +128,11 @@ export const createDataBackupClick =
 
 export const createDataRestoreClick =
   (): AsyncAction<Promise<void>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     try {
       dispatch({ type: actionTypes.dataRestoreStart });
       // No await before this call: on the web it opens the file chooser, which needs the user's tap.
-      const text = await storedBackup(await restoreWorkouts());
+      const text = await storedBackup(await restoreWorkouts(), () => getState().exercises);
       dispatch({ type: actionTypes.dataRestoreFinished, payload: text });
     } catch (error) {
       reportFailure(() => dispatch({ type: actionTypes.dataRestoreError, payload: messageOf(error) }));
@@ -119,6 +152,7 @@ export const createDataBackupGDClick =
         await saveWorkout(getState().exercises, file?.id, signal);
         // A backup reported failed at the limit stays failed, should its answer still come.
         if (signal.aborted) return;
+        await noteBackupMade();
         dispatch({ type: actionTypes.dataBackupFinished });
       };
       await withTimeout(run, driveTimeLimitMs);
@@ -127,21 +161,26 @@ export const createDataBackupGDClick =
     }
   };
 
+/** Asks the user which of several backups to restore; undefined when the user chose none. */
+export type ChooseDriveBackup = (files: readonly DriveBackupFile[]) => Promise<DriveBackupFile | undefined>;
+
+/**
+ * Restores a backup from Drive. With several (the backup and dated copies) the user picks one, outside
+ * the time limits: the lookup and the download are each bounded on their own. Without a chooser the
+ * newest is taken.
+ */
 export const createDataRestoreGDClick =
-  (accessToken: string): AsyncAction<Promise<void>> =>
+  (accessToken: string, choose?: ChooseDriveBackup): AsyncAction<Promise<void>> =>
   async (dispatch, getState) => {
     try {
       dispatch({ type: actionTypes.dataRestoreStart });
       setApiToken(accessToken);
-      const run = async (signal: AbortSignal) => {
-        const file = await getWorkoutFile(signal);
-        if (signal.aborted) return;
-        if (file === undefined) throw new Error(noDriveBackupMessage);
+      const restore = async (file: DriveBackupFile, signal: AbortSignal) => {
         const content = await downloadFile(file.id, signal);
         // A restore reported failed at the limit replaces nothing, should its answer still come:
         // the sets logged since would be lost.
         if (signal.aborted) return;
-        const restored = await storedBackup(content);
+        const restored = await storedBackup(content, () => getState().exercises);
         // Reported failed while its log was being stored: the log on screen goes back into storage.
         if (signal.aborted) {
           saveExercises(getState().exercises);
@@ -149,8 +188,71 @@ export const createDataRestoreGDClick =
         }
         dispatch({ type: actionTypes.dataRestoreFinished, payload: restored });
       };
-      await withTimeout(run, driveTimeLimitMs);
+      // The lookup and, with a single backup, its download, in one run under the limit.
+      let several: DriveBackupFile[] | undefined;
+      await withTimeout(async (signal) => {
+        const files = await listBackupFiles(signal);
+        if (signal.aborted) return;
+        if (files.length === 0) throw new Error(noDriveBackupMessage);
+        if (files.length > 1 && choose !== undefined) several = files;
+        else await restore(files[0], signal);
+      }, driveTimeLimitMs);
+      if (several === undefined || choose === undefined) return;
+      const file = await choose(several);
+      if (file === undefined) throw new Error(noDriveBackupChosenMessage);
+      await withTimeout((signal) => restore(file, signal), driveTimeLimitMs);
     } catch (error) {
       reportFailure(() => dispatch({ type: actionTypes.dataRestoreError, payload: driveFailure(error, accessToken) }));
     }
   };
+
+/**
+ * Puts the log that the last restore replaced back in place, and keeps the one it replaces in its
+ * stead, so that the next tap undoes the undo. The kept log goes back through the same stored write
+ * as a restore's; should that fail, the kept copy is put back as it was.
+ */
+let undoRunning: Promise<void> | undefined;
+
+export const createUndoRestoreClick =
+  (): AsyncAction<Promise<void>> =>
+  (dispatch, getState) => {
+    // A second tap while the swap is under way is the same tap: two swaps would race for the kept log.
+    undoRunning ??= undoRestore(dispatch, getState).finally(() => {
+      undoRunning = undefined;
+    });
+    return undoRunning;
+  };
+
+async function undoRestore(dispatch: AppDispatch, getState: () => AppState): Promise<void> {
+  try {
+    const kept = await storage.getItem(REPLACED_LOG_KEY);
+    const log = kept === null ? undefined : parseExercisesState(kept);
+    if (kept === null || log === undefined) {
+      await updateBackupHistory({ undoAvailable: false });
+      toast.show(nothingToUndoMessage, 'center');
+      return;
+    }
+    let replaced = getState().exercises;
+    await storage.setItem(REPLACED_LOG_KEY, serializeExercises(replaced));
+    try {
+      await storeExercises(log);
+      // A set logged meanwhile belongs to the log kept aside.
+      while (getState().exercises !== replaced) {
+        replaced = getState().exercises;
+        await storage.setItem(REPLACED_LOG_KEY, serializeExercises(replaced));
+      }
+    } catch (error) {
+      await storage.setItem(REPLACED_LOG_KEY, kept).catch(() => undefined);
+      throw error;
+    }
+    dispatch(createDataRestoreUndone(log));
+    // Stored already: this only tells a write still waiting that it is replaced.
+    saveExercises(log);
+    const undone = !getBackupHistory().restoreUndone;
+    await updateBackupHistory({ undoAvailable: true, restoreUndone: undone });
+    toast.show(undone ? restoreUndoneMessage : undoTakenBackMessage, 'center');
+  } catch (error) {
+    console.log('Undoing the restore failed:', error);
+    toast.show(`The restore could not be undone: ${messageOf(error)}`, 'center');
+  }
+}

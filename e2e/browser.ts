@@ -74,6 +74,8 @@ export interface OpenOptions {
   legacy?: Record<string, string>;
   /** Run on the new profile before the app's first page opens, such as a route of the test's own. */
   beforeStart?: (context: BrowserContext) => Promise<void>;
+  /** Starts the context's clock at this time, running from there (Playwright's clock). */
+  time?: Date;
 }
 
 /**
@@ -84,7 +86,7 @@ export interface OpenOptions {
 export async function openApp(
   browser: Browser,
   init?: string,
-  { build = 'app', serviceWorkers = 'allow', stored, legacy, beforeStart }: OpenOptions = {},
+  { build = 'app', serviceWorkers = 'allow', stored, legacy, beforeStart, time }: OpenOptions = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
@@ -92,6 +94,7 @@ export async function openApp(
     timezoneId: 'Africa/Johannesburg',
     serviceWorkers,
   });
+  if (time !== undefined) await context.clock.install({ time });
   if (stored) await seedStored(context, stored, appUrl(build));
   if (legacy) await seedLegacy(context, legacy, appUrl(build));
   const google = await routeGoogle(context, driveOrigin());

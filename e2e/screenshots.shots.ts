@@ -115,3 +115,33 @@ it('shows the Graphs screen with a log of sixteen weeks', async () => {
   await shot(page, '14-graphs-page');
   await context.close();
 });
+
+it.each([360, 412])('shows the backup panel with its history and the Drive pick at %i px', async (width) => {
+  const history = { automatic: true, lastBackup: '2026-12-24T16:05:00.000Z', lastAutomaticDay: '2026-12-24', lastReminder: null, undoAvailable: true, restoreUndone: false };
+  const log = sixteenWeeks();
+  const init = `
+    localStorage.setItem('exercises', ${JSON.stringify(log)});
+    localStorage.setItem('exercises-replaced-by-restore', ${JSON.stringify(log)});
+    localStorage.setItem('backupHistory', ${JSON.stringify(JSON.stringify(history))});
+  `;
+  const drive = process.env.KELVO_DRIVE_ORIGIN ?? '';
+  await fetch(`${drive}/__fake/reset`, { method: 'POST' });
+  for (const [name, modifiedTime] of [
+    ['workouts.json', '2026-12-20T08:00:00.000Z'],
+    ['kelvo-2026-12-23.json', '2026-12-23T19:40:00.000Z'],
+    ['kelvo-2026-12-24.json', '2026-12-24T16:05:00.000Z'],
+  ]) {
+    await fetch(`${drive}/__fake/files`, { method: 'POST', body: JSON.stringify({ name, content: log, modifiedTime }) });
+  }
+  const { page, context } = await openApp(browser, init);
+  await page.setViewportSize({ width, height: 800 });
+  await page.getByLabel('Open menu').click();
+  await page.getByText('Settings').first().click();
+  await page.getByText('Undo restore', { exact: true }).scrollIntoViewIfNeeded();
+  await shot(page, `15-backup-panel-${width}`);
+  await page.getByText('Restore', { exact: true }).click();
+  await page.getByText('Restore from Google Drive', { exact: true }).click();
+  await page.getByText('Choose the backup to restore:', { exact: true }).waitFor();
+  await shot(page, `16-drive-pick-${width}`);
+  await context.close();
+});

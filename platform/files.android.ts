@@ -4,14 +4,15 @@
 import { Directory, File } from 'expo-file-system';
 
 import { messageOf } from '../app/guards';
-import type { BackupFiles, BackupLocation } from './files.types';
+import type { BackupCopies, BackupFiles, BackupLocation } from './files.types';
 import { storage } from './storage';
 
-export type { BackupFiles, BackupLocation } from './files.types';
+export type { BackupCopies, BackupFiles, BackupLocation } from './files.types';
 
 /** Key-value store entry holding the address of the granted storage folder. */
 export const grantedFolderKey = 'backupFolder';
 export const noFolderChosenMessage = 'No storage folder chosen for backups.';
+export const noFolderGrantedMessage = 'No storage folder has been granted for backups yet.';
 
 function isCancelled(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'ERR_PICKER_CANCELLED';
@@ -28,15 +29,25 @@ async function chooseFolder(): Promise<Directory> {
   return folder;
 }
 
+/** The folder granted earlier and still reachable, or undefined. */
+async function folderGranted(): Promise<Directory | undefined> {
+  const address = await storage.getItem(grantedFolderKey);
+  if (address === null || address === '') return undefined;
+  const folder = new Directory(address);
+  // A grant taken back in the system settings, or a folder deleted since, reads as missing.
+  return folder.exists ? folder : undefined;
+}
+
 /** The granted folder; asks for one when none was granted or the grant no longer reaches it. */
 async function grantedFolder(): Promise<Directory> {
-  const address = await storage.getItem(grantedFolderKey);
-  if (address !== null && address !== '') {
-    const folder = new Directory(address);
-    // A grant taken back in the system settings, or a folder deleted since, reads as missing.
-    if (folder.exists) return folder;
-  }
-  return chooseFolder();
+  return (await folderGranted()) ?? chooseFolder();
+}
+
+/** The granted folder, never asking: an automatic copy must not open the folder chooser. */
+async function grantedFolderUnasked(): Promise<Directory> {
+  const folder = await folderGranted();
+  if (folder === undefined) throw new Error(noFolderGrantedMessage);
+  return folder;
 }
 
 /**
@@ -58,7 +69,10 @@ function backupFolderIn(root: Directory, location: BackupLocation): Directory | 
 }
 
 async function writeBackup(location: BackupLocation, text: string): Promise<void> {
-  const root = await grantedFolder();
+  return writeIn(await grantedFolder(), location, text);
+}
+
+async function writeIn(root: Directory, location: BackupLocation, text: string): Promise<void> {
   const path = `${location.folder}/${location.file}`;
   let folder: Directory;
   try {
@@ -100,4 +114,32 @@ async function readBackup(location: BackupLocation): Promise<string> {
   }
 }
 
-export const backupFiles: BackupFiles = { writeBackup, readBackup };
+const copies: BackupCopies = {
+  async list(folderName) {
+    const root = await grantedFolderUnasked();
+    try {
+      const folder = backupFolderIn(root, { folder: folderName, file: '' });
+      if (folder === undefined) return [];
+      const entries = folder.list();
+      const names = folder.info().files ?? [];
+      return names.length === entries.length ? names : entries.map((entry) => entry.name);
+    } catch (error) {
+      throw new Error(`Couldn't list the folder ${folderName}: ${messageOf(error)}`);
+    }
+  },
+  async write(location, text) {
+    return writeIn(await grantedFolderUnasked(), location, text);
+  },
+  async remove(location) {
+    const root = await grantedFolderUnasked();
+    try {
+      const folder = backupFolderIn(root, location);
+      const entry = folder === undefined ? undefined : entryNamed(folder, location.file);
+      if (entry instanceof File) entry.delete();
+    } catch (error) {
+      throw new Error(`Couldn't remove ${location.folder}/${location.file}: ${messageOf(error)}`);
+    }
+  },
+};
+
+export const backupFiles: BackupFiles = { writeBackup, readBackup, copies };

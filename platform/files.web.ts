@@ -3,7 +3,7 @@
 import { messageOf } from '../app/guards';
 import type { BackupFiles, BackupLocation } from './files.types';
 
-export type { BackupFiles, BackupLocation } from './files.types';
+export type { BackupCopies, BackupFiles, BackupLocation } from './files.types';
 
 export const noFileChosenMessage = 'No backup file chosen.';
 const noDocumentMessage = 'This browser window has no page to save or open files from.';
@@ -97,4 +97,6 @@ function chooseAndRead(): Promise<string> {
 export const backupFiles: BackupFiles = {
   writeBackup: saveAsDownload,
   readBackup: () => chooseAndRead(),
+  // A page can't write a file without asking: no dated copies on the device.
+  copies: null,
 };

@@ -2,6 +2,7 @@
 // The library always asks for the basic profile beside the scopes it is configured with.
 import { GoogleSignin, isErrorWithCode, isSuccessResponse, statusCodes } from '@react-native-google-signin/google-signin';
 
+import { driveAppDataScope } from '../backup/googleDrive';
 import { messageOf, redacted } from '../app/guards';
 import { GoogleSignInError } from './googleSignIn.types';
 import type { GoogleAuthBridgeComponent, GoogleSignInErrorKind, GoogleSignInService } from './googleSignIn.types';
@@ -69,6 +70,25 @@ export const googleSignIn = {
     await GoogleSignin.revokeAccess().catch((error: unknown) => failures.push(error));
     await GoogleSignin.signOut().catch((error: unknown) => failures.push(error));
     if (failures.length > 0) throw translated(failures[0], token);
+  },
+
+  // Play services sign an account that is still signed in back in without a screen of their own.
+  tokenWithoutAsking: async () => {
+    const { webClientId } = getGoogleSignInConfig();
+    if (webClientId === undefined) return undefined;
+    try {
+      GoogleSignin.configure({ scopes: [driveAppDataScope], webClientId });
+      if (!GoogleSignin.hasPreviousSignIn()) return undefined;
+      const response = await GoogleSignin.signInSilently();
+      if (response.type !== 'success') return undefined;
+      const { accessToken } = await GoogleSignin.getTokens();
+      if (!accessToken) return undefined;
+      issuedToken = accessToken;
+      return accessToken;
+    } catch (error) {
+      console.log('Google sign-in without asking:', redacted(messageOf(error)));
+      return undefined;
+    }
   },
 } satisfies GoogleSignInService;
 

@@ -13,6 +13,7 @@ export const googleSignIn = {
   configure: notAvailable,
   signIn: notAvailable,
   disconnect: notAvailable,
+  tokenWithoutAsking: () => Promise.resolve(undefined),
 } satisfies GoogleSignInService;
 
 export const GoogleAuthBridge: GoogleAuthBridgeComponent = () => null;

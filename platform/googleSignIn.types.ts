@@ -21,7 +21,15 @@ export interface GoogleSignInService {
   signIn(): Promise<GoogleAccount>;
   /** Disconnects the signed-in account from the app. */
   disconnect(): Promise<void>;
+  /**
+   * An access token had without asking the user anything: of an account still signed in, or of a
+   * sign-in of this visit whose token is still valid. Undefined when there is none to be had so.
+   */
+  tokenWithoutAsking: TokenWithoutAsking;
 }
+
+/** An access token had without asking the user anything; undefined when there is none to be had so. */
+export type TokenWithoutAsking = () => Promise<string | undefined>;
 
 /**
  * Where the sign-in needs a view of its own (the browser's OAuth prompt is driven by a React hook),

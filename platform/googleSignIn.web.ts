@@ -9,6 +9,8 @@ import * as Google from 'expo-auth-session/providers/google';
 
 import { driveAppDataScope } from '../backup/googleDrive';
 import { messageOf, redacted } from '../app/guards';
+import { now } from './clock';
+import { lendTokenWithoutAsking } from './googleToken';
 import { GoogleSignInError } from './googleSignIn.types';
 import type { GoogleAccount, GoogleAuthBridgeComponent, GoogleSignInService } from './googleSignIn.types';
 import { getGoogleSignInConfig, missingClientIdMessage } from './googleSignInConfig';
@@ -25,6 +27,18 @@ const notReadyMessage =
 let prompt: (() => Promise<AuthSessionResult>) | undefined;
 // Held from the sign-in until the disconnect revokes it; nowhere else.
 let issuedToken: string | undefined;
+/** When the held token stops being usable, a minute before Google says it expires. */
+let issuedTokenUsableUntil = 0;
+
+/** Implicit-flow tokens live an hour unless Google says otherwise. */
+const defaultTokenLifetimeS = 3600;
+const tokenMarginMs = 60000;
+
+function lifetimeSeconds(result: AuthSessionResult): number {
+  if (result.type !== 'success') return 0;
+  const given = result.authentication?.expiresIn ?? Number(result.params.expires_in);
+  return typeof given === 'number' && Number.isFinite(given) && given > 0 ? given : defaultTokenLifetimeS;
+}
 
 function accountOf(result: AuthSessionResult): GoogleAccount {
   switch (result.type) {
@@ -70,12 +84,14 @@ export const googleSignIn = {
     }
     const account = accountOf(result);
     issuedToken = account.accessToken;
+    issuedTokenUsableUntil = now().getTime() + lifetimeSeconds(result) * 1000 - tokenMarginMs;
     return account;
   },
 
   disconnect: async () => {
     const token = issuedToken;
     issuedToken = undefined;
+    issuedTokenUsableUntil = 0;
     if (token === undefined) return;
     try {
       await AuthSession.revokeAsync({ token }, Google.discovery);
@@ -83,7 +99,12 @@ export const googleSignIn = {
       throw new GoogleSignInError('failed', `Revoking the Google sign-in failed: ${redacted(messageOf(error), token)}`);
     }
   },
+
+  // A browser can't sign in without showing Google's window: only a token of this visit serves.
+  tokenWithoutAsking: async () => (issuedToken !== undefined && now().getTime() < issuedTokenUsableUntil ? issuedToken : undefined),
 } satisfies GoogleSignInService;
+
+lendTokenWithoutAsking(googleSignIn.tokenWithoutAsking);
 
 /** Holds the provider's request; lends its prompt while the request is loaded and the bridge mounted. */
 function GoogleAuthRequestHolder({ webClientId }: { webClientId: string }) {

@@ -3,6 +3,7 @@
 // this runs at start-up, while the sign-in itself is fetched only with the backup panel.
 import * as WebBrowser from 'expo-web-browser';
 
-export function completeSignInReturn(): void {
-  WebBrowser.maybeCompleteAuthSession();
+/** Whether this window is such a return, handed back and about to close. */
+export function completeSignInReturn(): boolean {
+  return WebBrowser.maybeCompleteAuthSession().type === 'success';
 }

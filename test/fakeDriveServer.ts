@@ -27,6 +27,8 @@ export interface StoredFile {
   mimeType: string;
   parents: string[];
   content: Buffer;
+  /** When it was made or last written, as Drive's RFC 3339 text. */
+  modifiedTime: string;
 }
 
 export type ScriptedResponse =
@@ -62,7 +64,7 @@ export interface FakeDrive {
   readonly preflights: RecordedRequest[];
   /** The files Drive holds, in the order they were made; searches list them in this order. */
   readonly files: StoredFile[];
-  addFile(file: { name?: string; content: string | Buffer; parents?: string[]; id?: string; mimeType?: string }): StoredFile;
+  addFile(file: NewFile): StoredFile;
   respondNext(response: ScriptedResponse, match?: ScriptMatch): void;
   /** Resolves once this many requests have been recorded in all. */
   waitForRequests(count: number): Promise<void>;
@@ -75,6 +77,15 @@ export interface FakeDrive {
   /** Forgets requests, files and scripted answers. */
   reset(): void;
   close(): Promise<void>;
+}
+
+export interface NewFile {
+  name?: string;
+  content: string | Buffer;
+  parents?: string[];
+  id?: string;
+  mimeType?: string;
+  modifiedTime?: string;
 }
 
 export const apiPath = '/drive/v3';
@@ -147,6 +158,16 @@ export const driveErrors = {
 
 function fileRecord(file: StoredFile): Record<string, string> {
   return { kind: 'drive#file', id: file.id, name: file.name, mimeType: file.mimeType };
+}
+
+/** A search's file record: Drive's default members, or those that `fields=files(a,b)` names. */
+function listedRecord(file: StoredFile, fields: string | null): Record<string, string> {
+  const wanted = fields === null ? undefined : /^files\(([^)]*)\)$/.exec(fields.trim())?.[1];
+  if (wanted === undefined) return fileRecord(file);
+  const all: Record<string, string> = { ...fileRecord(file), modifiedTime: file.modifiedTime, size: String(file.content.length) };
+  const record: Record<string, string> = {};
+  for (const name of wanted.split(',').map((field) => field.trim())) if (name in all) record[name] = all[name];
+  return record;
 }
 
 function newFileId(): string {
@@ -237,13 +258,14 @@ export async function startFakeDrive(options: FakeDriveOptions = {}): Promise<Fa
   let abandonWaiters: { count: number; resolve: () => void }[] = [];
   const hanging = new Set<Socket>();
 
-  function addFile(file: { name?: string; content: string | Buffer; parents?: string[]; id?: string; mimeType?: string }): StoredFile {
+  function addFile(file: NewFile): StoredFile {
     const stored: StoredFile = {
       id: file.id ?? newFileId(),
       name: file.name ?? 'workouts.json',
       mimeType: file.mimeType ?? 'application/json',
       parents: file.parents ?? ['appDataFolder'],
       content: typeof file.content === 'string' ? Buffer.from(file.content, 'utf8') : file.content,
+      modifiedTime: file.modifiedTime ?? new Date().toISOString(),
     };
     files.push(stored);
     return stored;
@@ -306,7 +328,9 @@ export async function startFakeDrive(options: FakeDriveOptions = {}): Promise<Fa
     const found = files.filter(
       (file) => spaces.some((space) => inSpace(file, space)) && clauses.every((clause) => clause(file)),
     );
-    return { status: 200, json: { kind: 'drive#fileList', incompleteSearch: false, files: found.map(fileRecord) } };
+    const fields = url.searchParams.get('fields');
+    const listed = found.map((file) => listedRecord(file, fields));
+    return { status: 200, json: { kind: 'drive#fileList', incompleteSearch: false, files: listed } };
   }
 
   /** A create (no id, POST) or an update (PATCH of the file with that id). */
@@ -334,6 +358,7 @@ export async function startFakeDrive(options: FakeDriveOptions = {}): Promise<Fa
       existing.description = text('description') ?? existing.description;
       existing.mimeType = mimeType;
       existing.content = Buffer.from(parts[1].content);
+      existing.modifiedTime = new Date().toISOString();
       return { status: 200, json: fileRecord(existing) };
     }
     const parents = Array.isArray(metadata.parents)
@@ -361,6 +386,12 @@ export async function startFakeDrive(options: FakeDriveOptions = {}): Promise<Fa
         return { status: 200, text: file.content.toString('utf8'), contentType: file.mimeType };
       }
       return { status: 200, json: fileRecord(file) };
+    }
+    if (method === 'DELETE' && downloadId !== undefined) {
+      const index = files.findIndex((stored) => stored.id === downloadId);
+      if (index < 0) return driveErrors.notFound(downloadId);
+      files.splice(index, 1);
+      return { status: 204, text: '', contentType: 'text/plain' };
     }
     if (method === 'POST' && path === `${uploadPath}/files`) return upload(url, undefined, request);
     const uploadId = fileId(uploadPath);
@@ -406,7 +437,8 @@ export async function startFakeDrive(options: FakeDriveOptions = {}): Promise<Fa
     if (request.method === 'POST' && path === '/files' && isRecord(input) && typeof input.content === 'string') {
       const parents = Array.isArray(input.parents) ? input.parents.filter((p): p is string => typeof p === 'string') : undefined;
       const name = typeof input.name === 'string' ? input.name : undefined;
-      return { status: 200, json: fileRecord(addFile({ name, parents, content: input.content })) };
+      const modifiedTime = typeof input.modifiedTime === 'string' ? input.modifiedTime : undefined;
+      return { status: 200, json: fileRecord(addFile({ name, parents, content: input.content, modifiedTime })) };
     }
     if (request.method === 'POST' && path === '/respond-next' && isRecord(input) && isRecord(input.response)) {
       const match = isRecord(input.match) ? (input.match as ScriptMatch) : undefined;
@@ -449,7 +481,7 @@ export async function startFakeDrive(options: FakeDriveOptions = {}): Promise<Fa
         preflights.push(request);
         res.writeHead(204, {
           'Access-Control-Allow-Origin': req.headers.origin ?? '*',
-          'Access-Control-Allow-Methods': 'GET, POST, PATCH, OPTIONS',
+          'Access-Control-Allow-Methods': 'GET, POST, PATCH, DELETE, OPTIONS',
           'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? 'Authorization, Content-Type',
           'Access-Control-Max-Age': '600',
         });

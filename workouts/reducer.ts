@@ -333,6 +333,8 @@ export function exercisesReducer(state: WorkoutLogState = createDefaultState(), 
     }
     case actionTypes.dataRestoreFinished:
       return written(parseExercisesState(action.payload) ?? state);
+    case actionTypes.dataRestoreUndone:
+      return action.payload;
     default:
       return state;
   }

@@ -7,10 +7,13 @@ import {
   createDataBackupGDClick,
   createDataRestoreClick,
   createDataRestoreGDClick,
+  createUndoRestoreClick,
   driveTimeLimitMs,
+  keepAsideFailedMessage,
   notABackupMessage,
   withTimeout,
 } from '../operations';
+import { REPLACED_LOG_KEY, getBackupHistory, resetBackupHistory } from '../history';
 import { driveMessages } from '../driveMessages';
 import { resetDriveConfig, setDriveConfig } from '../driveConfig';
 import { createRepsButtonClick, createWeightPickerWeightChanged, type AppAction } from '../../app/actions';
@@ -598,5 +601,63 @@ describe('a restore whose log cannot be stored', () => {
     expect(writesOf('exercises')).toEqual([backupText, serializeExercises(before)]);
     expect(await AsyncStorage.getItem('exercises')).toBe(serializeExercises(before));
     expect(store.getState().exercises).toBe(before);
+  });
+});
+
+describe('undo of a restore', () => {
+  beforeEach(() => resetBackupHistory());
+  afterEach(() => jest.restoreAllMocks());
+
+  it('swaps the kept log and the one on screen, and again on the next tap', async () => {
+    const store = await createLoadedStore({ exercises: storedLog });
+    files.readBackup.mockResolvedValue(backupText);
+    await store.dispatch(createDataRestoreClick());
+    expect(await AsyncStorage.getItem(REPLACED_LOG_KEY)).toBe(storedLog);
+    expect(getBackupHistory().undoAvailable).toBe(true);
+
+    await store.dispatch(createUndoRestoreClick());
+    expect(serializeExercises(store.getState().exercises)).toBe(storedLog);
+    expect(await AsyncStorage.getItem('exercises')).toBe(storedLog);
+    expect(await AsyncStorage.getItem(REPLACED_LOG_KEY)).toBe(backupText);
+
+    await store.dispatch(createUndoRestoreClick());
+    expect(serializeExercises(store.getState().exercises)).toBe(backupText);
+    expect(await AsyncStorage.getItem('exercises')).toBe(backupText);
+    expect(await AsyncStorage.getItem(REPLACED_LOG_KEY)).toBe(storedLog);
+    expect(shownToasts.slice(-2).map((shown) => shown.message)).toEqual([
+      'Restore undone: the workouts from before it are back.',
+      'Undo taken back: the restored workouts are back.',
+    ]);
+  });
+
+  it('whose log cannot be stored changes nothing and keeps the kept log as it was', async () => {
+    const store = await createLoadedStore({ exercises: storedLog });
+    await AsyncStorage.setItem(REPLACED_LOG_KEY, backupText);
+    const before = store.getState().exercises;
+    failWrites('exercises', 1, Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' }));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    await store.dispatch(createUndoRestoreClick());
+
+    expect(store.getState().exercises).toBe(before);
+    expect(await AsyncStorage.getItem('exercises')).toBe(storedLog);
+    expect(await AsyncStorage.getItem(REPLACED_LOG_KEY)).toBe(backupText);
+    expect(shownToasts).toEqual([
+      { message: 'The restore could not be undone: The workouts could not be saved: the storage is full.', position: 'center' },
+    ]);
+  });
+
+  it('refuses a restore whose replaced log cannot be kept aside, and replaces nothing', async () => {
+    const store = await createLoadedStore({ exercises: storedLog });
+    const before = store.getState().exercises;
+    files.readBackup.mockResolvedValue(backupText);
+    failWrites(REPLACED_LOG_KEY, 1, new Error('disk error'));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    await store.dispatch(createDataRestoreClick());
+
+    expect(store.getState().exercises).toBe(before);
+    expect(await AsyncStorage.getItem('exercises')).toBe(storedLog);
+    expect(shownToasts.at(-1)).toEqual({ message: keepAsideFailedMessage, position: 'center' });
   });
 });

@@ -124,6 +124,7 @@ jest.mock('expo-file-system', () => ({ Directory: MockDirectory, File: MockFile 
 const { backupFiles, grantedFolderKey } = jest.requireActual<{ backupFiles: BackupFiles; grantedFolderKey: string }>(
   '../files.android',
 );
+const copies = backupFiles.copies!;
 
 const pick = MockDirectory.pickDirectoryAsync;
 const location = { folder: 'Kelvo', file: 'workouts.json' };
@@ -276,5 +277,49 @@ describe('readBackup', () => {
     jest.spyOn(MockFile.prototype, 'text').mockRejectedValue(new Error('Permission denied'));
 
     await expect(backupFiles.readBackup(location)).rejects.toThrow(new Error("Couldn't read Kelvo/workouts.json: Permission denied"));
+  });
+});
+
+describe('dated copies', () => {
+  const copy = (file: string) => ({ folder: 'Kelvo', file });
+
+  it('writes, lists and removes files beside the backup in the granted folder, never asking', async () => {
+    const folder = storageFolder({ Kelvo: { 'workouts.json': 'manual', 'kelvo-2026-12-24.json': 'older and longer' } });
+    await granted(folder.uri);
+
+    await copies.write(copy('kelvo-2026-12-24.json'), 'new');
+    await copies.write(copy('kelvo-2026-12-25.json'), 'today');
+    await expect(copies.list('Kelvo')).resolves.toEqual(['workouts.json', 'kelvo-2026-12-24.json', 'kelvo-2026-12-25.json']);
+    await copies.remove(copy('kelvo-2026-12-24.json'));
+    await copies.remove(copy('kelvo-2026-12-01.json'));
+
+    expect(contents(folder.root)).toEqual({ Kelvo: { 'workouts.json': 'manual', 'kelvo-2026-12-25.json': 'today' } });
+    expect(pick).not.toHaveBeenCalled();
+  });
+
+  it('makes the Kelvo folder for the first copy, and lists nothing before it', async () => {
+    const folder = storageFolder();
+    await granted(folder.uri);
+
+    await expect(copies.list('Kelvo')).resolves.toEqual([]);
+    await copies.write(copy('kelvo-2026-12-25.json'), '{}');
+    expect(contents(folder.root)).toEqual({ Kelvo: { 'kelvo-2026-12-25.json': '{}' } });
+  });
+
+  it.each([
+    ['no folder was ever granted', async () => undefined],
+    ['the grant was taken back', async () => {
+      const old = storageFolder();
+      await granted(old.uri);
+      mockDocuments.revoked.add(old.uri);
+    }],
+  ])('fails without opening the chooser when %s', async (_, arrange) => {
+    await arrange();
+    const message = 'No storage folder has been granted for backups yet.';
+
+    await expect(copies.write(copy('kelvo-2026-12-25.json'), '{}')).rejects.toThrow(new Error(message));
+    await expect(copies.list('Kelvo')).rejects.toThrow(new Error(message));
+    await expect(copies.remove(copy('kelvo-2026-12-25.json'))).rejects.toThrow(new Error(message));
+    expect(pick).not.toHaveBeenCalled();
   });
 });

@@ -14,6 +14,8 @@ interface NativeModuleMock {
   clearCachedAccessToken: jest.Mock;
   revokeAccess: jest.Mock;
   signOut: jest.Mock;
+  hasPreviousSignIn: jest.Mock;
+  signInSilently: jest.Mock;
   getConstants: jest.Mock;
 }
 
@@ -32,6 +34,8 @@ function nativeModule(): NativeModuleMock {
     clearCachedAccessToken: jest.fn(async () => null),
     revokeAccess: jest.fn(async () => null),
     signOut: jest.fn(async () => null),
+    hasPreviousSignIn: jest.fn(() => true),
+    signInSilently: jest.fn(async () => ({ idToken: 'id-token', scopes: [], user: { id: 'user', email: 'lifter@example.com' } })),
     getConstants: jest.fn(() => ({
       SIGN_IN_CANCELLED: codes.cancelled,
       IN_PROGRESS: codes.inProgress,
@@ -163,5 +167,29 @@ describe('disconnect', () => {
 
     expect(native.clearCachedAccessToken).not.toHaveBeenCalled();
     expect(native.signOut).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('tokenWithoutAsking', () => {
+  it("answers the token of the account still signed in, signed in again without a screen", async () => {
+    await expect(android.googleSignIn.tokenWithoutAsking()).resolves.toBe(token);
+
+    expect(native.configure).toHaveBeenCalledWith({ scopes: options.scopes, webClientId });
+    expect(native.signInSilently).toHaveBeenCalledTimes(1);
+    expect(native.signIn).not.toHaveBeenCalled();
+    expect(native.playServicesAvailable).not.toHaveBeenCalled();
+  });
+
+  it.each<{ when: string; arrange: () => void }>([
+    { when: 'nobody signed in before', arrange: () => native.hasPreviousSignIn.mockReturnValue(false) },
+    { when: 'the saved sign-in is gone', arrange: () => native.signInSilently.mockRejectedValue(nativeError('mock_SIGN_IN_REQUIRED', 'required')) },
+    { when: 'no token can be had', arrange: () => native.getTokens.mockRejectedValue(nativeError('4', 'SIGN_IN_REQUIRED')) },
+    { when: 'the build has no web client id', arrange: () => delete process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID },
+  ])('answers none, showing nothing, when $when', async ({ arrange }) => {
+    arrange();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    await expect(android.googleSignIn.tokenWithoutAsking()).resolves.toBeUndefined();
+    expect(native.signIn).not.toHaveBeenCalled();
   });
 });

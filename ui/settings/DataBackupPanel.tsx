@@ -1,29 +1,38 @@
 // The last section of the settings screen: backup and restore, each asking where, the phone's own
 // storage or Google Drive, and the export of the log as CSV. A Drive choice signs in first, runs the operation with the access token
-// and disconnects the account again; every Drive choice runs that whole sequence.
-import { useState } from 'react';
+// and disconnects the account again; every Drive choice runs that whole sequence. While automatic
+// backups are on, the account stays signed in instead, so that the dated copies can reach Drive.
+// Below the heading: when the last backup was, the automatic backups' switch, and the undo of the
+// last restore while its replaced log is kept.
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, TouchableRipple } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
 import { selectors } from '../../app/selectors';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { AppStore } from '../../app/store';
+import { dateToDayTimeString } from '../../app/format';
 import {
   createDataBackupClick,
   createDataBackupGDClick,
   createDataRestoreClick,
   createDataRestoreGDClick,
+  createUndoRestoreClick,
+  type ChooseDriveBackup,
 } from '../../backup/operations';
 import { createDataExportCsvClick } from '../../backup/csvExport';
-import { configureGoogleSignIn } from '../../backup/googleDrive';
+import { configureGoogleSignIn, type DriveBackupFile } from '../../backup/googleDrive';
+import { getBackupHistory, loadBackupHistory, subscribeBackupHistory } from '../../backup/history';
+import { setAutomaticBackup } from '../../backup/automatic';
 import { messageOf, redacted } from '../../app/guards';
 import { GoogleAuthBridge, googleSignIn } from '../../platform/googleSignIn';
 import { isGoogleSignInError } from '../../platform/googleSignIn.types';
 import { toast } from '../../platform/toast';
 import { KeptWorkouts } from './KeptWorkouts';
 import { CancelOKModal, Text } from '../widgets';
-import { primaryColor, typography } from '../widgets/theme';
+import { primaryColor, textColor, typography } from '../widgets/theme';
+import { CheckRow } from './CheckRow';
 
 export const signInTag = 'configureGoogleSignIn';
 export const authInProgressMessage = 'Authentication already in progress.';
@@ -43,6 +52,53 @@ export function signInFailureMessage(error: unknown): string {
 }
 
 const useAppStore = useStore.withTypes<AppStore>();
+
+/** "Last backup: 25 Dec 2026, 18:05", or that there is none. */
+export function lastBackupText(lastBackup: Date | null): string {
+  return `Last backup: ${lastBackup === null ? 'none' : dateToDayTimeString(lastBackup)}`;
+}
+
+/** A file size as people read it: "850 B", "12.4 kB", "1.3 MB". */
+export function sizeText(bytes: number): string {
+  if (bytes < 1000) return `${bytes} B`;
+  if (bytes < 1000000) return `${(bytes / 1000).toFixed(1)} kB`;
+  return `${(bytes / 1000000).toFixed(1)} MB`;
+}
+
+/** What a backup on Drive is told by: its date, and its size where Drive gave it. */
+export function driveFileDetails(file: DriveBackupFile): string {
+  const parts = [file.modified === null ? 'date unknown' : dateToDayTimeString(file.modified)];
+  if (file.size !== null) parts.push(sizeText(file.size));
+  return parts.join(', ');
+}
+
+interface DriveFilePickProps {
+  files: readonly DriveBackupFile[];
+  onPick: (file: DriveBackupFile) => void;
+}
+
+/** The backups found on Drive, newest first, one button each. */
+function DriveFilePick({ files, onPick }: DriveFilePickProps) {
+  return (
+    <View style={styles.pick}>
+      <Text style={styles.pickHeading}>Choose the backup to restore:</Text>
+      {files.map((file) => (
+        <TouchableRipple
+          key={file.id}
+          onPress={() => onPick(file)}
+          accessibilityRole="button"
+          accessibilityLabel={`Restore ${file.name}, ${driveFileDetails(file)}`}
+          style={styles.pickRow}
+        >
+          <View pointerEvents="none" aria-hidden>
+            <Text style={styles.pickName}>{file.name}</Text>
+            <Text style={styles.pickDetails}>{driveFileDetails(file)}</Text>
+          </View>
+        </TouchableRipple>
+      ))}
+    </View>
+  );
+}
 
 /** A failed Drive sequence goes to the console log alone; the token it may have got never does. */
 function logSignInFailure(error: unknown, token: string | undefined): void {
@@ -93,11 +149,34 @@ export function DataBackupPanel() {
   const [modalBackupVisible, setModalBackupVisible] = useState(false);
   const [modalRestoreVisible, setModalRestoreVisible] = useState(false);
   const [exporting, setExporting] = useState(false);
+  const history = useSyncExternalStore(subscribeBackupHistory, getBackupHistory);
+  const [pickFiles, setPickFiles] = useState<readonly DriveBackupFile[] | undefined>();
+  const pickAnswer = useRef<((file: DriveBackupFile | undefined) => void) | undefined>(undefined);
+
+  useEffect(() => {
+    void loadBackupHistory();
+  }, []);
+  // A pick still open when the panel goes picks nothing.
+  useEffect(() => () => pickAnswer.current?.(undefined), []);
+
+  /** Shows the backups in the restore dialog; settles with the one tapped, or none when it closes. */
+  const chooseDriveBackup: ChooseDriveBackup = (files) =>
+    new Promise((resolve) => {
+      pickAnswer.current = resolve;
+      setPickFiles(files);
+    });
+  const answerPick = (file: DriveBackupFile | undefined) => {
+    const answer = pickAnswer.current;
+    pickAnswer.current = undefined;
+    setPickFiles(undefined);
+    answer?.(file);
+  };
 
   const dispatchBackupPress = () => dispatch(createDataBackupClick());
   const dispatchRestorePress = () => dispatch(createDataRestoreClick());
   const dispatchBackupGDPress = (accessToken: string) => dispatch(createDataBackupGDClick(accessToken));
-  const dispatchRestoreGDPress = (accessToken: string) => dispatch(createDataRestoreGDClick(accessToken));
+  const dispatchRestoreGDPress = (accessToken: string) => dispatch(createDataRestoreGDClick(accessToken, chooseDriveBackup));
+  const dispatchUndoRestorePress = () => dispatch(createUndoRestoreClick());
   const dispatchExportCsvPress = () => dispatch(createDataExportCsvClick());
 
   const onBackupPress = () => setModalBackupVisible(true);
@@ -109,7 +188,11 @@ export function DataBackupPanel() {
     setExporting(false);
   };
 
+  const onUndoRestorePress = () => void dispatchUndoRestorePress();
+  const onAutomaticCheck = (checked: boolean) => void setAutomaticBackup(checked, googleSignIn);
+
   const onModalBack = () => {
+    answerPick(undefined);
     setModalBackupVisible(false);
     setModalRestoreVisible(false);
   };
@@ -136,8 +219,11 @@ export function DataBackupPanel() {
     try {
       // Its outcome is told by its own toasts.
       await operation(accessToken);
-      // Not waited for: the operation is over, whatever the disconnection makes of it.
-      googleSignIn.disconnect().catch((error: unknown) => logSignInFailure(error, accessToken));
+      // Not waited for: the operation is over, whatever the disconnection makes of it. Automatic
+      // backups need the account signed in.
+      if (!getBackupHistory().automatic) {
+        googleSignIn.disconnect().catch((error: unknown) => logSignInFailure(error, accessToken));
+      }
     } catch (error) {
       logSignInFailure(error, accessToken);
     }
@@ -165,6 +251,8 @@ export function DataBackupPanel() {
       <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         Data Backup
       </Text>
+      <Text style={styles.lastBackup}>{lastBackupText(history.lastBackup)}</Text>
+      <CheckRow label="Back up automatically" checked={history.automatic} onCheck={onAutomaticCheck} />
       <View style={styles.buttons}>
         <Button mode="text" textColor={primaryColor} uppercase={false} onPress={onBackupPress}>
           Create Backup
@@ -172,6 +260,12 @@ export function DataBackupPanel() {
         <Button mode="text" textColor={primaryColor} uppercase={false} onPress={onRestorePress}>
           Restore
         </Button>
+        {/* Hidden while a backup or restore runs, as the dialogs hide their choices then. */}
+        {history.undoAvailable && !authInProgress ? (
+          <Button mode="text" textColor={primaryColor} uppercase={false} onPress={onUndoRestorePress}>
+            Undo restore
+          </Button>
+        ) : null}
         <Button mode="text" textColor={primaryColor} uppercase={false} disabled={exporting} onPress={onExportCsvPress}>
           Export CSV
         </Button>
@@ -183,13 +277,17 @@ export function DataBackupPanel() {
         text="Do you want to restore previously saved workout data? This will delete your current workout data and the changes cannot be undone."
         onBack={onModalBack}
       >
-        <StorageChoices
-          authInProgress={authInProgress}
-          sdTitle="Restore from SD Card"
-          gdTitle="Restore from Google Drive"
-          onSDPress={onModalRestoreSDSubmit}
-          onGDPress={onModalRestoreGDSubmit}
-        />
+        {pickFiles !== undefined ? (
+          <DriveFilePick files={pickFiles} onPick={answerPick} />
+        ) : (
+          <StorageChoices
+            authInProgress={authInProgress}
+            sdTitle="Restore from SD Card"
+            gdTitle="Restore from Google Drive"
+            onSDPress={onModalRestoreSDSubmit}
+            onGDPress={onModalRestoreGDSubmit}
+          />
+        )}
       </CancelOKModal>
       <CancelOKModal
         visible={modalBackupVisible}
@@ -213,4 +311,10 @@ const styles = StyleSheet.create({
   heading: { ...typography.bodyStrong, color: primaryColor, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
   buttons: { alignItems: 'flex-start', paddingHorizontal: 8 },
   choices: { alignItems: 'center', paddingVertical: 8 },
+  lastBackup: { ...typography.body, color: textColor, paddingHorizontal: 16, paddingVertical: 4 },
+  pick: { alignSelf: 'stretch', paddingVertical: 8 },
+  pickHeading: { ...typography.bodyStrong, color: textColor, paddingBottom: 4 },
+  pickRow: { paddingVertical: 8, paddingHorizontal: 8, borderRadius: 4 },
+  pickName: { ...typography.body, color: primaryColor },
+  pickDetails: { ...typography.body, color: textColor },
 });

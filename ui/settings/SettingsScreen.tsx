@@ -2,8 +2,7 @@
 // backup panel. Every control applies its value at once; there is no save button.
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Divider, Text as PaperText, TouchableRipple } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
 import { createSettingsChanged } from '../../app/actions';
 import { isFloat, isInt } from '../../app/format';
@@ -15,6 +14,7 @@ import { Text, TextInputRow } from '../widgets';
 import type { TextInputSubmitEvent } from '../widgets';
 import { primaryColor, typography } from '../widgets/theme';
 import { lazyPart } from '../widgets/lazyPart';
+import { CheckRow } from './CheckRow';
 import { ExactAlarmNotice } from './ExactAlarmNotice';
 
 // The backup panel brings the backup operations and the sign-in: fetched when the screen is first shown.
@@ -128,53 +128,6 @@ function SectionHeading({ children }: { children: string }) {
   );
 }
 
-interface CheckRowProps {
-  label: string;
-  checked: boolean;
-  /** Given the new state: the opposite of the one shown. */
-  onCheck: (checked: boolean) => void;
-}
-
-/**
- * A tap anywhere on the row reports the new state. Laid out as the kit's Checkbox.Item, which tells
- * its state only through accessibilityState: the browser build reads aria-checked alone, so a screen
- * reader there would hear every row as unchecked. The box is drawn as an icon: the kit's checkbox
- * is a control of its own, which inside the row would be a control in a control.
- */
-function CheckRow({ label, checked, onCheck }: CheckRowProps) {
-  return (
-    <TouchableRipple
-      onPress={() => onCheck(!checked)}
-      // A browser's checkbox turns with the space bar too; the browser build presses only buttons so.
-      onKeyDown={(event) => {
-        if (event.key !== ' ') return;
-        event.preventDefault();
-        onCheck(!checked);
-      }}
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      accessibilityState={{ checked }}
-      aria-checked={checked}
-    >
-      <View style={styles.checkRow} pointerEvents="none" aria-hidden>
-        <View style={styles.checkBox}>
-          <MaterialIcons
-            name={checked ? 'check-box' : 'check-box-outline-blank'}
-            size={24}
-            color={checked ? primaryColor : uncheckedColor}
-          />
-        </View>
-        <PaperText variant="bodyLarge" style={styles.checkLabel}>
-          {label}
-        </PaperText>
-      </View>
-    </TouchableRipple>
-  );
-}
-
-/** The kit's colour of an unchecked box, the light theme's secondary text. */
-const uncheckedColor = 'rgba(0, 0, 0, 0.54)';
-
 const numericField = { maxLength: 6, keyboardType: 'numeric' } as const;
 
 // The props are the navigator's; the title is the toolbar's to show.
@@ -241,10 +194,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   content: { paddingBottom: 16 },
   heading: { ...typography.bodyStrong, color: primaryColor, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
-  checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 16 },
-  // The kit's checkbox: a 24 icon with 6 around it.
-  checkBox: { padding: 6 },
-  checkLabel: { ...typography.subheading, flexShrink: 1, flexGrow: 1, textAlign: 'left' },
   field: { paddingHorizontal: 16, paddingVertical: 4 },
   divider: { marginTop: 8 },
 });

@@ -1,10 +1,12 @@
 // The panel on a real store, with the real backup operations: the device file through a stand-in of
 // the platform's files, Google Drive through the fake Drive v3 server on 127.0.0.1, and the phone's
 // sign-in service stood in for.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import type { AppStore } from '../../../app/store';
 import { resetDriveConfig, setDriveConfig } from '../../../backup/driveConfig';
+import { BACKUP_HISTORY_KEY, resetBackupHistory } from '../../../backup/history';
 import { backupFiles } from '../../../platform/files';
 import { fileSharing } from '../../../platform/sharing';
 import { googleSignIn } from '../../../platform/googleSignIn';
@@ -330,5 +332,53 @@ describe('DataBackupPanel', () => {
 
     expect(log.mock.calls).toEqual([['configureGoogleSignIn', 'revoking [access token] failed']]);
     expect(shownToasts.map((shown) => shown.message)).toEqual(['Saving workouts ...', 'Workouts saved']);
+  });
+});
+
+describe('the backup history in the panel', () => {
+  beforeEach(() => resetBackupHistory());
+
+  const automatic = () => screen.getByRole('checkbox', { name: 'Back up automatically' });
+
+  it('tells the last backup, none at first, and the day and time once one is made', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(new Date(2026, 11, 25, 9, 7).getTime());
+    const { user } = await showPanel();
+    expect(screen.getByText('Last backup: none')).toBeOnTheScreen();
+
+    await user.press(screen.getByText('Create Backup'));
+    await user.press(screen.getByText('Save to SD Card'));
+
+    expect(await screen.findByText('Last backup: 25 Dec 2026, 09:07')).toBeOnTheScreen();
+  });
+
+  it('keeps the account signed in after a Drive backup while automatic backups are on, and disconnects it when they are turned off', async () => {
+    const { user } = await showPanel();
+    expect(automatic()).not.toBeChecked();
+
+    await user.press(automatic());
+    await waitFor(() => expect(automatic()).toBeChecked());
+    expect(JSON.parse((await AsyncStorage.getItem(BACKUP_HISTORY_KEY)) ?? '{}')).toMatchObject({ automatic: true });
+    await user.press(screen.getByText('Create Backup'));
+    await user.press(screen.getByText('Save to Google Drive'));
+    await untilClosed(backupTitle);
+    expect(events).toEqual(['configure', 'signIn', 'toast Saving workouts ...', 'toast Workouts saved']);
+
+    await user.press(automatic());
+    await waitFor(() => expect(signIn.disconnect).toHaveBeenCalledTimes(1));
+    expect(automatic()).not.toBeChecked();
+  });
+
+  it('offers "Undo restore" as a button once a restore has kept the log it replaced', async () => {
+    const { user, store } = await showPanel();
+    expect(screen.queryByRole('button', { name: 'Undo restore' })).toBeNull();
+    const before = store.getState().exercises;
+    files.readBackup.mockResolvedValue(JSON.stringify({ ...JSON.parse(JSON.stringify(before)), legs: [] }));
+
+    await user.press(screen.getByText('Restore'));
+    await user.press(screen.getByText('Restore from SD Card'));
+    await user.press(await screen.findByRole('button', { name: 'Undo restore' }));
+
+    await waitFor(() => expect(store.getState().exercises.legs).toEqual(before.legs));
+    expect(events).toContain('toast Restore undone: the workouts from before it are back.');
   });
 });

@@ -1,0 +1,62 @@
+// When the backup history is looked at: at start, a reminder of an old backup and the day's
+// automatic copy; whenever the app leaves the screen, the automatic copy again.
+import { runAutomaticBackup } from './automatic';
+import { getBackupHistory, loadBackupHistory, updateBackupHistory, type BackupHistory } from './history';
+import { now } from '../platform/clock';
+import { subscribeLeave } from '../platform/lifecycle';
+import { toast } from '../platform/toast';
+import { isWorkoutEmpty } from '../workouts/queries';
+import type { WorkoutLogState } from '../workouts/state';
+
+const dayMs = 24 * 60 * 60 * 1000;
+/** A backup older than this, with sets logged since, is worth a reminder; and so often at most. */
+export const reminderAgeMs = 7 * dayMs;
+export const backupReminderMessage = 'Your last backup is more than a week old: make one in Settings, under Data Backup.';
+
+/** Whether any set was recorded in a workout that went on after the given time. */
+export function setsLoggedSince(log: WorkoutLogState, since: Date): boolean {
+  const from = since.getTime();
+  for (const id of log.result) {
+    const workout = log.entities.workouts[id];
+    if (workout !== undefined && workout.end.getTime() > from && !isWorkoutEmpty(log, id)) return true;
+  }
+  return false;
+}
+
+/** Whether the user is to be reminded now of an old backup. */
+export function isReminderDue(history: BackupHistory, log: WorkoutLogState, at: Date): boolean {
+  const { lastBackup, lastReminder } = history;
+  if (lastBackup === null || at.getTime() - lastBackup.getTime() <= reminderAgeMs) return false;
+  if (lastReminder !== null && at.getTime() - lastReminder.getTime() < reminderAgeMs) return false;
+  return setsLoggedSince(log, lastBackup);
+}
+
+/** Reminds the user of an old backup, once a week at most. */
+export async function remindOfOldBackup(log: WorkoutLogState): Promise<void> {
+  await loadBackupHistory();
+  const at = now();
+  if (!isReminderDue(getBackupHistory(), log, at)) return;
+  await updateBackupHistory({ lastReminder: at });
+  toast.show(backupReminderMessage, 'center');
+}
+
+interface LoadedStore {
+  loaded: Promise<void>;
+  getState(): { exercises: WorkoutLogState };
+}
+
+/** Starts the checks for the app's store; answers the stop. */
+export function startBackupSchedule(store: LoadedStore): () => void {
+  const readLog = () => store.getState().exercises;
+  let stopped = false;
+  void store.loaded.then(async () => {
+    if (stopped) return;
+    await remindOfOldBackup(readLog());
+    await runAutomaticBackup(readLog);
+  });
+  const unsubscribe = subscribeLeave(() => void runAutomaticBackup(readLog));
+  return () => {
+    stopped = true;
+    unsubscribe();
+  };
+}

@@ -1,0 +1,60 @@
+// A labelled checkbox row of the settings, shared by the screen and the backup panel.
+import { StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Text as PaperText, TouchableRipple } from 'react-native-paper';
+
+import { primaryColor, typography } from '../widgets/theme';
+
+export interface CheckRowProps {
+  label: string;
+  checked: boolean;
+  /** Given the new state: the opposite of the one shown. */
+  onCheck: (checked: boolean) => void;
+}
+
+/**
+ * A tap anywhere on the row reports the new state. Laid out as the kit's Checkbox.Item, which tells
+ * its state only through accessibilityState: the browser build reads aria-checked alone, so a screen
+ * reader there would hear every row as unchecked. The box is drawn as an icon: the kit's checkbox
+ * is a control of its own, which inside the row would be a control in a control.
+ */
+export function CheckRow({ label, checked, onCheck }: CheckRowProps) {
+  return (
+    <TouchableRipple
+      onPress={() => onCheck(!checked)}
+      // A browser's checkbox turns with the space bar too; the browser build presses only buttons so.
+      onKeyDown={(event) => {
+        if (event.key !== ' ') return;
+        event.preventDefault();
+        onCheck(!checked);
+      }}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+    >
+      <View style={styles.checkRow} pointerEvents="none" aria-hidden>
+        <View style={styles.checkBox}>
+          <MaterialIcons
+            name={checked ? 'check-box' : 'check-box-outline-blank'}
+            size={24}
+            color={checked ? primaryColor : uncheckedColor}
+          />
+        </View>
+        <PaperText variant="bodyLarge" style={styles.checkLabel}>
+          {label}
+        </PaperText>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+/** The kit's colour of an unchecked box, the light theme's secondary text. */
+const uncheckedColor = 'rgba(0, 0, 0, 0.54)';
+
+const styles = StyleSheet.create({
+  checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 16 },
+  // The kit's checkbox: a 24 icon with 6 around it.
+  checkBox: { padding: 6 },
+  checkLabel: { ...typography.subheading, flexShrink: 1, flexGrow: 1, textAlign: 'left' },
+});

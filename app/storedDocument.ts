@@ -238,7 +238,8 @@ export function createStoredDocument<S, C>(
       if (adoption?.stored === undefined) dirty = true;
     })().finally(() => {
       refreshing = undefined;
-      if (dirty) flush();
+      // Written once the state taken in is on screen, as every change is.
+      if (dirty) schedule();
     });
     return refreshing;
   }

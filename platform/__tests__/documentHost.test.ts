@@ -54,7 +54,7 @@ describe('a write of the records a change made', () => {
 
   // Fails today: the log of a fresh workout holds "timerStart" unset, so its text lacks it, and the
   // step that sets it at the first tap puts it after "entities" instead of in its place.
-  it.failing('stores the text of the whole new log when a member the text lacked is set', async () => {
+  it('stores the text of the whole new log when a member the text lacked is set', async () => {
     const logs = taps(1);
     expect(await writeInSteps(logs)).toBe(serializeExercises(logs[1]));
   });
@@ -137,7 +137,7 @@ describe('the steps between two states', () => {
   });
 
   // Fails today, as above: the member the old text lacked is put at the end of its record.
-  it.failing('made on the old text give the new one: a member unset in the old state set', () => {
+  it('made on the old text give the new one: a member unset in the old state set', () => {
     const before = { selected: {}, timerStart: undefined, result: [] };
     const after = { ...before, timerStart: startedAt };
     const tree = JSON.parse(JSON.stringify(before)) as unknown;

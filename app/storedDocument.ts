@@ -28,6 +28,8 @@ export interface StoredDocument<S, C> {
   save(state: S): void;
   /** Issues the write that waits for the next paint, if any, now. */
   flush(): void;
+  /** Issues the waiting write, and keeps the newest state at once where the store can while writes are under way. */
+  leave(): void;
   /** Writes the state over whatever is stored, now; settles when it is stored; fails with the message a user is shown. */
   store(state: S): Promise<void>;
   /**
@@ -102,6 +104,11 @@ export function flushStoredDocuments(): void {
   for (const document of documentsKept) document.flush();
 }
 
+/** The app leaves the screen: every waiting write goes out, and what is still under way is kept at once. */
+function leaveStoredDocuments(): void {
+  for (const document of documentsKept) document.leave();
+}
+
 export interface StoredDocumentOptions {
   /** Whether the store may be sent the records that changed rather than the whole text. */
   steps?: boolean;
@@ -120,6 +127,8 @@ export function createStoredDocument<S, C>(
   /** The state whose text the store holds, as this window last read or wrote it; undefined where unknown. */
   let base: S | undefined;
   let issued = 0;
+  /** The last write known to be stored; writes issued after it are under way or failed. */
+  let storedSeq = 0;
   /** The text a restore has just put in place, so that the save that follows it need not write it again. */
   let justStored: string | undefined;
   /** Settles when the last write issued is over. */
@@ -197,7 +206,11 @@ export function createStoredDocument<S, C>(
             return;
           }
           confirm(through);
-          if (seq === issued) stored();
+          storedSeq = Math.max(storedSeq, seq);
+          if (seq === issued) {
+            stored();
+            documents.dropLeaveCopy?.(key);
+          }
         },
         (error: unknown) => {
           // The next write is the whole text: the store's records may not be those of this state.
@@ -238,7 +251,8 @@ export function createStoredDocument<S, C>(
       if (adoption?.stored === undefined) dirty = true;
     })().finally(() => {
       refreshing = undefined;
-      if (dirty) flush();
+      // Written once the state taken in is on screen, as every change is.
+      if (dirty) schedule();
     });
     return refreshing;
   }
@@ -255,12 +269,18 @@ export function createStoredDocument<S, C>(
       schedule();
     },
     flush,
+    leave() {
+      flush();
+      // Not before the document is read: what this window holds then is not built on it.
+      if (!read || latest === undefined || storedSeq === issued || documents.keepOnLeave === undefined) return;
+      documents.keepOnLeave(key, serialize(latest));
+    },
     async store(state) {
       // The waiting write holds a state that this one replaces; it goes out again only if this fails.
       cancelPaint?.();
       cancelPaint = undefined;
       const text = serialize(state);
-      issued += 1;
+      const seq = ++issued;
       const through = changes.length > 0 ? changes[changes.length - 1].seq : 0;
       // Issued in order with the other writes; the ones that follow are steps from this state.
       justStored = undefined;
@@ -275,6 +295,7 @@ export function createStoredDocument<S, C>(
         // The user replaced the document: from now on it is this window's own, read or not before.
         read = true;
         confirm(through);
+        storedSeq = Math.max(storedSeq, seq);
         stored();
         if (base === state) justStored = text;
       } catch (error: unknown) {
@@ -303,7 +324,7 @@ export function createStoredDocument<S, C>(
   documentsKept.push(document as StoredDocument<unknown, unknown>);
   if (!subscribed) {
     subscribed = true;
-    subscribeLeave(flushStoredDocuments);
+    subscribeLeave(leaveStoredDocuments);
     subscribeReturn(flushStoredDocuments);
   }
   return document;

@@ -1,6 +1,7 @@
 // The browser benchmark: the exported web app in Chromium with eleven years of workouts stored, each
 // figure printed beside its baseline from the same run, at full speed and with the CPU slowed 4x.
-// A set tap is measured on the same routine with no workouts and with four times the eleven years too.
+// A set tap is measured as well on the same routine with no workouts, on the eleven years and on four
+// times them, each in sessions that do nothing but the taps.
 // It reports; it asserts nothing and no check gates on it.
 //
 //   npm run bench:web                       export the web app into dist-bench/, then measure
@@ -329,19 +330,36 @@ async function setTaps(probePage: Probe, rate: number, taps: number): Promise<Ta
   return { eventTiming, frame, work, stringify: json.stringify, bareWrite: median(writes), logLength: json.length };
 }
 
-/**
- * A set tap's main-thread work (the median) in a session of its own on this log, from the same taps
- * as the session of the eleven years.
- */
-async function tapWorkOn(browser: Browser, url: string, log: SeedLog, rate: number, taps: number): Promise<number> {
+/** Each set tap's main-thread work in a session of its own on this log: the app started, then the taps alone. */
+async function tapWorkOn(browser: Browser, url: string, log: SeedLog, rate: number, taps: number): Promise<number[]> {
   const session = await openApp(browser, url, log.text, rate);
   try {
     // "Latest:" comes with a loaded log that has workouts; an empty one shows the cards alone.
     await probe<number>(session.page, `window.__bench.textShown(${JSON.stringify(log.workouts > 0 ? 'Latest:' : 'Legs')})`);
-    return median((await setTaps(session, rate, taps)).work);
+    return (await setTaps(session, rate, taps)).work;
   } finally {
     await session.context.close();
   }
+}
+
+interface TapWorkByLog {
+  empty: number;
+  log: number;
+  large: number;
+  /** Taps per log, and the sessions they came from. */
+  taps: number;
+  sessions: number;
+}
+
+/**
+ * A set tap's main-thread work (the median) on the empty log, the eleven years and four times them,
+ * each in sessions alike (the taps alone after the start), in the order empty, eleven years, four
+ * times, then back, so that a machine growing busier or quieter meanwhile weighs on each alike.
+ */
+async function tapWorkByLog(browser: Browser, url: string, logs: [SeedLog, SeedLog, SeedLog], rate: number, taps: number): Promise<TapWorkByLog> {
+  const work: number[][] = [[], [], []];
+  for (const index of [0, 1, 2, 2, 1, 0]) work[index].push(...(await tapWorkOn(browser, url, logs[index], rate, taps)));
+  return { empty: median(work[0]), log: median(work[1]), large: median(work[2]), taps: work[0].length, sessions: 2 };
 }
 
 interface CsvFigures {
@@ -459,8 +477,7 @@ async function main(): Promise<void> {
       const taps = await setTaps(session, rate, options.taps);
       const csv = await csvExport(session.page, rate);
       await session.context.close();
-      const emptyWork = await tapWorkOn(browser, server.url, emptyLog, rate, options.taps);
-      const largeWork = await tapWorkOn(browser, server.url, largeLog, rate, options.taps);
+      const byLog = await tapWorkByLog(browser, server.url, [emptyLog, log, largeLog], rate, options.taps);
 
       const tapGoal = rate === 1 ? 16 : 50;
       // The Graphs screen's goals are set at full speed; slowed, its figures are reported only.
@@ -487,20 +504,20 @@ async function main(): Promise<void> {
         `JSON.stringify of the log as held: ${ms(taps.stringify)}`,
         `ratio ${workRatio.toFixed(2)} <= 1.5: ${verdict(workRatio <= 1.5)}`,
       );
-      const work = median(taps.work);
       const sets = (count: number) => count.toLocaleString('en-US');
-      line('set tap, main-thread work, no workouts logged (median)', ms(emptyWork), 'the same routine, empty log', '');
+      const of = `median of ${byLog.taps} taps in ${byLog.sessions} sessions`;
+      line(`set tap, main-thread work, no workouts logged (${of})`, ms(byLog.empty), 'the same routine, empty log', '');
       line(
-        `set tap, main-thread work, ${sets(log.sets)} sets logged (median)`,
-        ms(work),
-        `no workouts logged: ${ms(emptyWork)}`,
-        emptyWork > 0 ? `ratio ${(work / emptyWork).toFixed(2)} <= 1.5: ${verdict(work <= 1.5 * emptyWork)}` : 'no figure without workouts',
+        `set tap, main-thread work, ${sets(log.sets)} sets logged (${of})`,
+        ms(byLog.log),
+        `no workouts logged: ${ms(byLog.empty)}`,
+        byLog.empty > 0 ? `ratio ${(byLog.log / byLog.empty).toFixed(2)} <= 1.5: ${verdict(byLog.log <= 1.5 * byLog.empty)}` : 'no figure without workouts',
       );
       line(
-        `set tap, main-thread work, ${sets(largeLog.sets)} sets logged (median)`,
-        ms(largeWork),
-        `${sets(log.sets)} sets: ${ms(work)}`,
-        `ratio ${work > 0 ? (largeWork / work).toFixed(2) : '-'}, no more than with ${sets(log.sets)}: ${verdict(largeWork <= work)}`,
+        `set tap, main-thread work, ${sets(largeLog.sets)} sets logged (${of})`,
+        ms(byLog.large),
+        `${sets(log.sets)} sets: ${ms(byLog.log)}`,
+        `ratio ${byLog.log > 0 ? (byLog.large / byLog.log).toFixed(2) : '-'}, no more than with ${sets(log.sets)}: ${verdict(byLog.large <= byLog.log)}`,
       );
       line(
         'the stored log put again into IndexedDB alone, from the page (median)',

@@ -8,6 +8,11 @@ export type Path = readonly string[];
 export interface DocumentStep {
   path: Path;
   value: unknown;
+  /**
+   * For a member the old text left out (its value was undefined): the member it goes before, the
+   * next one the text holds, so that the new text has it where the state has it.
+   */
+  before?: string;
 }
 
 type Members = Record<string, unknown>;
@@ -44,10 +49,18 @@ function collect(before: unknown, after: unknown, path: string[], steps: Documen
   const beforeKeys = Object.keys(before);
   const afterKeys = Object.keys(after);
   if (!keepsOrder(beforeKeys, afterKeys)) return false;
-  for (const member of afterKeys) {
+  for (let i = 0; i < afterKeys.length; i += 1) {
+    const member = afterKeys[i];
     path.push(member);
-    if (!Object.prototype.hasOwnProperty.call(before, member)) steps.push({ path: [...path], value: sendable(after[member], member) });
-    else if (!collect(before[member], after[member], path, steps)) return false;
+    if (!Object.prototype.hasOwnProperty.call(before, member)) {
+      steps.push({ path: [...path], value: sendable(after[member], member) });
+    } else if (before[member] === undefined && after[member] !== undefined) {
+      // The old text left the member out: it is put back in its place, before the next one written.
+      const next = afterKeys.slice(i + 1).find((key) => sendable(after[key], key) !== undefined);
+      steps.push({ path: [...path], value: sendable(after[member], member), ...(next === undefined ? {} : { before: next }) });
+    } else if (!collect(before[member], after[member], path, steps)) {
+      return false;
+    }
     path.pop();
   }
   return true;
@@ -68,10 +81,20 @@ function applyStep(tree: unknown, step: DocumentStep, depth: number): unknown {
   if (depth === step.path.length) return step.value;
   const record: Members = isMembers(tree) ? { ...tree } : {};
   const member = step.path[depth];
-  const next = applyStep(Object.prototype.hasOwnProperty.call(record, member) ? record[member] : undefined, step, depth + 1);
-  // A member whose value went keeps its place, as it does in the state the steps were taken from.
-  setOwn(record, member, next);
-  return record;
+  const present = Object.prototype.hasOwnProperty.call(record, member);
+  const next = applyStep(present ? record[member] : undefined, step, depth + 1);
+  const anchor = depth === step.path.length - 1 ? step.before : undefined;
+  if (present || anchor === undefined || !Object.prototype.hasOwnProperty.call(record, anchor)) {
+    // A member whose value went keeps its place, as it does in the state the steps were taken from.
+    setOwn(record, member, next);
+    return record;
+  }
+  const placed: Members = {};
+  for (const key of Object.keys(record)) {
+    if (key === anchor) setOwn(placed, member, next);
+    setOwn(placed, key, record[key]);
+  }
+  return placed;
 }
 
 /** The tree with the steps made in order; the tree given is left as it was. */

@@ -27,6 +27,13 @@ export interface DocumentStore {
   /** Reads a document; what this window writes next is compared against it. */
   read(key: string): Promise<string | null>;
   write(key: string, write: DocumentWrite): Promise<WriteOutcome>;
+  /**
+   * Keeps the text at once, for a store whose writes may not finish before the app is gone (a page
+   * being unloaded ends its worker); the next read of the document takes it in.
+   */
+  keepOnLeave?(key: string, text: string): void;
+  /** The text kept on leaving is not needed any more: a write that holds it was stored. */
+  dropLeaveCopy?(key: string): void;
 }
 
 /** Hears the name of a document that another window of the app stored; answers the unsubscribe. */

@@ -92,8 +92,32 @@ function legacyStore(): Storage | undefined {
 }
 
 export function createDocumentStore(send: Send, legacy: Storage | undefined = legacyStore()): DocumentStore & KeyValueStore {
+  const leaveKey = (key: string) => `kelvo-leaving:${key}`;
+  const readLeaveCopy = (key: string): string | null => {
+    try {
+      return legacy?.getItem(leaveKey(key)) ?? null;
+    } catch {
+      return null;
+    }
+  };
+  const dropLeaveCopy = (key: string) => {
+    try {
+      legacy?.removeItem(leaveKey(key));
+    } catch {
+      // Nothing kept, or nothing to do about it.
+    }
+  };
+
   const readText = async (key: string): Promise<string | null> => {
-    const { text } = (await send({ op: 'read', key })) as { text: string | null };
+    const { text: read } = (await send({ op: 'read', key })) as { text: string | null };
+    let text = read;
+    // A window that went away with a write under way left its text here: the write may not have landed.
+    const left = readLeaveCopy(key);
+    if (left !== null) {
+      if (left !== text) await send({ op: 'write', key, text: left, replace: true });
+      dropLeaveCopy(key);
+      text = left;
+    }
     if (text !== null || legacy === undefined) return text;
     const old = legacy.getItem(key);
     if (old === null) return null;
@@ -112,6 +136,14 @@ export function createDocumentStore(send: Send, legacy: Storage | undefined = le
       if (steps !== undefined) return writeText(key, { op: 'write', key, steps, replace: change.replace });
       return writeText(key, { op: 'write', key, text: change.text(), replace: change.replace });
     },
+    keepOnLeave(key, text) {
+      try {
+        legacy?.setItem(leaveKey(key), text);
+      } catch (error: unknown) {
+        console.log(`Keeping "${key}" while the page goes away failed:`, error);
+      }
+    },
+    dropLeaveCopy,
     getItem: readText,
     async setItem(key, value) {
       await writeText(key, { op: 'write', key, text: value, replace: true });

@@ -1,18 +1,25 @@
 // The log and the settings written after the next paint, coalesced, in order, flushed when the app
-// leaves the screen; failed writes told once per streak and written again with the next change.
+// leaves the screen; failed writes told once per streak and tried again by themselves; a write that
+// finds another window's document read again first.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createRepsButtonClick, createSettingsChanged, createWorkoutCardClick } from '../actions';
-import { saveFailureMessage } from '../storedDocument';
+import { RETRY_DELAY_MS, saveFailureMessage } from '../storedDocument';
 import type { AppStore } from '../store';
 import { holdPaints, isPaintPending, paint, releasePaints } from '../../test/fakePaint';
 import { shownToasts } from '../../test/fakeToast';
-import { createLoadedStore, failWrites, setNow, writesOf } from '../../test/store';
+import { documents } from '../../platform/storage';
+import { createLoadedStore, failWrites, resetRecordings, setNow, storeAsOtherTab, writesOf } from '../../test/store';
+import { stepReps } from '../../workouts/reducer';
 import { parseExercisesState, serializeExercises, storeExercises } from '../../workouts/state';
 
 const leaveListeners: (() => void)[] = [];
+const returnListeners: (() => void)[] = [];
 jest.mock('../../platform/lifecycle', () => ({
-  subscribeReturn: () => () => {},
+  subscribeReturn: (listener: () => void) => {
+    returnListeners.push(listener);
+    return () => {};
+  },
   subscribeLeave: (listener: () => void) => {
     leaveListeners.push(listener);
     return () => {};
@@ -130,6 +137,72 @@ describe('a failed write', () => {
     await settle();
     expect(writesOf('exercises')).toHaveLength(2);
     expect(storedSquats(await AsyncStorage.getItem('exercises'))).toEqual([5, -1, -1, -1]);
+  });
+});
+
+describe('a failed write tried again by itself', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it.each<[string, () => void]>([
+    ['every few seconds', () => jest.advanceTimersByTime(RETRY_DELAY_MS)],
+    ['when the app is back at the front', () => returnListeners.forEach((listener) => listener())],
+  ])('%s stores the log with no change after it, and the user is told once failing and once saved', async (_, tryAgain) => {
+    jest.useFakeTimers({ doNotFake: ['Date', 'nextTick', 'queueMicrotask', 'setImmediate', 'clearImmediate'] });
+    const store = await legsOpen();
+    // A write stored first ends any failing streak an earlier test left.
+    await storeExercises(store.getState().exercises);
+    resetRecordings();
+    failExercisesWrites(2);
+    store.dispatch(createRepsButtonClick('legs', 'Squats', 0));
+    await settle();
+    tryAgain();
+    await settle();
+    expect(writesOf('exercises')).toHaveLength(2);
+    expect(storedSquats(await AsyncStorage.getItem('exercises'))).toEqual([-1, -1, -1, -1]);
+    expect(shownToasts.map((shown) => shown.message)).toEqual(['The workouts could not be saved: the storage is full.']);
+
+    tryAgain();
+    await settle();
+    expect(writesOf('exercises')).toHaveLength(3);
+    expect(storedSquats(await AsyncStorage.getItem('exercises'))).toEqual([5, -1, -1, -1]);
+    expect(shownToasts.map((shown) => shown.message)).toEqual(['The workouts could not be saved: the storage is full.', 'The workouts are saved.']);
+
+    // Nothing is pending: no more writes.
+    jest.advanceTimersByTime(RETRY_DELAY_MS * 3);
+    returnListeners.forEach((listener) => listener());
+    await settle();
+    expect(writesOf('exercises')).toHaveLength(3);
+  });
+});
+
+describe('a write that finds the log stored by another window since this one read it', () => {
+  it("writes nothing, reads the log again, and writes it with this window's changes made again on it", async () => {
+    const store = await legsOpen();
+    // The other window took this window's workout in and logged a set in it.
+    await storeExercises(store.getState().exercises);
+    const written = writesOf('exercises').length;
+    await storeAsOtherTab('exercises', serializeExercises(stepReps(store.getState().exercises, 'legs', 'Leg Press', 0)));
+    const write = jest.spyOn(documents, 'write');
+    const issue = write.getMockImplementation()!;
+    let refused = false;
+    write.mockImplementation((key, change) => {
+      if (key !== 'exercises' || refused) return issue(key, change);
+      refused = true;
+      return Promise.resolve('changed elsewhere');
+    });
+
+    store.dispatch(createRepsButtonClick('legs', 'Squats', 0));
+    await settle();
+    write.mockRestore();
+
+    const log = store.getState().exercises;
+    const reps = (name: string) => log.entities.exercises[1].arr.find((e) => e.name === name)!.curReps;
+    expect(reps('Leg Press')).toEqual([10, -1, -1]);
+    expect(reps('Squats')).toEqual([5, -1, -1, -1]);
+    expect(writesOf('exercises')).toHaveLength(written + 1);
+    expect(await AsyncStorage.getItem('exercises')).toBe(serializeExercises(log));
   });
 });
 

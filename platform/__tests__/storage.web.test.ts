@@ -47,6 +47,13 @@ function legacyStore(entries: Record<string, string>, failRead?: Error): Storage
   };
 }
 
+/** The documents looked for in localStorage, leaving out the looks for a copy kept by a page that went away. */
+const documentReads = (legacy: Storage) =>
+  jest
+    .mocked(legacy.getItem)
+    .mock.calls.map(([key]) => key)
+    .filter((key) => !key.startsWith('kelvo-leaving:'));
+
 describe('a text left in localStorage', () => {
   const log = '{"push":[],"pull":[],"legs":[],"selected":{},"result":[],"entities":{"workouts":{},"exercises":{}}}';
 
@@ -63,8 +70,7 @@ describe('a text left in localStorage', () => {
     jest.mocked(legacy.getItem).mockClear();
     await expect(store.read('exercises')).resolves.toBe(log);
     await expect(store.getItem('settings')).resolves.toBeNull();
-    expect(legacy.getItem).toHaveBeenCalledTimes(1);
-    expect(legacy.getItem).toHaveBeenCalledWith('settings');
+    expect(documentReads(legacy)).toEqual(['settings']);
   });
 
   it('stays in localStorage when its copy reads back otherwise', async () => {
@@ -95,10 +101,32 @@ describe('a text left in localStorage', () => {
     const store = createDocumentStore(host.send, legacy);
 
     await expect(store.getItem('settings')).resolves.toBe('{"weights":{"unit":"kg"}}');
-    expect(legacy.getItem).not.toHaveBeenCalled();
+    expect(documentReads(legacy)).toEqual([]);
 
     await store.removeItem('settings');
     await expect(store.getItem('settings')).resolves.toBeNull();
+    expect(legacy.length).toBe(0);
+  });
+});
+
+describe('a text kept while the page went away', () => {
+  it('is taken in by the next read when the write under way did not land, and given up once it did', async () => {
+    const host = fakeHost();
+    host.kept.set('exercises', '{"sets":1}');
+    const legacy = legacyStore({});
+    const store = createDocumentStore(host.send, legacy);
+
+    store.keepOnLeave!('exercises', '{"sets":2}');
+    // The next start: the worker's write of two sets never happened.
+    await expect(createDocumentStore(host.send, legacy).read('exercises')).resolves.toBe('{"sets":2}');
+    expect(host.kept.get('exercises')).toBe('{"sets":2}');
+    expect(legacy.length).toBe(0);
+
+    // A copy the store caught up with is dropped without a write.
+    store.keepOnLeave!('exercises', '{"sets":2}');
+    const writes = host.requests.filter((request) => request.op === 'write').length;
+    await expect(createDocumentStore(host.send, legacy).read('exercises')).resolves.toBe('{"sets":2}');
+    expect(host.requests.filter((request) => request.op === 'write')).toHaveLength(writes);
     expect(legacy.length).toBe(0);
   });
 });

@@ -121,6 +121,40 @@ describe('the start-up read', () => {
     expect(log.entities.exercises[1].arr[0].curReps).toEqual([9]);
     expect(JSON.parse(writesOf('exercises').at(-1)!).result).toEqual([1]);
   });
+
+  it('that fails writes nothing, keeps the set tapped meanwhile, and makes it again on the log once a later try reads it', async () => {
+    jest.useFakeTimers({ doNotFake: ['Date', 'nextTick', 'queueMicrotask', 'setImmediate', 'clearImmediate'] });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      setNow(new Date(2026, 4, 3, 12, 30));
+      await AsyncStorage.clear();
+      await AsyncStorage.setItem('exercises', JSON.stringify(storedLog()));
+      resetRecordings();
+      const busy = new Error('Row too big to fit into CursorWindow requiredPos=0, totalRows=1');
+      jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(busy);
+      const store = createAppStore();
+      await store.loaded;
+      store.dispatch(createWorkoutCardClick('workouts/push'));
+      store.dispatch(createRepsButtonClick('push', 'Shrugs', 0));
+      await flushStorage();
+      expect(log).toHaveBeenCalledWith('Reading the workout log failed:', busy);
+      expect(shownToasts.map((shown) => shown.message)).toEqual([
+        'The stored workouts could not be read: Row too big to fit into CursorWindow requiredPos=0, totalRows=1. Nothing is saved until they are; the sets you log are kept meanwhile.',
+      ]);
+      expect(writesOf('exercises')).toEqual([]);
+
+      jest.advanceTimersByTime(RETRY_DELAY_MS);
+      await flushStorage();
+      const read = store.getState().exercises;
+      expect(read.result).toEqual([1]);
+      expect(read.entities.exercises[1].arr[0].curReps).toEqual([9]);
+      expect(writesOf('exercises').map((text) => parseExercisesState(text))).toEqual([read]);
+      expect(shownToasts.at(-1)?.message).toBe('The stored workouts are read, and the sets logged meanwhile are in them.');
+    } finally {
+      log.mockRestore();
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('reading what can be read', () => {

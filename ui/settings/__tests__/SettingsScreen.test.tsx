@@ -64,7 +64,11 @@ describe('SettingsScreen', () => {
     expect(field('Weight Increment')).toHaveDisplayValue('2.5');
     expect(field('Rest Power')).toHaveDisplayValue('150');
     expect(field('Rest Hypertrophy')).toHaveDisplayValue('75');
-    expect(screen.getByText('lbs')).toBeOnTheScreen();
+    // Beside the increment, the bar and the plates.
+    expect(screen.getAllByText('lbs')).toHaveLength(3);
+    expect(field('Bar')).toHaveDisplayValue('45');
+    expect(field('Plates')).toHaveDisplayValue('45, 35, 25, 10, 5, 2.5');
+    expect(checkbox('Offer the next weight')).toBeChecked();
     expect(screen.getAllByText('seconds')).toHaveLength(2);
     expect(screen.queryByText('Settings')).toBeNull();
   });
@@ -124,8 +128,11 @@ describe('SettingsScreen', () => {
 
     await user.press(checkbox('Use Kilogram'));
 
-    expect(screen.getByText('kg')).toBeOnTheScreen();
+    expect(screen.getAllByText('kg')).toHaveLength(3);
     expect(screen.queryByText('lbs')).toBeNull();
+    // The bar and plates of the unit now in use.
+    expect(field('Bar')).toHaveDisplayValue('20');
+    expect(field('Plates')).toHaveDisplayValue('25, 20, 15, 10, 5, 2.5, 1.25');
     expect(writesOf('exercises')).toEqual([]);
   });
 

@@ -115,3 +115,31 @@ it('shows the Graphs screen with a log of sixteen weeks', async () => {
   await shot(page, '14-graphs-page');
   await context.close();
 });
+
+it.each([360, 412])('shows the next weight, a record, the plates and the estimated 1RM at %i px', async (width) => {
+  const { page, context } = await openApp(browser, `localStorage.setItem('exercises', ${JSON.stringify(sixteenWeeks())});`);
+  await page.setViewportSize({ width, height: 800 });
+  await page.getByText('Legs').first().click();
+  await page.getByLabel('Set 1 of Squats').waitFor();
+  await shot(page, `15-next-weight-${width}`);
+  await page.getByLabel('Squats weight', { exact: true }).fill('201');
+  await page.getByLabel('Squats weight', { exact: true }).press('Enter');
+  await page.getByLabel('Set 1 of Squats').click();
+  await page.getByRole('alert').waitFor();
+  await page.screenshot({ path: resolve(out, `16-record-toast-${width}.png`) });
+  await page.getByLabel('Squats options').click();
+  await page.getByRole('menuitem', { name: 'Plates' }).click();
+  await shot(page, `17-plates-${width}`);
+  await page.getByText('Back', { exact: true }).click();
+  await page.getByLabel('Back').first().click();
+  await page.getByLabel('Open menu').click();
+  await page.getByText('Graphs').first().click();
+  await page.getByRole('tab', { name: 'Legs' }).click();
+  await page.getByRole('tab', { name: 'Page 2 of 4', exact: true }).click();
+  await page.getByRole('switch', { name: 'Estimated 1RM of Squats' }).click();
+  await shot(page, `18-graphs-1rm-${width}`);
+  await page.getByLabel('Open menu').click();
+  await page.getByText('Settings').first().click();
+  await shot(page, `19-settings-${width}`);
+  await context.close();
+});

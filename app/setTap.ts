@@ -19,7 +19,7 @@ export function announceRecord(getState: () => AppState, type: WorkoutType, name
   const reps = exercise.curReps?.[index];
   if (reps === undefined) return;
   const oneRepMax = estimateOneRepMax(exercise.weight, reps);
-  if (!isNewRecord(oneRepMax, selectors.getEarlierWorkouts(state, type).best[name]) || oneRepMax === undefined) return;
+  if (oneRepMax === undefined || !isNewRecord(oneRepMax, selectors.getEarlierWorkouts(state, type).best[name])) return;
   let seen = told.get(getState);
   if (seen === undefined) {
     seen = new Set();

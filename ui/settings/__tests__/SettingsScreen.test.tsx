@@ -6,7 +6,7 @@ import type { Settings, SettingsChanges } from '../../../settings/state';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { shownToasts } from '../../../test/fakeToast';
 import { createLoadedStore, writesOf, type Stored } from '../../../test/store';
-import { SettingsScreen } from '../SettingsScreen';
+import { readBar, readPlates, SettingsScreen } from '../SettingsScreen';
 
 // The icon font counts as loaded, as it is once the app runs: a checkbox's icon would otherwise
 // redraw itself when the font arrives, after the test has moved on.
@@ -221,5 +221,30 @@ describe('SettingsScreen', () => {
 
     expect(field('Rest Power')).toHaveDisplayValue('120');
     expect(field('Weight Increment')).toHaveDisplayValue('2.5');
+  });
+});
+
+describe('the bar and the plates as typed', () => {
+  it.each<[string, number[] | undefined]>([
+    ['45, 35, 25, 10, 5, 2.5', [45, 35, 25, 10, 5, 2.5]],
+    ['2.5 20;25 20', [25, 20, 2.5]],
+    ['1.25,.5', [1.25, 0.5]],
+    ['', []],
+    ['20, 0', undefined],
+    ['20, -5', undefined],
+    ['20 kg', undefined],
+    ['1e3', undefined],
+  ])('plates "%s" read as %j', (text, sizes) => {
+    expect(readPlates(text)).toEqual(sizes);
+  });
+
+  it.each<[string, number | undefined]>([
+    ['20', 20],
+    ['15,5', 15.5],
+    ['0', 0],
+    ['-1', undefined],
+    ['bar', undefined],
+  ])('a bar "%s" reads as %s', (text, bar) => {
+    expect(readBar(text)).toBe(bar);
   });
 });

@@ -8,7 +8,7 @@ import {
   getToolbarState,
 } from './navigation';
 import { getStatsDuration, getStatsDurationAsDate } from './stats';
-import { getSettings } from '../settings/state';
+import { getSettings, isOfferingNextWeight } from '../settings/state';
 import type { WorkoutType } from '../workouts/routine';
 import * as log from '../workouts/queries';
 
@@ -25,8 +25,12 @@ function on<S extends Slice, A extends unknown[], R>(
 // One instance of each memoised query, shared by every caller for the life of the app.
 const selectedTypeDates = log.createSelectedTypeDatesMemoized();
 const lastWorkoutInfo = log.createLastWorkoutInfoMemoized();
-const penultimateWorkoutReps = log.createPenultimateWorkoutRepsMemoized();
-const statsData = log.createStatsDataMemoized();
+const earlierWorkouts = log.createEarlierWorkoutsMemoized();
+const statsWalk = log.createStatsWalkMemoized();
+// Worked out only for a chart of estimated maxima that is shown, from what the statistics walk found.
+const bestBeforePeriod = new WeakMap<log.StatsWalk, Record<WorkoutType, Record<string, number>>>();
+const oneRepMaxSeries = new WeakMap<readonly unknown[], log.OneRepMaxSeries>();
+const noSeries: log.OneRepMaxSeries = { points: [], records: [] };
 
 const activeKey = (state: AppState) => state.navigation.activeRoute.key;
 
@@ -49,6 +53,7 @@ export const selectors = {
   getExercisesSinceDateAnnotated: on('exercises', log.getExercisesSinceDateAnnotated),
 
   getSettings: on('settings', getSettings),
+  isOfferingNextWeight: on('settings', isOfferingNextWeight),
 
   getStatsDuration: on('stats', getStatsDuration),
   getStatsDurationAsDate: on('stats', getStatsDurationAsDate),
@@ -62,7 +67,28 @@ export const selectors = {
     lastWorkoutInfo(state.exercises, type, activeKey(state) !== 'workouts'),
   /** Computed only while that type's workout screen is shown. */
   getPreviousReps: (state: AppState, type: WorkoutType): log.PreviousReps =>
-    penultimateWorkoutReps(state.exercises, type, activeKey(state) !== type),
+    earlierWorkouts(state.exercises, type, activeKey(state) !== type).reps,
+  /** The previous workout and the records before the shown one; computed only while its screen is shown. */
+  getEarlierWorkouts: (state: AppState, type: WorkoutType): log.EarlierWorkouts =>
+    earlierWorkouts(state.exercises, type, activeKey(state) !== type),
   /** Walked again only when the log changes or time moves a workout into or out of the period. */
-  getStatsData: (state: AppState): log.StatsData => statsData(state.exercises, getStatsDurationAsDate(state.stats)),
+  getStatsData: (state: AppState): log.StatsData => statsWalk(state.exercises, getStatsDurationAsDate(state.stats)).data,
+  /** An exercise's estimated maxima over the period, from the records of the statistics walk. */
+  getOneRepMaxSeries: (state: AppState, type: WorkoutType, name: string): log.OneRepMaxSeries => {
+    const walk = statsWalk(state.exercises, getStatsDurationAsDate(state.stats));
+    const points = walk.data[type][name];
+    const sources = walk.sources[type][name];
+    if (points === undefined || sources === undefined) return noSeries;
+    let series = oneRepMaxSeries.get(sources);
+    if (series === undefined) {
+      let before = bestBeforePeriod.get(walk);
+      if (before === undefined) {
+        before = log.getBestOneRepMaxBefore(state.exercises, walk.from);
+        bestBeforePeriod.set(walk, before);
+      }
+      series = log.getOneRepMaxSeries(points, sources, before[type][name]);
+      oneRepMaxSeries.set(sources, series);
+    }
+    return series;
+  },
 };

@@ -386,6 +386,7 @@ describe('the axe-core audit finds nothing serious', () => {
       ['Edit', 'Edit Exercise'],
       ['Remove', 'Remove Exercise "Squats"'],
       ['Instructions', 'Exercise Instructions'],
+      ['Plates', 'Plates for 100 lbs'],
     ] as const) {
       await page.getByLabel('Squats options').click();
       await page.getByRole('menuitem', { name: item }).waitFor();
@@ -414,6 +415,22 @@ describe('the axe-core audit finds nothing serious', () => {
     await page.getByRole('tab', { name: 'Legs' }).click();
     await page.getByRole('img', { name: 'Legs: all exercises, last 3 months' }).waitFor();
     await check('graphs');
+    await page.getByRole('tab', { name: 'Page 2 of 6', exact: true }).click();
+    await page.getByRole('switch', { name: 'Estimated 1RM of Squats' }).click();
+    await page.getByRole('img', { name: 'Squats estimated 1RM, last 3 months' }).waitFor();
+    await check('graphs of the estimated 1RM');
+
+    expect(findings).toEqual([]);
+    await context.close();
+  });
+
+  it('on a workout with the next weight offered', async () => {
+    const { page, context } = await openApp(browser, twoLegsWorkouts);
+    const { findings, check } = auditor(page);
+
+    await page.getByText('Legs', { exact: true }).first().click();
+    await page.getByRole('button', { name: 'Raise Squats weight to 25 lbs' }).waitFor();
+    await check('workout screen with the next weight offered');
 
     expect(findings).toEqual([]);
     await context.close();

@@ -119,11 +119,6 @@ it('shows the Graphs screen with a log of sixteen weeks', async () => {
 it.each([360, 412])('shows the backup panel with its history and the Drive pick at %i px', async (width) => {
   const history = { automatic: true, lastBackup: '2026-12-24T16:05:00.000Z', lastAutomaticDay: '2026-12-24', lastReminder: null, undoAvailable: true, restoreUndone: false };
   const log = sixteenWeeks();
-  const init = `
-    localStorage.setItem('exercises', ${JSON.stringify(log)});
-    localStorage.setItem('exercises-replaced-by-restore', ${JSON.stringify(log)});
-    localStorage.setItem('backupHistory', ${JSON.stringify(JSON.stringify(history))});
-  `;
   const drive = process.env.KELVO_DRIVE_ORIGIN ?? '';
   await fetch(`${drive}/__fake/reset`, { method: 'POST' });
   for (const [name, modifiedTime] of [
@@ -133,7 +128,9 @@ it.each([360, 412])('shows the backup panel with its history and the Drive pick 
   ]) {
     await fetch(`${drive}/__fake/files`, { method: 'POST', body: JSON.stringify({ name, content: log, modifiedTime }) });
   }
-  const { page, context } = await openApp(browser, init);
+  const { page, context } = await openApp(browser, undefined, {
+    stored: { exercises: log, 'exercises-replaced-by-restore': log, backupHistory: JSON.stringify(history) },
+  });
   await page.setViewportSize({ width, height: 800 });
   await page.getByLabel('Open menu').click();
   await page.getByText('Settings').first().click();
@@ -143,5 +140,33 @@ it.each([360, 412])('shows the backup panel with its history and the Drive pick 
   await page.getByText('Restore from Google Drive', { exact: true }).click();
   await page.getByText('Choose the backup to restore:', { exact: true }).waitFor();
   await shot(page, `16-drive-pick-${width}`);
+  await context.close();
+});
+
+it.each([360, 412])('shows the next weight, a record, the plates and the estimated 1RM at %i px', async (width) => {
+  const { page, context } = await openApp(browser, undefined, { stored: { exercises: sixteenWeeks() } });
+  await page.setViewportSize({ width, height: 800 });
+  await page.getByText('Legs').first().click();
+  await page.getByLabel('Set 1 of Squats').waitFor();
+  await shot(page, `20-next-weight-${width}`);
+  await page.getByLabel('Squats weight', { exact: true }).fill('201');
+  await page.getByLabel('Squats weight', { exact: true }).press('Enter');
+  await page.getByLabel('Set 1 of Squats').click();
+  await page.getByRole('alert').waitFor();
+  await page.screenshot({ path: resolve(out, `21-record-toast-${width}.png`) });
+  await page.getByLabel('Squats options').click();
+  await page.getByRole('menuitem', { name: 'Plates' }).click();
+  await shot(page, `22-plates-${width}`);
+  await page.getByText('Back', { exact: true }).click();
+  await page.getByLabel('Back').first().click();
+  await page.getByLabel('Open menu').click();
+  await page.getByText('Graphs').first().click();
+  await page.getByRole('tab', { name: 'Legs' }).click();
+  await page.getByRole('tab', { name: 'Page 2 of 4', exact: true }).click();
+  await page.getByRole('switch', { name: 'Estimated 1RM of Squats' }).click();
+  await shot(page, `23-graphs-1rm-${width}`);
+  await page.getByLabel('Open menu').click();
+  await page.getByText('Settings').first().click();
+  await shot(page, `24-settings-${width}`);
   await context.close();
 });

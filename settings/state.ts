@@ -27,14 +27,37 @@ export interface TimerSettings {
   h: number;
 }
 
+export interface ProgressSettings {
+  /** A button beside each weight offers the next one once every set of the last workout was made. */
+  offerNextWeight: boolean;
+}
+
+/** The bar and the plates at hand in one unit. */
+export interface PlateSet {
+  bar: number;
+  /** The plate sizes, heaviest first. */
+  sizes: number[];
+}
+
+export type PlateSettings = Partial<Record<WeightUnit, PlateSet>>;
+
+/**
+ * `progress` and `plates` come after the first two members and are stored only once changed: a
+ * reader that knows only `weights` and `timer` keeps them as members it does not know, and the
+ * stored text of those two stays as it was.
+ */
 export interface Settings {
   weights: WeightSettings;
   timer: TimerSettings;
+  progress?: ProgressSettings;
+  plates?: PlateSettings;
 }
 
 export interface SettingsChanges {
   weights?: Partial<WeightSettings>;
   timer?: Partial<TimerSettings>;
+  progress?: Partial<ProgressSettings>;
+  plates?: Partial<Record<WeightUnit, Partial<PlateSet>>>;
 }
 
 export const STORAGE_KEY = 'settings';
@@ -44,8 +67,24 @@ export const defaultSettings: Settings = {
   timer: { vibrate: true, lights: true, sound: false, currentType: 'p', p: 180, h: 90 },
 };
 
+export const defaultProgress: ProgressSettings = { offerNextWeight: true };
+
+export const defaultPlates: Readonly<Record<WeightUnit, PlateSet>> = {
+  kg: { bar: 20, sizes: [25, 20, 15, 10, 5, 2.5, 1.25] },
+  lbs: { bar: 45, sizes: [45, 35, 25, 10, 5, 2.5] },
+};
+
 export function getSettings(settings: Settings): Settings {
   return settings;
+}
+
+export function isOfferingNextWeight(settings: Settings): boolean {
+  return (settings.progress ?? defaultProgress).offerNextWeight !== false;
+}
+
+/** The bar and plates of a unit: the stored ones, else the usual ones. */
+export function getPlateSet(settings: Settings, unit: WeightUnit): PlateSet {
+  return settings.plates?.[unit] ?? defaultPlates[unit];
 }
 
 /** The settings under "settings"; the changes it keeps are the actions that asked for its writes. */
@@ -73,6 +112,18 @@ const isRestLength: FieldCheck = (value) => isWholeNumberIn(value, 0, Number.MAX
 const weightFields: Readonly<Record<keyof WeightSettings, FieldCheck>> = {
   unit: (value) => value === 'kg' || value === 'lbs',
   increment: (value) => typeof value === 'number' && Number.isFinite(value) && value > 0,
+};
+
+const progressFields: Readonly<Record<keyof ProgressSettings, FieldCheck>> = {
+  offerNextWeight: isBoolean,
+};
+
+const isWeightAtLeast0: FieldCheck = (value) => typeof value === 'number' && Number.isFinite(value) && value >= 0;
+
+const plateFields: Readonly<Record<keyof PlateSet, FieldCheck>> = {
+  bar: isWeightAtLeast0,
+  sizes: (value) =>
+    Array.isArray(value) && value.every((size) => typeof size === 'number' && Number.isFinite(size) && size > 0),
 };
 
 const timerFields: Readonly<Record<keyof TimerSettings, FieldCheck>> = {
@@ -119,6 +170,21 @@ function readPart<T extends object>(
   return part as T;
 }
 
+/** Each unit's bar and plates field by field; a unit that is not stored stays out and takes the usual ones. */
+function readPlates(stored: unknown, note: () => void): PlateSettings {
+  const plates: Record<string, unknown> = {};
+  if (!isRecord(stored)) {
+    note();
+    return plates;
+  }
+  for (const [key, value] of Object.entries(stored)) {
+    if (key === 'kg' || key === 'lbs') plates[key] = readPart(value, plateFields, defaultPlates[key], note);
+    else if (isNestedWithin(value, MAX_EXTRA_DEPTH)) setOwn(plates, key, value);
+    else note();
+  }
+  return plates as PlateSettings;
+}
+
 /** A stored settings text as the record it holds; each field that is missing or wrong takes its default. */
 export function parseSettings(text: string | null | undefined): Settings {
   if (!text) return defaultSettings;
@@ -140,6 +206,8 @@ export function parseSettings(text: string | null | undefined): Settings {
   for (const [key, value] of Object.entries(parsed)) {
     if (key === 'weights') settings.weights = readPart(value, weightFields, defaultSettings.weights, note);
     else if (key === 'timer') settings.timer = readPart(value, timerFields, defaultSettings.timer, note);
+    else if (key === 'progress') settings.progress = readPart(value, progressFields, defaultProgress, note);
+    else if (key === 'plates') settings.plates = readPlates(value, note);
     else if (isNestedWithin(value, MAX_EXTRA_DEPTH)) setOwn(settings, key, value);
     else note();
   }
@@ -205,6 +273,16 @@ function announceRest(settings: Settings, start: Date | null): void {
   );
 }
 
+/** A unit's bar and plates are stored whole once either changes. */
+function changedPlates(settings: Settings, changes: NonNullable<SettingsChanges['plates']>): PlateSettings {
+  const plates: PlateSettings = { ...settings.plates };
+  for (const unit of ['kg', 'lbs'] as const) {
+    const change = changes[unit];
+    if (change) plates[unit] = { ...getPlateSet(settings, unit), ...change };
+  }
+  return plates;
+}
+
 export function settingsReducer(settings: Settings = defaultSettings, action: AppAction): Settings {
   switch (action.type) {
     case actionTypes.fetchSettingsFinished:
@@ -222,11 +300,13 @@ export function settingsReducer(settings: Settings = defaultSettings, action: Ap
       announceRest(settings, action.payload.start);
       return settings;
     case actionTypes.settingsChanged: {
-      const { weights, timer } = action.payload;
+      const { weights, timer, progress, plates } = action.payload;
       return written({
         ...settings,
         ...(weights ? { weights: { ...settings.weights, ...weights } } : {}),
         ...(timer ? { timer: { ...settings.timer, ...timer } } : {}),
+        ...(progress ? { progress: { ...(settings.progress ?? defaultProgress), ...progress } } : {}),
+        ...(plates ? { plates: changedPlates(settings, plates) } : {}),
       });
     }
     default:

@@ -4,6 +4,7 @@ import { createSelector } from 'reselect';
 
 import type { Exercise, Workout, WorkoutExercises, WorkoutLogState } from './state';
 import { now } from '../platform/clock';
+import { bestSet, isNewRecord } from './progress';
 
 export { isValidExerciseType };
 
@@ -195,13 +196,43 @@ interface PeriodLeeway {
   toBelow: number;
 }
 
-function statsSince(state: WorkoutLogState, from: number, to: number): { data: StatsData; leeway: PeriodLeeway } {
+/** Beside each point of the statistics data, the exercise record it was read from. */
+export type StatsSources = Record<WorkoutType, Record<string, Exercise[]>>;
+
+/** One walk of the log for the statistics: the points, the records they came from and the period's start. */
+export interface StatsWalk {
+  data: StatsData;
+  sources: StatsSources;
+  from: number;
+}
+
+/** The points ordered by date, each exercise record moved along with its point. */
+function sortWithSources(points: StatsPoint[], sources: Exercise[]): void {
+  let sorted = true;
+  for (let i = 1; i < points.length && sorted; i += 1) sorted = points[i - 1][0].getTime() <= points[i][0].getTime();
+  if (sorted) return;
+  const order = points.map((_, i) => i).sort((a, b) => points[a][0].getTime() - points[b][0].getTime() || a - b);
+  const byDate = order.map((i) => points[i]);
+  const sourcesByDate = order.map((i) => sources[i]);
+  for (let i = 0; i < order.length; i += 1) {
+    points[i] = byDate[i];
+    sources[i] = sourcesByDate[i];
+  }
+}
+
+function statsSince(state: WorkoutLogState, from: number, to: number): { walk: StatsWalk; leeway: PeriodLeeway } {
   const data = {} as StatsData;
+  const sources = {} as StatsSources;
   for (const type of types) {
     // Names are the user's: without a prototype, "__proto__" or "constructor" is a name like any other.
     const byName = Object.create(null) as Record<string, StatsPoint[]>;
-    for (const exercise of state[type]) byName[exercise.name] = [];
+    const sourcesByName = Object.create(null) as Record<string, Exercise[]>;
+    for (const exercise of state[type]) {
+      byName[exercise.name] = [];
+      sourcesByName[exercise.name] = [];
+    }
     data[type] = byName;
+    sources[type] = sourcesByName;
   }
   const leeway: PeriodLeeway = { fromAbove: -Infinity, fromAtMost: Infinity, toAtLeast: -Infinity, toBelow: Infinity };
   for (const id of state.result) {
@@ -214,20 +245,22 @@ function statsSince(state: WorkoutLogState, from: number, to: number): { data: S
     else leeway.toBelow = Math.min(leeway.toBelow, start);
     if (start < from || start > to || isWorkoutEmpty(state, id)) continue;
     const byName = data[workout.type];
+    const sourcesByName = sources[workout.type];
     for (const exercise of exercisesOf(state, id)) {
       if (Object.prototype.hasOwnProperty.call(byName, exercise.name)) {
         byName[exercise.name].push([workout.start, exercise.weight]);
+        sourcesByName[exercise.name].push(exercise);
       }
     }
   }
   for (const type of types) {
-    for (const points of Object.values(data[type])) points.sort((a, b) => a[0].getTime() - b[0].getTime());
+    for (const name of Object.keys(data[type])) sortWithSources(data[type][name], sources[type][name]);
   }
-  return { data, leeway };
+  return { walk: { data, sources, from }, leeway };
 }
 
 export function getExercisesSinceDateAnnotated(state: WorkoutLogState, since: Date): StatsData {
-  return statsSince(state, since.getTime(), now().getTime()).data;
+  return statsSince(state, since.getTime(), now().getTime()).walk.data;
 }
 
 /**
@@ -236,11 +269,17 @@ export function getExercisesSinceDateAnnotated(state: WorkoutLogState, since: Da
  * it answers the very record it answered before, which is what the fresh walk would find.
  */
 export function createStatsDataMemoized(): (state: WorkoutLogState, since: Date) => StatsData {
+  const walk = createStatsWalkMemoized();
+  return (state, since) => walk(state, since).data;
+}
+
+/** The walk behind `createStatsDataMemoized`, with the exercise records beside the points. */
+export function createStatsWalkMemoized(): (state: WorkoutLogState, since: Date) => StatsWalk {
   let cache:
     | {
         log: Pick<WorkoutLogState, 'push' | 'pull' | 'legs' | 'result' | 'entities'>;
         leeway: PeriodLeeway;
-        data: StatsData;
+        walk: StatsWalk;
       }
     | undefined;
   return (state, since) => {
@@ -255,11 +294,11 @@ export function createStatsDataMemoized(): (state: WorkoutLogState, since: Date)
         log.result === state.result &&
         log.entities === state.entities;
       const samePeriod = leeway.fromAbove < from && from <= leeway.fromAtMost && leeway.toAtLeast <= to && to < leeway.toBelow;
-      if (sameLog && samePeriod) return cache.data;
+      if (sameLog && samePeriod) return cache.walk;
     }
-    const { data, leeway } = statsSince(state, from, to);
-    cache = { log: { push: state.push, pull: state.pull, legs: state.legs, result: state.result, entities: state.entities }, leeway, data };
-    return data;
+    const { walk, leeway } = statsSince(state, from, to);
+    cache = { log: { push: state.push, pull: state.pull, legs: state.legs, result: state.result, entities: state.entities }, leeway, walk };
+    return walk;
   };
 }
 
@@ -303,72 +342,140 @@ export function createLastWorkoutInfoMemoized(): (
   };
 }
 
-/** The workout of the type before the selected one; undefined when there is none. */
-function previousWorkout(state: WorkoutLogState, type: WorkoutType): Workout | undefined {
+/**
+ * What the workouts of a type before the selected one tell its screen: the previous workout's
+ * exercises (the one the hints come from) and each exercise's best estimated one-rep max so far.
+ */
+export interface EarlierWorkouts {
+  /** Each exercise's record in the previous workout, by name. */
+  previous: Record<string, Exercise>;
+  /** Each exercise's recorded reps in the previous workout, copied, by name. */
+  reps: PreviousReps;
+  /** The best estimated one-rep max of each exercise over every earlier workout of the type. */
+  best: Record<string, number>;
+}
+
+const noEarlierWorkouts = (): EarlierWorkouts => ({
+  // Keyed by the user's names, so without a prototype (see getExercisesSinceDateAnnotated).
+  previous: Object.create(null) as Record<string, Exercise>,
+  reps: Object.create(null) as PreviousReps,
+  best: Object.create(null) as Record<string, number>,
+});
+
+/** One walk of the type's workouts before the selected one. */
+function earlierWorkouts(state: WorkoutLogState, type: WorkoutType, found: EarlierWorkouts): void {
   const selectedStart = getSelectedWorkoutDate(state, type);
   if (!selectedStart) return undefined;
   const s = selectedStart.getTime();
   let previous: Workout | undefined;
-  for (const workout of getNonEmptyWorkouts(state, type)) {
+  for (const id of state.result) {
+    const workout = state.entities.workouts[id];
+    if (!workout || workout.type !== type) continue;
     const start = workout.start.getTime();
-    if (start > 0 && start < s && (!previous || start > previous.start.getTime())) previous = workout;
+    if (!(start < s) || isWorkoutEmpty(state, id)) continue;
+    if (start > 0 && (!previous || start > previous.start.getTime())) previous = workout;
+    for (const exercise of exercisesOf(state, id)) {
+      const best = bestSet(exercise);
+      if (best === undefined) continue;
+      const record = found.best[exercise.name];
+      if (record === undefined || best.oneRepMax > record) found.best[exercise.name] = best.oneRepMax;
+    }
   }
-  return previous;
-}
-
-interface PreviousRepsKey {
-  selectedId: number | undefined;
-  selectedStart: number | undefined;
-  /** The log's list of workouts: a new one comes with every log read, restored or taken from another window. */
-  result: readonly number[];
-  /** The exercise list the answer was read from. */
-  list: unknown;
+  if (!previous) return;
+  for (const exercise of exercisesOf(state, previous.id)) {
+    found.previous[exercise.name] = exercise;
+    found.reps[exercise.name] = [...(exercise.curReps ?? [])];
+  }
 }
 
 /**
- * Each exercise's reps in the workout before the selected one. Made again when the selection, its
- * start or the log's workouts change, or the list they came from; a tap on the selected workout's
- * own sets leaves them be.
+ * The earlier workouts of the selected one, walked again only when the selection, its start or the
+ * list of workouts changes: a logged set or a new weight in the shown workout leaves them as they were.
+ */
+export function createEarlierWorkoutsMemoized(): (
+  state: WorkoutLogState,
+  type: string,
+  keepCached: boolean,
+) => EarlierWorkouts {
+  type Key = { id: number | undefined; start: number | undefined; result: number[] | undefined };
+  const cache: Partial<Record<WorkoutType, { key: Key; answer: EarlierWorkouts }>> = {};
+  return (state, type, keepCached) => {
+    if (!isValidExerciseType(type)) return noEarlierWorkouts();
+    const entry = (cache[type] ??= { key: { id: undefined, start: undefined, result: undefined }, answer: noEarlierWorkouts() });
+    if (keepCached) return entry.answer;
+    const id = state.selected[type];
+    const start = id === undefined ? undefined : state.entities.workouts[id]?.start.getTime();
+    const { key } = entry;
+    if (id === key.id && start === key.start && (id === undefined || state.result === key.result)) return entry.answer;
+    const answer = noEarlierWorkouts();
+    try {
+      earlierWorkouts(state, type, answer);
+    } catch (error) {
+      console.log('Reading the previous reps failed:', error);
+    }
+    entry.key = { id, start, result: state.result };
+    entry.answer = answer;
+    return answer;
+  };
+}
+
+/**
+ * Each exercise's reps in the workout before the selected one, made again when the selection, its
+ * start or the log's list of workouts changes (a new list comes with every log read, restored or
+ * taken from another window); a tap on the selected workout's own sets leaves them be.
  */
 export function createPenultimateWorkoutRepsMemoized(): (
   state: WorkoutLogState,
   type: string,
   keepCached: boolean,
 ) => PreviousReps {
-  const cache: Partial<Record<WorkoutType, { key?: PreviousRepsKey; previousId?: number; answer: PreviousReps }>> = {};
-  return (state, type, keepCached) => {
-    if (!isValidExerciseType(type)) return {};
-    const entry = (cache[type] ??= { answer: {} });
-    if (keepCached) return entry.answer;
-    const selectedId = state.selected[type];
-    const selectedStart = getSelectedWorkoutDate(state, type)?.getTime();
-    const key = entry.key;
-    if (
-      key !== undefined &&
-      key.selectedId === selectedId &&
-      key.selectedStart === selectedStart &&
-      key.result === state.result &&
-      key.list === (entry.previousId === undefined ? undefined : state.entities.exercises[entry.previousId])
-    ) {
-      return entry.answer;
+  const earlier = createEarlierWorkoutsMemoized();
+  return (state, type, keepCached) => earlier(state, type, keepCached).reps;
+}
+
+/** Each workout's best estimated one-rep max of an exercise, and the workouts among them that set a record. */
+export interface OneRepMaxSeries {
+  points: StatsPoint[];
+  records: StatsPoint[];
+}
+
+/**
+ * The estimated one-rep max of the best set of each plotted workout, from the exercise records the
+ * statistics walk found beside its points. A workout beats the record when it beats every earlier
+ * one, those before the period (`before`) included; the first ever sets one without beating any.
+ */
+export function getOneRepMaxSeries(
+  points: readonly StatsPoint[],
+  sources: readonly Exercise[],
+  before: number | undefined,
+): OneRepMaxSeries {
+  const series: OneRepMaxSeries = { points: [], records: [] };
+  let record = before;
+  for (let i = 0; i < points.length; i += 1) {
+    const best = bestSet(sources[i]);
+    if (best === undefined) continue;
+    const point: StatsPoint = [points[i][0], best.oneRepMax];
+    series.points.push(point);
+    if (isNewRecord(best.oneRepMax, record)) series.records.push(point);
+    if (record === undefined || best.oneRepMax > record) record = best.oneRepMax;
+  }
+  return series;
+}
+
+/** The best estimated one-rep max of each exercise of each type over the workouts that started before `from`. */
+export function getBestOneRepMaxBefore(state: WorkoutLogState, from: number): Record<WorkoutType, Record<string, number>> {
+  const best = {} as Record<WorkoutType, Record<string, number>>;
+  for (const type of types) best[type] = Object.create(null) as Record<string, number>;
+  for (const id of state.result) {
+    const workout = state.entities.workouts[id];
+    if (!workout || !isValidExerciseType(workout.type) || !(workout.start.getTime() < from)) continue;
+    const byName = best[workout.type];
+    for (const exercise of exercisesOf(state, id)) {
+      const set = bestSet(exercise);
+      if (set === undefined) continue;
+      const record = byName[exercise.name];
+      if (record === undefined || set.oneRepMax > record) byName[exercise.name] = set.oneRepMax;
     }
-    // Keyed by the user's names, so without a prototype (see getExercisesSinceDateAnnotated).
-    const reps = Object.create(null) as PreviousReps;
-    let previous: Workout | undefined;
-    try {
-      previous = previousWorkout(state, type);
-      if (previous) for (const exercise of exercisesOf(state, previous.id)) reps[exercise.name] = [...(exercise.curReps ?? [])];
-    } catch (error) {
-      console.log('Reading the previous reps failed:', error);
-    }
-    entry.previousId = previous?.id;
-    entry.key = {
-      selectedId,
-      selectedStart,
-      result: state.result,
-      list: previous === undefined ? undefined : state.entities.exercises[previous.id],
-    };
-    entry.answer = reps;
-    return reps;
-  };
+  }
+  return best;
 }

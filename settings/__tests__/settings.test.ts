@@ -7,7 +7,7 @@ import {
 } from '../../app/actions';
 import { notificationCalls } from '../../test/fakeNotifications';
 import { createLoadedStore, setNow, writesOf } from '../../test/store';
-import { defaultSettings, parseSettings } from '../state';
+import { defaultPlates, defaultSettings, getPlateSet, isOfferingNextWeight, parseSettings } from '../state';
 
 const NOW = new Date(2026, 4, 3, 12, 0);
 
@@ -166,6 +166,48 @@ describe('stored settings read field by field', () => {
     store.dispatch(createSettingsChanged({}));
     expect(writesOf('settings')).toEqual([text]);
     expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
+});
+
+describe('the next weight offer and the plates, stored after the first two members', () => {
+  const olderText =
+    '{"weights":{"unit":"kg","increment":2.5},"timer":{"vibrate":false,"lights":true,"currentType":"h","p":120,"h":60},"extra":1}';
+
+  it('are the usual ones while not stored, and a stored record is read without a word to the log', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const store = await createLoadedStore({ settings: olderText });
+    const { settings } = store.getState();
+    expect(isOfferingNextWeight(settings)).toBe(true);
+    expect(getPlateSet(settings, 'kg')).toEqual({ bar: 20, sizes: [25, 20, 15, 10, 5, 2.5, 1.25] });
+    expect(getPlateSet(settings, 'lbs')).toEqual({ bar: 45, sizes: [45, 35, 25, 10, 5, 2.5] });
+    expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
+
+  it('leave the stored text of the members before them as it was, and go after them', async () => {
+    const store = await createLoadedStore({ settings: olderText });
+    store.dispatch(createSettingsChanged({ progress: { offerNextWeight: false } }));
+    store.dispatch(createSettingsChanged({ plates: { kg: { bar: 15 } } }));
+    store.dispatch(createSettingsChanged({ plates: { kg: { sizes: [20, 10, 0.5] } } }));
+    const written = writesOf('settings');
+    expect(written.at(-1)).toBe(
+      `${olderText.slice(0, -1)},"progress":{"offerNextWeight":false},"plates":{"kg":{"bar":15,"sizes":[20,10,0.5]}}}`,
+    );
+    // Read back, they are the same; a reader that knows only the first two members keeps them as it keeps "extra".
+    expect(parseSettings(written.at(-1))).toEqual(store.getState().settings);
+    expect(getPlateSet(store.getState().settings, 'lbs')).toEqual({ bar: 45, sizes: [45, 35, 25, 10, 5, 2.5] });
+  });
+
+  it.each<[string, unknown, boolean, unknown]>([
+    ['a flag that is no flag', { offerNextWeight: 'no' }, true, undefined],
+    ['a bar below 0 and a plate of 0', { offerNextWeight: false }, false, { kg: { bar: -1, sizes: [20, 0] } }],
+  ])('read %s as the usual value', (_case, progress, offering, plates) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const settings = parseSettings(JSON.stringify({ ...defaultSettings, progress, ...(plates ? { plates } : {}) }));
+    expect(isOfferingNextWeight(settings)).toBe(offering);
+    expect(getPlateSet(settings, 'kg')).toEqual(defaultPlates.kg);
+    expect(log).toHaveBeenCalledWith('Some stored settings could not be read; they take their defaults.');
     log.mockRestore();
   });
 });

@@ -9,7 +9,7 @@ import { isFloat, isInt } from '../../app/format';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { selectors } from '../../app/selectors';
 import { toast } from '../../platform/toast';
-import type { SettingsChanges } from '../../settings/state';
+import { getPlateSet, isOfferingNextWeight, type SettingsChanges } from '../../settings/state';
 import { Text, TextInputRow } from '../widgets';
 import type { TextInputSubmitEvent } from '../widgets';
 import { primaryColor, typography } from '../widgets/theme';
@@ -53,16 +53,42 @@ export function readRest(text: string): number | undefined {
   return isInt(text) ? leadingWholeNumber(text) : undefined;
 }
 
-interface NumberFieldProps {
+/** A bar's weight: a number of 0 or more, the decimal comma read as the point. */
+export function readBar(text: string): number | undefined {
+  const value = readIncrement(text);
+  return value !== undefined && value >= 0 ? value : undefined;
+}
+
+/** Plate sizes, heaviest first: numbers above 0 apart by commas or spaces ("45, 35, 2.5"); an empty text is none. */
+export function readPlates(text: string): number[] | undefined {
+  const parts = text.split(/[\s,;]+/).filter((part) => part !== '');
+  const sizes: number[] = [];
+  for (const part of parts) {
+    if (!/^(\d+\.?\d*|\.\d+)$/.test(part)) return undefined;
+    const size = Number(part);
+    if (!(Number.isFinite(size) && size > 0)) return undefined;
+    if (!sizes.includes(size)) sizes.push(size);
+  }
+  return sizes.sort((a, b) => b - a);
+}
+
+const platesText = (sizes: readonly number[]) => sizes.join(', ');
+
+interface NumberFieldProps<T = number> {
   label: string;
   textAfter: string;
   placeholder: string;
   /** The stored value, which a refused text gives way to. */
-  stored: number;
-  read: (text: string) => number | undefined;
+  stored: T;
+  read: (text: string) => T | undefined;
+  /** The field's text of a value; numbers as their shortest decimal text. */
+  format?: (value: T) => string;
   /** What the toast says the field takes. */
   takes: string;
-  onApply: (value: number) => void;
+  onApply: (value: T) => void;
+  maxLength?: number;
+  /** A list takes commas and spaces, which a phone's number keyboard may lack. */
+  keyboard?: 'numeric' | 'default';
 }
 
 /**
@@ -70,9 +96,20 @@ interface NumberFieldProps {
  * browser has no done key. An accepted text is shown as the number it gave; a refused one gives
  * way to the stored value, and a toast says why.
  */
-function NumberField({ label, textAfter, placeholder, stored, read, takes, onApply }: NumberFieldProps) {
+function NumberField<T = number>({
+  label,
+  textAfter,
+  placeholder,
+  stored,
+  read,
+  format = (value) => fieldText(value as number | undefined),
+  takes,
+  onApply,
+  maxLength,
+  keyboard = 'numeric',
+}: NumberFieldProps<T>) {
   // The field starts from the record as it is when the screen is built and is not refilled after.
-  const [text, setText] = useState(() => fieldText(stored));
+  const [text, setText] = useState(() => format(stored));
   // The texts already handled: the done key leaves the field and then submits, which is one entry.
   const handled = useRef<readonly string[]>([text]);
   // The text as last typed, which leaving the field applies: the drawn `text` may be a keystroke behind.
@@ -87,14 +124,14 @@ function NumberField({ label, textAfter, placeholder, stored, read, takes, onApp
     if (handled.current.includes(typed)) return;
     const value = read(typed);
     if (value === undefined) {
-      const kept = fieldText(stored);
+      const kept = format(stored);
       toast.show(`${label} takes ${takes}; kept ${kept}`, 'center');
       handled.current = [typed, kept];
       show(kept);
       return;
     }
     onApply(value);
-    const shown = String(value);
+    const shown = format(value);
     handled.current = [typed, shown];
     show(shown);
   };
@@ -107,6 +144,8 @@ function NumberField({ label, textAfter, placeholder, stored, read, takes, onApp
         onSubmit={({ nativeEvent }: TextInputSubmitEvent) => apply(nativeEvent.text)}
         inputProps={{
           ...numericField,
+          ...(maxLength === undefined ? {} : { maxLength }),
+          keyboardType: keyboard,
           placeholder,
           value: text,
           onChangeText: (typed) => {
@@ -135,6 +174,7 @@ export function SettingsScreen(_props: SettingsScreenProps) {
   const dispatch = useAppDispatch();
   const settings = useAppSelector(selectors.getSettings);
   const { weights, timer } = settings;
+  const plates = getPlateSet(settings, weights.unit);
   const dispatchSettingsChanged = (changes: SettingsChanges) => dispatch(createSettingsChanged(changes));
 
   const onUseKgChecked = (checked: boolean) => dispatchSettingsChanged({ weights: { unit: checked ? 'kg' : 'lbs' } });
@@ -142,6 +182,9 @@ export function SettingsScreen(_props: SettingsScreenProps) {
   const onTimerLightsCheck = (lights: boolean) => dispatchSettingsChanged({ timer: { lights } });
   const onTimerSoundCheck = (sound: boolean) => dispatchSettingsChanged({ timer: { sound } });
 
+  const onOfferNextWeightCheck = (offerNextWeight: boolean) => dispatchSettingsChanged({ progress: { offerNextWeight } });
+  const onBarSubmit = (bar: number) => dispatchSettingsChanged({ plates: { [weights.unit]: { bar } } });
+  const onPlatesSubmit = (sizes: number[]) => dispatchSettingsChanged({ plates: { [weights.unit]: { sizes } } });
   const onWeightIncrementSubmit = (increment: number) => dispatchSettingsChanged({ weights: { increment } });
   const onTimerRestPSubmit = (p: number) => dispatchSettingsChanged({ timer: { p } });
   const onTimerRestHSubmit = (h: number) => dispatchSettingsChanged({ timer: { h } });
@@ -158,6 +201,31 @@ export function SettingsScreen(_props: SettingsScreenProps) {
         read={readIncrement}
         takes="a number"
         onApply={onWeightIncrementSubmit}
+      />
+      <CheckRow label="Offer the next weight" checked={isOfferingNextWeight(settings)} onCheck={onOfferNextWeightCheck} />
+      {/* Each unit has its own bar and plates: the fields start again from the other unit's when it changes. */}
+      <NumberField
+        key={`bar-${weights.unit}`}
+        label="Bar"
+        textAfter={weights.unit}
+        placeholder="Weight"
+        stored={plates.bar}
+        read={readBar}
+        takes="a number of 0 or more"
+        onApply={onBarSubmit}
+      />
+      <NumberField<number[]>
+        key={`plates-${weights.unit}`}
+        label="Plates"
+        textAfter={weights.unit}
+        placeholder="none"
+        stored={plates.sizes}
+        read={readPlates}
+        format={platesText}
+        takes="numbers above 0, such as 25, 10, 2.5"
+        onApply={onPlatesSubmit}
+        maxLength={60}
+        keyboard="default"
       />
       <Divider style={styles.divider} />
       <SectionHeading>Rest Timer</SectionHeading>

@@ -2,12 +2,12 @@
 import { useCallback, useId, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Axis } from './Axis';
 import { Legend } from './Legend';
 import { createGraphData, describeChart, startX, viewBoxWidth } from './graphData';
-import type { ChartSeries } from './graphData';
+import type { ChartPoint, ChartSeries } from './graphData';
 
 const axisTicks = 8;
 const legendX = 130;
@@ -25,6 +25,10 @@ export interface LineChartProps {
   knownSize?: ChartSize;
   /** Told the chart's first measured size. */
   onMeasured?: (size: ChartSize) => void;
+  /** Points marked with a dot in the first series' colour: the records. */
+  marks?: readonly ChartPoint[];
+  /** The words that stand in for the lines, when the chart's own (first and last weight) would not do. */
+  description?: string;
 }
 
 export interface ChartSize {
@@ -40,7 +44,9 @@ interface Dimensions {
 
 const dimensionsOf = ({ width, height }: ChartSize): Dimensions => ({ width, height, aspectRatio: width / height });
 
-export function LineChart({ exObj, colors, title, unit = '', knownSize, onMeasured }: LineChartProps) {
+const markRadius = 12;
+
+export function LineChart({ exObj, colors, title, unit = '', knownSize, onMeasured, marks, description: told }: LineChartProps) {
   const [dimensions, setDimensions] = useState<Dimensions | undefined>(() =>
     knownSize === undefined ? undefined : dimensionsOf(knownSize),
   );
@@ -62,7 +68,7 @@ export function LineChart({ exObj, colors, title, unit = '', knownSize, onMeasur
     [exObj, aspectRatio],
   );
   const names = useMemo(() => Object.keys(exObj), [exObj]);
-  const description = useMemo(() => describeChart(exObj, unit), [exObj, unit]);
+  const description = useMemo(() => told ?? describeChart(exObj, unit), [told, exObj, unit]);
   const descriptionId = useId();
 
   // A picture with a name; its lines are told in words, which the phone reads as the hint and the
@@ -111,6 +117,17 @@ export function LineChart({ exObj, colors, title, unit = '', knownSize, onMeasur
               <Path key={names[i]} d={d} fill="none" stroke={colors[i % colors.length]} strokeWidth={5} />
             ),
           )}
+          {marks?.map(([date, value], i) => (
+            <Circle
+              key={i}
+              cx={graph.xScale.toView(date)}
+              cy={graph.yScale.toView(value)}
+              r={markRadius}
+              fill={colors[0]}
+              stroke="#ffffff"
+              strokeWidth={3}
+            />
+          ))}
           <Legend names={names} colors={colors} x={legendX} y={startX} />
         </Svg>
       ) : null}

@@ -1,6 +1,6 @@
 // The statistics screen: one tab per workout type, each a pager of weight charts over the chosen period.
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 
@@ -12,8 +12,8 @@ import type { StatsData } from '../../workouts/queries';
 import { headerNames, types } from '../../workouts/routine';
 import type { WorkoutType } from '../../workouts/routine';
 import { LineChart, TabMenu, Text } from '../widgets';
-import { graphColors, typography } from '../widgets/theme';
-import type { ChartSeries } from './graphData';
+import { graphColors, primaryColor, typography } from '../widgets/theme';
+import { describeOneRepMaxChart, type ChartSeries } from './graphData';
 import type { ChartSize } from './LineChart';
 import { PageDots } from './PageDots';
 
@@ -204,6 +204,8 @@ function StatsPager({ type, series, duration, sizes, onPageSize, onChartSize }: 
   // A pager in the place of one measured before starts at its size; the first waits for its own.
   const [size, setSize] = useState<PageSize | undefined>(sizes?.page);
   const [shownPage, setShownPage] = useState(0);
+  // One switch for the type's exercise pages: a swipe to the next exercise keeps what was chosen.
+  const [showMaxima, setShowMaxima] = useState(false);
   const unit = useAppSelector((state) => selectors.getSettings(state).weights.unit);
   const typeName = headerNames[types.indexOf(type)];
 
@@ -243,13 +245,14 @@ function StatsPager({ type, series, duration, sizes, onPageSize, onChartSize }: 
   // Built per data change only, so a chart that is redrawn for other reasons keeps its graph.
   const pages = useMemo(
     () => [
-      { pageKey: 'all-exercises', chartKey: type, subject: `${typeName}: all exercises`, exObj: series, colors: graphColors },
+      { pageKey: 'all-exercises', chartKey: type, subject: `${typeName}: all exercises`, exObj: series, colors: graphColors, name: undefined },
       ...Object.entries(series).map(([name, points], i) => ({
         pageKey: `view-${name}`,
         chartKey: `${type}-${name}`,
         subject: name,
         exObj: { [name]: points },
         colors: [graphColors[i % graphColors.length]],
+        name,
       })),
     ],
     [type, typeName, series],
@@ -273,9 +276,12 @@ function StatsPager({ type, series, duration, sizes, onPageSize, onChartSize }: 
       >
         {size === undefined
           ? null
-          : pages.map(({ pageKey, chartKey, subject, exObj, colors }, i) => (
-              <View key={pageKey} style={[styles.page, size]}>
-                {Math.abs(i - shownPage) <= drawnNeighbours ? (
+          : pages.map(({ pageKey, chartKey, subject, exObj, colors, name }, i) => {
+              const drawn = Math.abs(i - shownPage) <= drawnNeighbours;
+              const chart =
+                name !== undefined && showMaxima ? (
+                  <OneRepMaxChart key={`${chartKey}-1rm`} type={type} name={name} colors={colors} duration={duration} unit={unit} />
+                ) : (
                   <LineChart
                     key={chartKey}
                     exObj={exObj}
@@ -285,17 +291,72 @@ function StatsPager({ type, series, duration, sizes, onPageSize, onChartSize }: 
                     knownSize={chartSize}
                     onMeasured={onChartMeasured}
                   />
-                ) : null}
-              </View>
-            ))}
+                );
+              return (
+                <View key={pageKey} style={[styles.page, size]}>
+                  {drawn ? chart : null}
+                  {drawn && name !== undefined ? <MaximaSwitch name={name} value={showMaxima} onValueChange={setShowMaxima} /> : null}
+                </View>
+              );
+            })}
       </ScrollView>
       <PageDots pageCount={pages.length} shownPage={shownPage} onPagePress={onPagePress} />
     </View>
   );
 }
 
+interface OneRepMaxChartProps {
+  type: WorkoutType;
+  name: string;
+  colors: readonly string[];
+  duration: number;
+  unit: string;
+}
+
+/** An exercise's estimated one-rep max per workout over the period, its records marked. */
+function OneRepMaxChart({ type, name, colors, duration, unit }: OneRepMaxChartProps) {
+  const { points, records } = useAppSelector((state) => selectors.getOneRepMaxSeries(state, type, name));
+  const exObj = useMemo(() => ({ [name]: points }), [name, points]);
+  const description = useMemo(() => describeOneRepMaxChart(name, points, records, unit), [name, points, records, unit]);
+  return (
+    <LineChart
+      exObj={exObj}
+      colors={colors}
+      title={chartTitle(`${name} estimated 1RM`, duration)}
+      unit={unit}
+      marks={records}
+      description={description}
+    />
+  );
+}
+
+interface MaximaSwitchProps {
+  name: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+}
+
+/** Turns an exercise page from its weights to its estimated one-rep maxima and back. */
+function MaximaSwitch({ name, value, onValueChange }: MaximaSwitchProps) {
+  return (
+    <View style={styles.switchRow}>
+      <Text aria-hidden>Estimated 1RM</Text>
+      <Switch
+        value={value}
+        onValueChange={onValueChange}
+        accessibilityLabel={`Estimated 1RM of ${name}`}
+        trackColor={{ true: '#f4c7c3', false: '#bdbdbd' }}
+        thumbColor={value ? primaryColor : '#fafafa'}
+        // The browser build draws the thumb of a switch that is on in a colour of its own.
+        {...{ activeThumbColor: primaryColor }}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', alignSelf: 'stretch', gap: 8, paddingTop: 4 },
   period: { position: 'absolute', top: 50, left: 150, width: 150 },
   pagerFrame: { flex: 1 },
   pager: { flex: 1 },

@@ -1,6 +1,7 @@
 // Geometry of the progress chart, in view units of a view box 1000 wide. Pure, so the chart's
 // numbers are checked without drawing anything.
 import { dateToShortString } from '../../app/format';
+import { formatOneRepMax } from '../../workouts/progress';
 
 /** Width of the view box; its height follows the chart's on-screen aspect ratio. */
 export const viewBoxWidth = 1000;
@@ -241,4 +242,23 @@ export function describeChart(exObj: ChartSeries, unit: string): string {
       return `${name}: from ${at(points[0])} to ${at(points[points.length - 1])}.`;
     })
     .join(' ');
+}
+
+/**
+ * The words a screen reader reads for a chart of estimated one-rep maxima: the first and last
+ * estimate of the period with their days, and the records it marks.
+ */
+export function describeOneRepMaxChart(
+  name: string,
+  points: readonly ChartPoint[],
+  records: readonly ChartPoint[],
+  unit: string,
+): string {
+  const at = ([date, value]: ChartPoint) => `${formatOneRepMax(value)} ${unit} on ${dateToShortString(date)}`;
+  const subject = `${name}, estimated 1RM`;
+  if (points.length === 0) return `${subject}: no sets done in this period.`;
+  const line = points.length === 1 ? `${subject}: ${at(points[0])}.` : `${subject}: from ${at(points[0])} to ${at(points[points.length - 1])}.`;
+  if (records.length === 0) return `${line} No new records.`;
+  const told = records.length === 1 ? '1 record' : `${records.length} records`;
+  return `${line} ${told} marked, the latest ${at(records[records.length - 1])}.`;
 }

@@ -5,6 +5,8 @@ import { Card } from 'react-native-paper';
 import { createEditExercise, createRemoveExercise } from '../../app/actions';
 import { isInt } from '../../app/format';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { selectors } from '../../app/selectors';
+import { getPlateSet } from '../../settings/state';
 import type { WorkoutType } from '../../workouts/constants';
 import { AddExerciseModal } from '../widgets/AddExerciseModal';
 import { CancelOKModal } from '../widgets/CancelOKModal';
@@ -14,12 +16,14 @@ import type { PopupMenuEvent } from '../widgets/PopupMenu';
 import { exerciseCardRowHeight, primaryColor } from '../widgets/theme';
 import { CardTitle } from './CardTitle';
 import { selectSetCount, selectSets, selectTargetReps, selectWeight } from './exerciseInputs';
+import { NextWeightOffer } from './NextWeightOffer';
+import { PlatesModal } from './PlatesModal';
 import { RepsButton } from './RepsButton';
 import { WeightPicker } from './WeightPicker';
 
-const menuActions = ['Edit', 'Remove', 'Instructions'] as const;
+const menuActions = ['Edit', 'Remove', 'Instructions', 'Plates'] as const;
 
-type OpenDialog = 'none' | 'edit' | 'remove' | 'instructions';
+type OpenDialog = 'none' | 'edit' | 'remove' | 'instructions' | 'plates';
 
 export interface ExerciseCardProps {
   type: WorkoutType;
@@ -45,7 +49,7 @@ export const ExerciseCard = memo(function ExerciseCard({ type, name, previousRep
 
   const onMenuPress = (event: PopupMenuEvent, index?: number) => {
     if (event !== 'itemSelected') return;
-    setOpenDialog(index === 0 ? 'edit' : index === 1 ? 'remove' : 'instructions');
+    setOpenDialog(index === 0 ? 'edit' : index === 1 ? 'remove' : index === 3 ? 'plates' : 'instructions');
   };
 
   const onEditSubmit = (newName: string, newSets: string, newReps: string) => {
@@ -79,6 +83,7 @@ export const ExerciseCard = memo(function ExerciseCard({ type, name, previousRep
         <View style={styles.titleArea}>
           <CardTitle text={`${name} ${sets}×${reps}`} keepEnd={`${sets}×${reps}`.length + 1} style={styles.title} />
         </View>
+        <NextWeightOffer type={type} name={name} />
         <WeightPicker type={type} name={name} defaultWeight={weight} />
         <PopupMenu name={name} actions={menuActions} onPress={onMenuPress} />
       </View>
@@ -110,9 +115,18 @@ export const ExerciseCard = memo(function ExerciseCard({ type, name, previousRep
       {openDialog === 'instructions' ? (
         <InstructionsModal title="Exercise Instructions" exerciseName={name} visible onBack={closeDialogs} />
       ) : null}
+      {openDialog === 'plates' ? <CardPlates weight={weight} onBack={closeDialogs} /> : null}
     </Card>
   );
 });
+
+/** The plates dialog with the bar and plates of the unit in use, read only while it is open. */
+function CardPlates({ weight, onBack }: { weight: number | undefined; onBack: () => void }) {
+  const settings = useAppSelector(selectors.getSettings);
+  const unit = settings.weights.unit;
+  const { bar, sizes } = getPlateSet(settings, unit);
+  return <PlatesModal weight={weight} unit={unit} bar={bar} sizes={sizes} onBack={onBack} />;
+}
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 8, marginVertical: 4, paddingHorizontal: 8, paddingVertical: 4 },

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
-import { createRepsButtonClick } from '../../app/actions';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { createSetTap } from '../../app/setTap';
 import { requestNotificationPermission } from '../../platform/notifications';
 import type { WorkoutType } from '../../workouts/constants';
 import { Text } from '../widgets/Text';
@@ -63,7 +63,7 @@ export const RepsButton = memo(function RepsButton({ type, name, index, prevReps
       onPress={() => {
         // The first set logged is the moment to ask for the rest notifications, from the user's tap.
         void requestNotificationPermission();
-        dispatch(createRepsButtonClick(type, name, index));
+        dispatch(createSetTap(type, name, index));
       }}
       delayPressIn={0}
       hitSlop={hitSlop}

@@ -3,6 +3,7 @@
 import type { AppState } from '../../app/store';
 import { selectors } from '../../app/selectors';
 import type { WorkoutType } from '../../workouts/constants';
+import { getNextWeightOffer } from '../../workouts/progress';
 import { NOT_DONE } from '../../workouts/queries';
 import type { Exercise } from '../../workouts/state';
 
@@ -43,4 +44,12 @@ export function selectSetCount(state: AppState, type: WorkoutType, name: string)
 
 export function selectSetReps(state: AppState, type: WorkoutType, name: string, index: number): number {
   return findExercise(state, type, name)?.curReps?.[index] ?? NOT_DONE;
+}
+
+/** The next weight offered beside the exercise's weight, or undefined when none is. */
+export function selectNextWeightOffer(state: AppState, type: WorkoutType, name: string): number | undefined {
+  if (!selectors.isOfferingNextWeight(state)) return undefined;
+  const previous = selectors.getEarlierWorkouts(state, type).previous[name];
+  if (previous === undefined) return undefined;
+  return getNextWeightOffer(selectWeight(state, type, name), previous, selectors.getSettings(state).weights.increment);
 }

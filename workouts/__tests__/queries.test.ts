@@ -2,6 +2,7 @@ import { createDefaultState, type Exercise, type Workout, type WorkoutLogState }
 import {
   computeAverageWorkoutDuration,
   createLastWorkoutInfoMemoized,
+  createEarlierWorkoutsMemoized,
   createPenultimateWorkoutRepsMemoized,
   createSelectedTypeDatesMemoized,
   createStatsDataMemoized,
@@ -178,6 +179,40 @@ describe('memoised queries', () => {
     expect(reps(tapped, 'push', false)).toBe(answer);
     // A restore (or another window's log) that keeps the selected id brings its own previous workout.
     expect(reps(logged([3, 3]), 'push', false)).toEqual({ Shrugs: [3, 3] });
+  });
+});
+
+describe('the earlier workouts of the selected one', () => {
+  const log = logOf(
+    [
+      { start: new Date(2026, 4, 1), arr: [done('Shrugs', 40, [5, 5]), done('Dips', 0, [12, 12])] },
+      // The best so far: 45 × 6 estimates 54.
+      { start: new Date(2026, 4, 5), arr: [done('Shrugs', 45, [6, 3])] },
+      { start: new Date(2026, 4, 8), arr: [done('Shrugs', 42.5, [5, 5])] },
+      { start: new Date(2026, 4, 10), arr: [open('Shrugs', 50)] },
+      // After the selected one: not earlier, and no record to beat.
+      { start: new Date(2026, 4, 12), arr: [done('Shrugs', 100, [5, 5])] },
+    ],
+    { push: 4 },
+  );
+
+  it('hold the previous workout\'s exercises and the best estimate so far of each, one without weight having none', () => {
+    const earlier = createEarlierWorkoutsMemoized()(log, 'push', false);
+    expect(earlier.previous.Shrugs).toBe(log.entities.exercises[3].arr[0]);
+    expect(earlier.reps).toEqual({ Shrugs: [5, 5] });
+    expect(earlier.best.Shrugs).toBeCloseTo(54, 10);
+    expect(earlier.best.Dips).toBeUndefined();
+  });
+
+  it('are walked again only when the selection, its start or the list of workouts changes, not for a logged set', () => {
+    const earlier = createEarlierWorkoutsMemoized();
+    const answer = earlier(log, 'push', false);
+    const tapped = { ...log, entities: { ...log.entities, exercises: { ...log.entities.exercises, 4: { id: 4, arr: [done('Shrugs', 50, [5, -1])] } } } };
+    expect(earlier(tapped, 'push', false)).toBe(answer);
+    const moved = { ...log, entities: { ...log.entities, workouts: { ...log.entities.workouts, 4: { ...log.entities.workouts[4], start: new Date(2026, 4, 6) } } } };
+    expect(earlier(moved, 'push', false).best.Shrugs).toBeCloseTo(54, 10);
+    expect(earlier(moved, 'push', false).previous.Shrugs).toBe(log.entities.exercises[2].arr[0]);
+    expect(earlier({ ...log, selected: { push: 1 } }, 'push', false).best).toEqual({});
   });
 });
 

@@ -6,7 +6,7 @@ import type { Settings, SettingsChanges } from '../../../settings/state';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { shownToasts } from '../../../test/fakeToast';
 import { createLoadedStore, writesOf, type Stored } from '../../../test/store';
-import { SettingsScreen } from '../SettingsScreen';
+import { readBar, readPlates, SettingsScreen } from '../SettingsScreen';
 
 // The icon font counts as loaded, as it is once the app runs: a checkbox's icon would otherwise
 // redraw itself when the font arrives, after the test has moved on.
@@ -64,7 +64,11 @@ describe('SettingsScreen', () => {
     expect(field('Weight Increment')).toHaveDisplayValue('2.5');
     expect(field('Rest Power')).toHaveDisplayValue('150');
     expect(field('Rest Hypertrophy')).toHaveDisplayValue('75');
-    expect(screen.getByText('lbs')).toBeOnTheScreen();
+    // Beside the increment, the bar and the plates.
+    expect(screen.getAllByText('lbs')).toHaveLength(3);
+    expect(field('Bar')).toHaveDisplayValue('45');
+    expect(field('Plates')).toHaveDisplayValue('45, 35, 25, 10, 5, 2.5');
+    expect(checkbox('Offer the next weight')).toBeChecked();
     expect(screen.getAllByText('seconds')).toHaveLength(2);
     expect(screen.queryByText('Settings')).toBeNull();
   });
@@ -124,8 +128,11 @@ describe('SettingsScreen', () => {
 
     await user.press(checkbox('Use Kilogram'));
 
-    expect(screen.getByText('kg')).toBeOnTheScreen();
+    expect(screen.getAllByText('kg')).toHaveLength(3);
     expect(screen.queryByText('lbs')).toBeNull();
+    // The bar and plates of the unit now in use.
+    expect(field('Bar')).toHaveDisplayValue('20');
+    expect(field('Plates')).toHaveDisplayValue('25, 20, 15, 10, 5, 2.5, 1.25');
     expect(writesOf('exercises')).toEqual([]);
   });
 
@@ -214,5 +221,30 @@ describe('SettingsScreen', () => {
 
     expect(field('Rest Power')).toHaveDisplayValue('120');
     expect(field('Weight Increment')).toHaveDisplayValue('2.5');
+  });
+});
+
+describe('the bar and the plates as typed', () => {
+  it.each<[string, number[] | undefined]>([
+    ['45, 35, 25, 10, 5, 2.5', [45, 35, 25, 10, 5, 2.5]],
+    ['2.5 20;25 20', [25, 20, 2.5]],
+    ['1.25,.5', [1.25, 0.5]],
+    ['', []],
+    ['20, 0', undefined],
+    ['20, -5', undefined],
+    ['20 kg', undefined],
+    ['1e3', undefined],
+  ])('plates "%s" read as %j', (text, sizes) => {
+    expect(readPlates(text)).toEqual(sizes);
+  });
+
+  it.each<[string, number | undefined]>([
+    ['20', 20],
+    ['15,5', 15.5],
+    ['0', 0],
+    ['-1', undefined],
+    ['bar', undefined],
+  ])('a bar "%s" reads as %s', (text, bar) => {
+    expect(readBar(text)).toBe(bar);
   });
 });

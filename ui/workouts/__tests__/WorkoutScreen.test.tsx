@@ -9,7 +9,8 @@ import { createLoadedStore, resetRecordings, setNow, writesOf, type Stored } fro
 import { defaultSettings } from '../../../settings/state';
 import { parseExercisesState } from '../../../workouts/state';
 import { primaryColor } from '../../widgets/theme';
-import { storedLog } from '../__fixtures__/storedLog';
+import { allDone, storedLog } from '../__fixtures__/storedLog';
+import { shownToasts } from '../../../test/fakeToast';
 import { notDoneColor } from '../RepsButton';
 import { WorkoutScreen } from '../WorkoutScreen';
 
@@ -356,5 +357,65 @@ describe('WorkoutScreen exercises', () => {
     expect(screen.queryByText('No exercise instructions available.') !== null).toBe(!hasPictures);
     await user.press(screen.getByText('Back'));
     expect(screen.queryByText('Exercise Instructions')).toBeNull();
+  });
+});
+
+describe('WorkoutScreen progress', () => {
+  /** Two days ago every set of Legs was made at the routine's weights (Squats 4×5 at 100 lbs). */
+  const madeEverySet = { exercises: storedLog([{ id: 1, type: 'legs', start: new Date(2026, 4, 1, 18, 0), reps: allDone('legs') }]) };
+  const offer = (name: string) => screen.queryByRole('button', { name: new RegExp(`^Raise ${name} weight to `) });
+
+  it('offers the next weight where every set was made, and one tap raises it as plus does', async () => {
+    const { user } = await openLegs({
+      exercises: storedLog([{ id: 1, type: 'legs', start: new Date(2026, 4, 1, 18, 0), reps: { ...allDone('legs'), 'Leg Press': [10, 10, 9] } }]),
+    });
+    expect(offer('Squats')).toHaveAccessibleName('Raise Squats weight to 105 lbs');
+    expect(within(offer('Squats')!).getByText('↑ 105')).toBeOnTheScreen();
+    // One set short of the target: no offer.
+    expect(offer('Leg Press')).toBeNull();
+
+    await user.press(offer('Squats')!);
+
+    expect(stored('Squats')?.weight).toBe(105);
+    expect(field('Squats weight')).toHaveDisplayValue('105');
+    expect(offer('Squats')).toBeNull();
+    expect(offer('Leg Extensions')).not.toBeNull();
+  });
+
+  it('offers nothing once turned off in the settings, or in the first workout of a type', async () => {
+    const { store } = await openLegs(madeEverySet);
+    expect(offer('Squats')).not.toBeNull();
+    await act(async () => {
+      store.dispatch(createSettingsChanged({ progress: { offerNextWeight: false } }));
+    });
+    expect(offer('Squats')).toBeNull();
+    screen.unmount();
+
+    await openLegs();
+    expect(offer('Squats')).toBeNull();
+  });
+
+  it('tells a new record once per exercise per workout, a tie being none', async () => {
+    const { user } = await openLegs(madeEverySet);
+    // 100 × 5 ties the record of two days ago.
+    await user.press(setButton('Squats', 1));
+    expect(shownToasts).toEqual([]);
+
+    await user.press(offer('Squats')!);
+    await user.press(setButton('Squats', 2));
+    expect(shownToasts).toEqual([{ message: 'New record: Squats 105 × 5, estimated 1RM 122.5', position: 'bottom' }]);
+
+    // Another set, and the same set round again through not done to 5: told once only.
+    await user.press(setButton('Squats', 3));
+    for (let tap = 0; tap < 7; tap += 1) await user.press(setButton('Squats', 2));
+    expect(stored('Squats')?.curReps).toEqual([5, 5, 5, -1]);
+    expect(shownToasts).toHaveLength(1);
+  });
+
+  it('tells no record in the first workout of an exercise', async () => {
+    const { user } = await openLegs();
+    await user.press(setButton('Squats', 1));
+    expect(stored('Squats')?.curReps).toEqual([5, -1, -1, -1]);
+    expect(shownToasts).toEqual([]);
   });
 });

@@ -2,3 +2,6 @@
 
 /** Hears the app leave the screen (closed, reloaded, put in the background); answers the unsubscribe. */
 export type SubscribeLeave = (listener: () => void) => () => void;
+
+/** Hears the app come back to the front after it was hidden; answers the unsubscribe. */
+export type SubscribeReturn = (listener: () => void) => () => void;

@@ -1,7 +1,7 @@
 // A tab that is hidden may be discarded, and one that is closed or reloaded gets only pagehide.
-import type { SubscribeLeave } from './lifecycle.types';
+import type { SubscribeLeave, SubscribeReturn } from './lifecycle.types';
 
-export type { SubscribeLeave } from './lifecycle.types';
+export type { SubscribeLeave, SubscribeReturn } from './lifecycle.types';
 
 export function createLeave(target: Window): SubscribeLeave {
   return (listener) => {
@@ -19,3 +19,12 @@ export function createLeave(target: Window): SubscribeLeave {
 
 export const subscribeLeave: SubscribeLeave = (listener) =>
   typeof window === 'undefined' ? () => {} : createLeave(window)(listener);
+
+export const subscribeReturn: SubscribeReturn = (listener) => {
+  if (typeof document === 'undefined') return () => {};
+  const onVisibility = () => {
+    if (document.visibilityState === 'visible') listener();
+  };
+  document.addEventListener('visibilitychange', onVisibility);
+  return () => document.removeEventListener('visibilitychange', onVisibility);
+};

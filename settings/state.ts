@@ -1,11 +1,10 @@
 // The user's settings: weight unit and step, rest lengths and the "Rest over" signals.
 import { actionTypes, type AppAction } from '../app/actions';
 import { createStoredDocument } from '../app/storedDocument';
-import { now } from '../platform/clock';
 import { isNestedWithin, isRecord, isWholeNumberIn } from '../app/guards';
 import { storage } from '../platform/storage';
 import { getSelectedWorkoutExercise } from '../workouts/queries';
-import { clearNotification, showNotification, updateNotificationScheduled } from './notifications';
+import { announceRest } from './notifications';
 
 export type WeightUnit = 'kg' | 'lbs';
 export type RestKind = 'p' | 'h';
@@ -162,34 +161,6 @@ function written(settings: Settings): Settings {
   return settings;
 }
 
-function announceRest(settings: Settings, start: Date | null): void {
-  const { timer } = settings;
-  // Looked up by the two names only: the kind names a member of the record.
-  const length = timer.currentType === 'h' ? timer.h : timer.p;
-  const current = now().getTime();
-  if (!start || start.getTime() + length * 1000 < current) {
-    clearNotification();
-    return;
-  }
-  showNotification({
-    smallIcon: 'ic_launcher_trans',
-    title: 'Rest now',
-    text: `Rest for ${length} seconds now.`,
-    when: current,
-  });
-  updateNotificationScheduled(
-    {
-      smallIcon: 'ic_launcher_trans',
-      title: 'Rest over',
-      text: `Your rest of ${length} seconds is over.`,
-      lights: timer.lights,
-      vibrate: timer.vibrate,
-      sound: timer.sound === true,
-    },
-    length * 1000,
-  );
-}
-
 export function settingsReducer(settings: Settings = defaultSettings, action: AppAction): Settings {
   switch (action.type) {
     case actionTypes.fetchSettingsFinished:
@@ -203,9 +174,15 @@ export function settingsReducer(settings: Settings = defaultSettings, action: Ap
       const currentType: RestKind = exercise.reps >= 7 ? 'h' : 'p';
       return written({ ...settings, timer: { ...settings.timer, currentType } });
     }
-    case actionTypes.timerStarted:
-      announceRest(settings, action.payload.start);
+    case actionTypes.timerStarted: {
+      const { start } = action.payload;
+      // A report of no rest while the log holds one is the toolbar's first, made before the stored
+      // log was read: the log's own start follows at once, and clearing now would take down the
+      // "Rest now" of that very rest, which is not shown twice.
+      if (start === null && action.getState?.().exercises.timerStart !== undefined) return settings;
+      void announceRest(settings.timer, start);
       return settings;
+    }
     case actionTypes.settingsChanged: {
       const { weights, timer } = action.payload;
       return written({

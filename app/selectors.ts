@@ -8,7 +8,7 @@ import {
   getToolbarState,
 } from './navigation';
 import { getStatsDuration, getStatsDurationAsDate } from './stats';
-import { getSettings } from '../settings/state';
+import { getSettings, isKeepAwakeOn } from '../settings/state';
 import type { WorkoutType } from '../workouts/routine';
 import * as log from '../workouts/queries';
 
@@ -49,6 +49,7 @@ export const selectors = {
   getExercisesSinceDateAnnotated: on('exercises', log.getExercisesSinceDateAnnotated),
 
   getSettings: on('settings', getSettings),
+  isKeepAwakeOn: on('settings', isKeepAwakeOn),
 
   getStatsDuration: on('stats', getStatsDuration),
   getStatsDurationAsDate: on('stats', getStatsDurationAsDate),

@@ -24,6 +24,11 @@ export interface TimerSettings {
   p: number;
   /** Hypertrophy rest, in seconds: after exercises of 7 or more target reps. */
   h: number;
+  /**
+   * Keep the screen on while a workout is shown and its rest runs. Newer than the other fields: a
+   * record without it counts it as on, and stays as it was stored until the user sets it.
+   */
+  keepAwake?: boolean;
 }
 
 export interface Settings {
@@ -45,6 +50,11 @@ export const defaultSettings: Settings = {
 
 export function getSettings(settings: Settings): Settings {
   return settings;
+}
+
+/** Whether the screen stays on during a workout: on unless the user turned it off. */
+export function isKeepAwakeOn(settings: Settings): boolean {
+  return settings.timer.keepAwake !== false;
 }
 
 /** The settings under "settings"; the changes it keeps are the actions that asked for its writes. */
@@ -81,12 +91,14 @@ const timerFields: Readonly<Record<keyof TimerSettings, FieldCheck>> = {
   currentType: (value) => value === 'p' || value === 'h',
   p: isRestLength,
   h: isRestLength,
+  keepAwake: isBoolean,
 };
 
 /**
  * One part of the record, field by field: a good field is kept in its place, a wrong one takes its
  * default there, a missing one is added with its default (a missing flag that defaults to off stays
- * out, since a missing flag counts as off). Members the app does not know are kept unless too deep.
+ * out, since a missing flag counts as off, and so does one without a default, which the reader of
+ * the field gives its meaning). Members the app does not know are kept unless too deep.
  */
 function readPart<T extends object>(
   stored: unknown,
@@ -111,7 +123,7 @@ function readPart<T extends object>(
     }
   }
   for (const key of Object.keys(fields)) {
-    if (Object.prototype.hasOwnProperty.call(part, key) || values[key] === false) continue;
+    if (Object.prototype.hasOwnProperty.call(part, key) || values[key] === false || values[key] === undefined) continue;
     note();
     part[key] = values[key];
   }

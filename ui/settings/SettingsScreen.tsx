@@ -9,6 +9,7 @@ import { createSettingsChanged } from '../../app/actions';
 import { isFloat, isInt } from '../../app/format';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { selectors } from '../../app/selectors';
+import { hasNotificationLight } from '../../platform/notificationLight';
 import { toast } from '../../platform/toast';
 import type { SettingsChanges } from '../../settings/state';
 import { Text, TextInputRow } from '../widgets';
@@ -133,6 +134,8 @@ interface CheckRowProps {
   checked: boolean;
   /** Given the new state: the opposite of the one shown. */
   onCheck: (checked: boolean) => void;
+  /** A short note under the row, which a screen reader reads as the row's description. */
+  note?: string;
 }
 
 /**
@@ -141,8 +144,9 @@ interface CheckRowProps {
  * reader there would hear every row as unchecked. The box is drawn as an icon: the kit's checkbox
  * is a control of its own, which inside the row would be a control in a control.
  */
-function CheckRow({ label, checked, onCheck }: CheckRowProps) {
-  return (
+function CheckRow({ label, checked, onCheck, note }: CheckRowProps) {
+  const noteId = note === undefined ? undefined : `${label.replace(/\W+/g, '-')}-note`;
+  const row = (
     <TouchableRipple
       onPress={() => onCheck(!checked)}
       // A browser's checkbox turns with the space bar too; the browser build presses only buttons so.
@@ -155,6 +159,8 @@ function CheckRow({ label, checked, onCheck }: CheckRowProps) {
       accessibilityLabel={label}
       accessibilityState={{ checked }}
       aria-checked={checked}
+      accessibilityHint={note}
+      aria-describedby={noteId}
     >
       <View style={styles.checkRow} pointerEvents="none" aria-hidden>
         <View style={styles.checkBox}>
@@ -170,7 +176,18 @@ function CheckRow({ label, checked, onCheck }: CheckRowProps) {
       </View>
     </TouchableRipple>
   );
+  if (note === undefined) return row;
+  return (
+    <>
+      {row}
+      <Text style={styles.checkNote} nativeID={noteId} id={noteId}>
+        {note}
+      </Text>
+    </>
+  );
 }
+
+const LIGHT_NOTE = hasNotificationLight ? undefined : 'Browsers have no notification light.';
 
 /** The kit's colour of an unchecked box, the light theme's secondary text. */
 const uncheckedColor = 'rgba(0, 0, 0, 0.54)';
@@ -188,6 +205,7 @@ export function SettingsScreen(_props: SettingsScreenProps) {
   const onTimerVibrateCheck = (vibrate: boolean) => dispatchSettingsChanged({ timer: { vibrate } });
   const onTimerLightsCheck = (lights: boolean) => dispatchSettingsChanged({ timer: { lights } });
   const onTimerSoundCheck = (sound: boolean) => dispatchSettingsChanged({ timer: { sound } });
+  const onKeepAwakeCheck = (keepAwake: boolean) => dispatchSettingsChanged({ timer: { keepAwake } });
 
   const onWeightIncrementSubmit = (increment: number) => dispatchSettingsChanged({ weights: { increment } });
   const onTimerRestPSubmit = (p: number) => dispatchSettingsChanged({ timer: { p } });
@@ -210,8 +228,10 @@ export function SettingsScreen(_props: SettingsScreenProps) {
       <SectionHeading>Rest Timer</SectionHeading>
       {/* A flag that the stored record lacks counts as off. */}
       <CheckRow label="Vibrate" checked={timer.vibrate === true} onCheck={onTimerVibrateCheck} />
-      <CheckRow label="Use LED indicators" checked={timer.lights === true} onCheck={onTimerLightsCheck} />
+      <CheckRow label="Use LED indicators" checked={timer.lights === true} onCheck={onTimerLightsCheck} note={LIGHT_NOTE} />
       <CheckRow label="Play sound" checked={timer.sound === true} onCheck={onTimerSoundCheck} />
+      {/* Newer than the other settings: a record without it counts it as on. */}
+      <CheckRow label="Keep the screen on during a workout" checked={timer.keepAwake !== false} onCheck={onKeepAwakeCheck} />
       <NumberField
         label="Rest Power"
         textAfter="seconds"
@@ -245,6 +265,8 @@ const styles = StyleSheet.create({
   // The kit's checkbox: a 24 icon with 6 around it.
   checkBox: { padding: 6 },
   checkLabel: { ...typography.subheading, flexShrink: 1, flexGrow: 1, textAlign: 'left' },
+  // Under the label, beside where the box is: the box's 36 and the row's 16 before it.
+  checkNote: { ...typography.body, color: uncheckedColor, paddingLeft: 16 + 36 + 16, paddingRight: 16, marginTop: -8, paddingBottom: 4 },
   field: { paddingHorizontal: 16, paddingVertical: 4 },
   divider: { marginTop: 8 },
 });

@@ -143,7 +143,8 @@ describe('the rest notification', () => {
     expect(shownNow).toEqual([{ title: 'Rest now', timestamp: start + 2_000, actions: ['+30 s', 'Skip'] }]);
     const all = await reach(() => posts(page), (list) => list.some((post) => post.title === 'Rest over'));
     const { silent, vibrate, renotify } = all.find((post) => post.title === 'Rest over')?.options ?? {};
-    expect({ silent, vibrate, renotify }).toEqual({ silent: undefined, vibrate: undefined, renotify: undefined, ...expected });
+    // What the case leaves out must be absent.
+    expect({ silent, vibrate, renotify }).toEqual({ vibrate: undefined, renotify: undefined, ...expected });
     expect(all.find((post) => post.title === 'Rest now')?.options.silent).toBe(true);
     await context.close();
   });

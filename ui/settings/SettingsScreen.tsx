@@ -265,8 +265,8 @@ const styles = StyleSheet.create({
   // The kit's checkbox: a 24 icon with 6 around it.
   checkBox: { padding: 6 },
   checkLabel: { ...typography.subheading, flexShrink: 1, flexGrow: 1, textAlign: 'left' },
-  // Under the label, beside where the box is: the box's 36 and the row's 16 before it.
-  checkNote: { ...typography.body, color: uncheckedColor, paddingLeft: 16 + 36 + 16, paddingRight: 16, marginTop: -8, paddingBottom: 4 },
+  // Under the label: after the row's 16 and the box's 36.
+  checkNote: { ...typography.body, color: uncheckedColor, paddingLeft: 16 + 36, paddingRight: 16, marginTop: -8, paddingBottom: 4 },
   field: { paddingHorizontal: 16, paddingVertical: 4 },
   divider: { marginTop: 8 },
 });

@@ -110,10 +110,12 @@ function listen(): void {
  * no rest runs), with the rest length and signals of `timer`. Settles once it is done.
  */
 export function announceRest(timer: TimerSettings, start: Date | null): Promise<void> {
-  listen();
   const request = { timer, start: start === null ? null : start.getTime() };
   last = request;
   pending = request;
+  // After `last` is known: the taps made while the app was not running come in as it subscribes,
+  // and are applied before this rest is planned.
+  listen();
   return enqueue(async () => {
     if (pending !== request) return;
     pending = undefined;

@@ -12,6 +12,9 @@ export const notificationCalls: NotificationCall[] = [];
 
 const actionListeners = new Set<(event: NotificationActionEvent) => void>();
 
+/** Taps made on the notification while the app was not running. */
+export const pendingNotificationActions: NotificationActionEvent[] = [];
+
 /** A tap on an action of the notification, as the service passes it on. */
 export function tapNotificationAction(event: NotificationActionEvent): void {
   actionListeners.forEach((listener) => listener(event));
@@ -29,6 +32,8 @@ export const SNotification: SNotificationModule = {
   },
   subscribeActions: (listener) => {
     actionListeners.add(listener);
+    // The taps made while nobody listened come first, as the phone's module hands them over.
+    pendingNotificationActions.splice(0).forEach((event) => listener(event));
     return () => actionListeners.delete(listener);
   },
 };

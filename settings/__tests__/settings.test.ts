@@ -5,7 +5,9 @@ import {
   createTimerStarted,
   createWorkoutCardClick,
 } from '../../app/actions';
-import { createAppStore, type AppStore } from '../../app/store';
+import type * as ActionsModule from '../../app/actions';
+import * as StoreModule from '../../app/store';
+import type * as FakeNotifications from '../../test/fakeNotifications';
 import { notificationCalls, tapNotificationAction } from '../../test/fakeNotifications';
 import { createLoadedStore, flushStorage, resetRecordings, setNow, writesOf } from '../../test/store';
 import { createDefaultState, serializeExercises } from '../../workouts/state';
@@ -89,8 +91,8 @@ describe('rest notifications', () => {
   const soundOn = JSON.stringify({ ...defaultSettings, timer: { ...defaultSettings.timer, currentType: 'h', sound: true } });
 
   /** The store after a restart of the app: the stored entries stay, the store is new. */
-  async function restart(): Promise<AppStore> {
-    const store = createAppStore();
+  async function restart(): Promise<StoreModule.AppStore> {
+    const store = StoreModule.createAppStore();
     await store.loaded;
     resetRecordings();
     return store;
@@ -165,6 +167,35 @@ describe('rest notifications', () => {
     expect(notificationCalls).toEqual([{ op: 'clear' }]);
     // The log and the toolbar's timer are not the notification's to change.
     expect(again.getState().exercises.timerStart).toBeUndefined();
+  });
+
+  interface KeyValues {
+    getItem(key: string): Promise<string | null>;
+    setItem(key: string, value: string): Promise<void>;
+  }
+
+  it('apply the taps made on the notification while the app was not running before planning the rest at its start', async () => {
+    const start = NOW.getTime() - 20_000;
+    await jest.isolateModulesAsync(async () => {
+      // A fresh start of the app: its modules, its notification service and its stored entries.
+      const mocked = jest.requireMock<{ default?: KeyValues } & KeyValues>('@react-native-async-storage/async-storage');
+      const storage = mocked.default ?? mocked;
+      const fake = jest.requireMock<typeof FakeNotifications>('../../platform/notifications');
+      const { createAppStore: createStore } = jest.requireActual<typeof StoreModule>('../../app/store');
+      const { createTimerStarted: timerStarted } = jest.requireActual<typeof ActionsModule>('../../app/actions');
+      await storage.setItem('settings', soundOn);
+      await storage.setItem('rest', JSON.stringify({ start, end: start + 90_000 }));
+      fake.pendingNotificationActions.push({ action: 'extend', start, end: start + 120_000 });
+      setNow(NOW);
+      const store = createStore();
+      await store.loaded;
+      store.dispatch(timerStarted(new Date(start)));
+      await flushStorage();
+      // Each step plans "Rest over" for the end moved by the tap, and "Rest now" is not shown again.
+      expect(fake.notificationCalls.filter((call) => call.op === 'scheduleUpdate').map((call) => ('delayMs' in call ? call.delayMs : 0))).toEqual([100_000, 100_000]);
+      expect(fake.notificationCalls.some((call) => call.op === 'show')).toBe(false);
+      expect(await storage.getItem('rest')).toBe(JSON.stringify({ start, end: start + 120_000 }));
+    });
   });
 
   it.each([

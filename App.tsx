@@ -11,6 +11,7 @@ import { completeSignInReturn } from './platform/signInReturn';
 import { DrawerFrame } from './ui/frame/DrawerFrame';
 import { FrameErrorBoundary } from './ui/frame/FrameErrorBoundary';
 import { FrameRoot } from './ui/frame/FrameRoot';
+import { KeepScreenOn } from './ui/frame/KeepScreenOn';
 import { SafeAreaFrame } from './ui/frame/SafeAreaFrame';
 import { registerScreens, type ScreenProps } from './ui/frame/screens';
 import { SettingsScreen } from './ui/settings/SettingsScreen';
@@ -49,11 +50,13 @@ export default function App() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <Provider store={store}>
           <PaperProvider theme={paperTheme} settings={paperSettings}>
-            <SafeAreaFrame>
-              <FrameErrorBoundary>
-                <DrawerFrame />
-              </FrameErrorBoundary>
-            </SafeAreaFrame>
+            <KeepScreenOn>
+              <SafeAreaFrame>
+                <FrameErrorBoundary>
+                  <DrawerFrame />
+                </FrameErrorBoundary>
+              </SafeAreaFrame>
+            </KeepScreenOn>
             <ToastHost />
           </PaperProvider>
         </Provider>

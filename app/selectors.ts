@@ -8,7 +8,7 @@ import {
   getToolbarState,
 } from './navigation';
 import { getStatsDuration, getStatsDurationAsDate } from './stats';
-import { getSettings, isOfferingNextWeight } from '../settings/state';
+import { getSettings, isKeepAwakeOn, isOfferingNextWeight } from '../settings/state';
 import type { WorkoutType } from '../workouts/routine';
 import * as log from '../workouts/queries';
 
@@ -54,6 +54,7 @@ export const selectors = {
 
   getSettings: on('settings', getSettings),
   isOfferingNextWeight: on('settings', isOfferingNextWeight),
+  isKeepAwakeOn: on('settings', isKeepAwakeOn),
 
   getStatsDuration: on('stats', getStatsDuration),
   getStatsDurationAsDate: on('stats', getStatsDurationAsDate),

@@ -78,6 +78,20 @@ const storedRecord = {
 const storedTexts: Record<FieldName, string> = { 'Weight Increment': '2.5', 'Rest Power': '120', 'Rest Hypertrophy': '60' };
 
 describe('the settings screen', () => {
+  it('says under "Use LED indicators" that a browser has no notification light, as the row\'s description', async () => {
+    const { page, context } = await openApp(browser);
+    await openSettings(page);
+    const row = checkRow(page, 'Use LED indicators');
+    const noteId = await row.getAttribute('aria-describedby');
+    expect(noteId).toBeTruthy();
+    const note = page.locator(`[id="${noteId}"]`);
+    expect(await note.innerText()).toBe('Browsers have no notification light.');
+    expect(await note.isVisible()).toBe(true);
+    // The label itself is as it was.
+    expect(await row.getAttribute('aria-label')).toBe('Use LED indicators');
+    await context.close();
+  });
+
   it('applies every change at once, stores it and shows it again after a reload', async () => {
     const { page, context } = await openApp(browser);
     await openSettings(page);

@@ -1,5 +1,5 @@
-// expo-notifications schedules "Rest over" as an exact alarm whenever the system allows the app
-// exact alarms, and as an inexact one otherwise. The app's own native module tells which, and
+// "Rest over" is set as an exact alarm whenever the system allows the app exact alarms, and as an
+// inexact one otherwise (by the app's rest notification module, or by expo-notifications without it). The app's own native module tells which, and
 // opens the system page where the user allows them (Android 14 no longer allows them by default).
 import { requireOptionalNativeModule } from 'expo';
 

@@ -13,8 +13,10 @@ export const subscribeLeave: SubscribeLeave = (listener) => {
 };
 
 export const subscribeReturn: SubscribeReturn = (listener) => {
+  let away = false;
   const subscription = AppState.addEventListener('change', (state) => {
-    if (state === 'active') listener();
+    if (state === 'active' && away) listener();
+    away = state !== 'active';
   });
   return () => subscription.remove();
 };

@@ -1,11 +1,31 @@
-// The rest notification on the phone, through expo-notifications. "Rest over" is scheduled with the
-// system, so it comes even while the app sleeps: as an exact alarm where the app may set them (the
-// library asks AlarmManager each time), else as an inexact one that the system may hold back.
+// The rest notification on the phone. The app's own native module (modules/exact-alarms) draws it:
+// "Rest now" with the system's chronometer counting down to the rest's end and the buttons "+30 s"
+// and "Skip", which it answers itself while the app sleeps, and "Rest over" on an exact alarm where
+// the app may set them, else an inexact one that the system may hold back. expo-notifications makes
+// the channels and asks the permission; in a build without the app's native code (Expo Go) it
+// shows the notifications itself, without countdown or buttons.
+import { requireOptionalNativeModule } from 'expo';
 import * as Notifications from 'expo-notifications';
 
-import type { NotificationContent, SNotificationModule } from './notifications.types';
+import type { NotificationActionEvent, NotificationContent, SNotificationModule } from './notifications.types';
 
-export type { NotificationContent, SNotificationModule } from './notifications.types';
+export type { NotificationActionEvent, NotificationContent, SNotificationModule } from './notifications.types';
+
+interface NativeSubscription {
+  remove(): void;
+}
+
+/** The records are handed over as maps; times in milliseconds since the epoch. */
+interface RestNotificationModule {
+  show(content: Record<string, unknown>): void;
+  scheduleOver(content: Record<string, unknown>, at: number): void;
+  clear(): void;
+  /** The taps on the buttons not yet taken, oldest first. */
+  takeTaps(): unknown[];
+  addListener(event: 'onRestTap', listener: () => void): NativeSubscription;
+}
+
+const native = requireOptionalNativeModule<RestNotificationModule>('KelvoRestNotification');
 
 // "Rest now" and the scheduled "Rest over" share one identifier: Android keys a notification by it,
 // so "Rest over" takes the place of "Rest now" instead of showing beside it.
@@ -135,12 +155,86 @@ async function cancelPendingUpdate(): Promise<void> {
   }
 }
 
+/** A tap as the native module keeps it, or undefined. */
+export function tapEventOf(tap: unknown): NotificationActionEvent | undefined {
+  if (typeof tap !== 'object' || tap === null) return undefined;
+  const { action, start, end } = tap as Record<string, unknown>;
+  if ((action !== 'extend' && action !== 'skip') || typeof start !== 'number' || !Number.isFinite(start)) return undefined;
+  return typeof end === 'number' && Number.isFinite(end) ? { action, start, end } : { action, start };
+}
+
+function nativeNow(content: NotificationContent): Record<string, unknown> {
+  return {
+    channelId: NOW_CHANNEL,
+    title: content.title ?? '',
+    text: content.text ?? '',
+    when: content.when ?? Date.now(),
+    restStart: content.restStart ?? content.when ?? Date.now(),
+    actions: (content.actions ?? []).map(({ id, title }) => ({ id, title })),
+  };
+}
+
+function nativeOver(content: NotificationContent, channelId: string): Record<string, unknown> {
+  return {
+    channelId,
+    title: content.title ?? '',
+    text: content.text ?? '',
+    vibrate: content.vibrate === true,
+    lights: content.lights === true,
+    sound: content.sound === true,
+  };
+}
+
+function drawnByApp(module: RestNotificationModule): SNotificationModule {
+  return {
+    show: (content) => {
+      enqueue('show', async () => {
+        await ensureNowChannel();
+        await askPermissionOnce();
+        module.show(nativeNow(content));
+      });
+    },
+    scheduleUpdate: (content, delayMs) => {
+      // The time is taken now: the channel and the permission may take a while.
+      const at = Date.now() + Math.max(0, delayMs);
+      enqueue('scheduleUpdate', async () => {
+        const channelId = await ensureRestOverChannel(content);
+        await askPermissionOnce();
+        module.scheduleOver(nativeOver(content, channelId), at);
+      });
+    },
+    clear: () => {
+      enqueue('clear', async () => {
+        module.clear();
+      });
+    },
+    subscribeActions: (listener) => {
+      const pass = () => {
+        let taps: unknown[] = [];
+        try {
+          taps = module.takeTaps();
+        } catch (error) {
+          logFailure('takeTaps', error);
+        }
+        for (const tap of taps) {
+          const event = tapEventOf(tap);
+          if (event !== undefined) listener(event);
+        }
+      };
+      const subscription = module.addListener('onRestTap', pass);
+      // The taps made while the app's JavaScript did not run.
+      pass();
+      return () => subscription.remove();
+    },
+  };
+}
+
 /** Asks for the permission to notify, once; the first notification asks by itself if this wasn't called. */
 export function requestNotificationPermission(): Promise<void> {
   return enqueue('requestPermission', askPermissionOnce);
 }
 
-export const SNotification = {
+const drawnByLibrary = {
   show: (content) => {
     enqueue('show', async () => {
       await ensureNowChannel();
@@ -175,4 +269,8 @@ export const SNotification = {
       await Notifications.dismissNotificationAsync(IDENTIFIER);
     });
   },
+  // The library's notifications have no buttons.
+  subscribeActions: () => () => {},
 } satisfies SNotificationModule;
+
+export const SNotification: SNotificationModule = native === null ? drawnByLibrary : drawnByApp(native);

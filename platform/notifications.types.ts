@@ -1,14 +1,34 @@
 // The one rest notification of the app.
 
+/** A button of the notification; the service hands its id back when it is tapped. */
+export interface NotificationAction {
+  id: 'extend' | 'skip';
+  title: string;
+}
+
 export interface NotificationContent {
   smallIcon?: string;
   title?: string;
   text?: string;
   /** The time the notification shows as its own, in milliseconds since the epoch. */
   when?: number;
+  /** The shown time counts down to `when`, kept by the system and not by the app. */
+  countdown?: boolean;
+  /** The rest start the notification tells of, handed back with a tap on an action. */
+  restStart?: number;
+  actions?: readonly NotificationAction[];
   lights?: boolean;
   vibrate?: boolean;
   sound?: boolean;
+}
+
+/** A tap on an action of the notification, after the service has changed the notification for it. */
+export interface NotificationActionEvent {
+  action: NotificationAction['id'];
+  /** The rest start the notification was shown for. */
+  start: number;
+  /** For "extend": the rest's new end, where the service moved it itself. */
+  end?: number;
 }
 
 export interface SNotificationModule {
@@ -18,4 +38,9 @@ export interface SNotificationModule {
   scheduleUpdate(content: NotificationContent, delayMs: number): void;
   /** Takes the notification down and drops a pending update. */
   clear(): void;
+  /**
+   * Hears the taps on the notification's actions, those made while nobody listened first; answers
+   * the unsubscribe.
+   */
+  subscribeActions(listener: (event: NotificationActionEvent) => void): () => void;
 }

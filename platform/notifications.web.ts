@@ -4,15 +4,15 @@
 // notification itself (public/sw-notifications.js), so the set tap's thread neither calls the API nor
 // loads the notification's pictures. Browsers can't schedule a notification, so "Rest over" waits on
 // a timer of the page and shows only while the page is open.
-import type { NotificationContent, SNotificationModule } from './notifications.types';
+import type { NotificationActionEvent, NotificationContent, SNotificationModule } from './notifications.types';
 
-export type { NotificationContent, SNotificationModule } from './notifications.types';
+export type { NotificationActionEvent, NotificationContent, SNotificationModule } from './notifications.types';
 
 // A second notification with the same tag replaces the first, so there is only ever one.
 const TAG = 'kelvo-rest';
 const VIBRATION_PATTERN = [500, 250, 500];
 
-// Only what the app uses of the API: the DOM typings lack `vibrate`, `timestamp` and `renotify`.
+// Only what the app uses of the API: the DOM typings lack `vibrate`, `timestamp`, `renotify` and `actions`.
 export interface WebNotificationOptions {
   body?: string;
   tag?: string;
@@ -22,6 +22,9 @@ export interface WebNotificationOptions {
   renotify?: boolean;
   vibrate?: number[];
   timestamp?: number;
+  actions?: { action: string; title: string }[];
+  /** What the worker needs to answer an action: the rest's start and its end. */
+  data?: { restStart: number; end: number };
 }
 
 interface OpenNotification {
@@ -149,10 +152,16 @@ function messageTarget(): MessageTarget | undefined {
   return 'postMessage' in worker && typeof worker.postMessage === 'function' ? (worker as MessageTarget) : undefined;
 }
 
-function optionsFor(content: NotificationContent, api: NotificationApi): WebNotificationOptions {
-  // The API forbids a vibration pattern on a silent notification, so with the sound off it can't vibrate either.
-  const silent = content.sound !== true;
-  const vibrate = !silent && content.vibrate === true && 'vibrate' in api.prototype;
+/**
+ * The options of a notification. Silent only when it should neither sound nor vibrate: the API
+ * forbids a vibration pattern on a silent notification, and a silent one does not vibrate. Buttons
+ * only on a worker's notification, the only kind that may have them; `timestamp` is the time the
+ * notification shows as its own (for "Rest now", the rest's end).
+ */
+function optionsFor(content: NotificationContent, api: NotificationApi, byWorker: boolean): WebNotificationOptions {
+  const vibrate = content.vibrate === true && 'vibrate' in api.prototype;
+  const silent = content.sound !== true && !vibrate;
+  const actions = byWorker && content.actions !== undefined && content.actions.length > 0 ? content.actions : undefined;
   // The small icon is the status-bar silhouette, which is the browser's badge; the notification itself
   // shows the coloured launcher picture, as a white silhouette would vanish on a light background.
   const badge = content.smallIcon ? ICONS[content.smallIcon] : undefined;
@@ -167,6 +176,8 @@ function optionsFor(content: NotificationContent, api: NotificationApi): WebNoti
     ...(!silent && { renotify: true }),
     ...(vibrate && { vibrate: VIBRATION_PATTERN }),
     ...(content.when !== undefined && { timestamp: content.when }),
+    ...(actions !== undefined && { actions: actions.map(({ id, title }) => ({ action: id, title })) }),
+    ...(content.restStart !== undefined && content.when !== undefined && { data: { restStart: content.restStart, end: content.when } }),
   };
 }
 
@@ -191,18 +202,17 @@ async function present(content: NotificationContent): Promise<void> {
   const api = notificationApi();
   if (api === undefined || permissionOf(api) !== 'granted') return;
   const title = content.title ?? '';
-  const options = optionsFor(content, api);
   const worker = messageTarget();
   if (worker !== undefined) {
-    worker.postMessage({ kelvoNotification: 'show', title, options });
+    worker.postMessage({ kelvoNotification: 'show', title, options: optionsFor(content, api, true) });
     return;
   }
   const registration = await workerRegistration();
   // Only a registration whose worker is active can show a notification.
   if (registration?.active) {
-    await registration.showNotification(title, options);
+    await registration.showNotification(title, optionsFor(content, api, true));
   } else {
-    opened = new api(title, options);
+    opened = new api(title, optionsFor(content, api, false));
   }
 }
 
@@ -250,7 +260,42 @@ export function requestNotificationPermission(): Promise<void> {
   }
 }
 
+interface WorkerContainer {
+  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+  removeEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+  startMessages?: () => void;
+}
+
+function workerContainer(): WorkerContainer | undefined {
+  const nav = (globalThis as { navigator?: { serviceWorker?: unknown } }).navigator;
+  const container = nav?.serviceWorker;
+  return typeof container === 'object' && container !== null && 'addEventListener' in container
+    ? (container as WorkerContainer)
+    : undefined;
+}
+
+/** A tap on an action as the worker passes it on (public/sw-notifications.js), or undefined. */
+export function actionEventOf(data: unknown): NotificationActionEvent | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const { kelvoRestAction: action, start, end } = data as Record<string, unknown>;
+  if ((action !== 'extend' && action !== 'skip') || typeof start !== 'number' || !Number.isFinite(start)) return undefined;
+  return typeof end === 'number' && Number.isFinite(end) ? { action, start, end } : { action, start };
+}
+
 export const SNotification = {
+  // The worker answers a tap on an action itself and tells the open windows; a page without a
+  // worker makes notifications without actions.
+  subscribeActions: (listener) => {
+    const container = workerContainer();
+    if (container === undefined) return () => {};
+    const onMessage = ({ data }: { data: unknown }) => {
+      const event = actionEventOf(data);
+      if (event !== undefined) listener(event);
+    };
+    container.addEventListener('message', onMessage);
+    container.startMessages?.();
+    return () => container.removeEventListener('message', onMessage);
+  },
   show: (content) => {
     enqueue('show', () => present(content));
   },

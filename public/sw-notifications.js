@@ -1,6 +1,14 @@
 // Part of the app's service worker: the rest notification. A tap on it brings the app to the front,
-// focusing a window of the app that is open, or opening one when none is.
+// focusing a window of the app that is open, or opening one when none is. A tap on one of its
+// actions ("+30 s", "Skip") is answered here, so that it works while the page sleeps, and passed on
+// to the open windows, which plan "Rest over" anew.
 self.addEventListener('notificationclick', (event) => {
+  if (event.action === 'extend' || event.action === 'skip') {
+    const task = restActionTask(event.notification, event.action);
+    notificationWork = notificationWork.then(task).catch((error) => console.log(`SNotification.${event.action} failed`, error));
+    event.waitUntil(notificationWork);
+    return;
+  }
   event.notification.close();
   event.waitUntil(
     (async () => {
@@ -61,3 +69,37 @@ self.addEventListener('message', (event) => {
   notificationWork = notificationWork.then(task).catch((error) => console.log(`SNotification.${operation} failed`, error));
   event.waitUntil(notificationWork);
 });
+
+const EXTEND_MS = 30000;
+
+/**
+ * "+30 s" shows "Rest now" again, quietly, counting to an end 30 seconds later; "Skip" takes it
+ * down. Either is told to every open window of the app with the rest's start (and the new end).
+ */
+function restActionTask(notification, action) {
+  return async () => {
+    const data = isObject(notification.data) ? notification.data : {};
+    const { restStart, end } = data;
+    if (typeof restStart !== 'number' || typeof end !== 'number') return;
+    let message;
+    if (action === 'skip') {
+      notification.close();
+      message = { kelvoRestAction: 'skip', start: restStart };
+    } else {
+      const moved = end + EXTEND_MS;
+      await self.registration.showNotification(notification.title, {
+        body: notification.body,
+        tag: notification.tag,
+        icon: notification.icon,
+        badge: notification.badge,
+        silent: true,
+        timestamp: moved,
+        actions: notification.actions,
+        data: { restStart, end: moved },
+      });
+      message = { kelvoRestAction: 'extend', start: restStart, end: moved };
+    }
+    const windows = await self.clients.matchAll({ type: 'window' });
+    windows.filter((client) => client.url.startsWith(self.registration.scope)).forEach((client) => client.postMessage(message));
+  };
+}

@@ -93,11 +93,28 @@ function statusBarIconProblems(rgba) {
   return visible === 0 ? ['it is empty'] : [];
 }
 
+/** The receiver of the rest notification's buttons and of the "Rest over" alarm, in the native module. */
+const REST_RECEIVER = 'app.kelvo.exactalarms.RestNotificationReceiver';
+
+/**
+ * Problems of the app's native module's manifest, merged into the app's at build time: the
+ * receiver is declared, and no other app may send it broadcasts.
+ */
+function moduleManifestProblems(androidManifest) {
+  const manifest = androidManifest?.manifest;
+  if (!manifest) return ['the module manifest has no <manifest> element'];
+  const receivers = (manifest.application ?? []).flatMap((application) => application.receiver ?? []).map(attributesOf);
+  const receiver = receivers.find((entry) => entry['android:name'] === REST_RECEIVER);
+  if (receiver === undefined) return [`no <receiver> ${REST_RECEIVER}`];
+  return receiver['android:exported'] === 'false' ? [] : [`${REST_RECEIVER} is not android:exported="false"`];
+}
+
 module.exports = {
   BLOCKED_PERMISSIONS,
   REQUIRED_PERMISSIONS,
   buildGradleProblems,
   manifestProblems,
+  moduleManifestProblems,
   statusBarIconProblems,
   userInterfaceStyleProblems,
 };

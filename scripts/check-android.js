@@ -13,6 +13,7 @@ const { PNG } = require('pngjs');
 const {
   buildGradleProblems,
   manifestProblems,
+  moduleManifestProblems,
   statusBarIconProblems,
   userInterfaceStyleProblems,
 } = require('./androidProject');
@@ -25,7 +26,8 @@ const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 // Hermes bytecode files begin with this magic number.
 const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
 const PACKAGE = 'app.kelvo';
-const EXACT_ALARMS_MODULE = 'app.kelvo.exactalarms.ExactAlarmsModule';
+const NATIVE_MODULES = ['app.kelvo.exactalarms.ExactAlarmsModule', 'app.kelvo.exactalarms.RestNotificationModule'];
+const MODULE_MANIFEST = path.join(root, 'modules', 'exact-alarms', 'android', 'src', 'main', 'AndroidManifest.xml');
 // Doctor checks that must pass; the others it runs need the network (config schema, package directory).
 const DOCTOR_CHECKS = [
   'Check that no duplicate dependencies are installed',
@@ -120,15 +122,17 @@ async function checkPrebuild(scratch) {
   report('the notification small icon is a white silhouette in every density', iconProblems);
 }
 
-function checkLinking() {
-  const step = 'autolinking links the app\'s exact-alarm module';
+async function checkLinking() {
+  const step = 'autolinking links the app\'s native modules (exact alarms, rest notification)';
   const output = mustRun(step, bin('expo-modules-autolinking'), ['resolve', '-p', 'android', '--json'], root);
   if (output === undefined) return;
   const { modules } = JSON.parse(output);
-  const linked = modules.some((module) =>
-    module.projects.some((project) => project.modules.some((m) => m.classifier === EXACT_ALARMS_MODULE)),
-  );
-  report(step, linked ? [] : [`${EXACT_ALARMS_MODULE} is not linked`]);
+  const linked = (name) =>
+    modules.some((module) => module.projects.some((project) => project.modules.some((m) => m.classifier === name)));
+  report(step, NATIVE_MODULES.filter((name) => !linked(name)).map((name) => `${name} is not linked`));
+
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(MODULE_MANIFEST);
+  report('the native module declares its own receiver of the rest notification', moduleManifestProblems(manifest));
 }
 
 function checkDoctor() {
@@ -147,7 +151,7 @@ async function main() {
   try {
     checkBundle(scratch);
     await checkPrebuild(scratch);
-    checkLinking();
+    await checkLinking();
     checkDoctor();
   } finally {
     fs.rmSync(scratch, { recursive: true, force: true });

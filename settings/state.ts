@@ -1,11 +1,10 @@
 // The user's settings: weight unit and step, rest lengths and the "Rest over" signals.
 import { actionTypes, type AppAction } from '../app/actions';
 import { createStoredDocument, RETRY_DELAY_MS } from '../app/storedDocument';
-import { now } from '../platform/clock';
 import { isNestedWithin, isRecord, isWholeNumberIn } from '../app/guards';
 import { documents } from '../platform/storage';
 import { getSelectedWorkoutExercise } from '../workouts/queries';
-import { clearNotification, showNotification, updateNotificationScheduled } from './notifications';
+import { announceRest } from './notifications';
 
 export type WeightUnit = 'kg' | 'lbs';
 export type RestKind = 'p' | 'h';
@@ -25,6 +24,11 @@ export interface TimerSettings {
   p: number;
   /** Hypertrophy rest, in seconds: after exercises of 7 or more target reps. */
   h: number;
+  /**
+   * Keep the screen on while a workout is shown and its rest runs. Newer than the other fields: a
+   * record without it counts it as on, and stays as it was stored until the user sets it.
+   */
+  keepAwake?: boolean;
 }
 
 export interface ProgressSettings {
@@ -87,6 +91,11 @@ export function getPlateSet(settings: Settings, unit: WeightUnit): PlateSet {
   return settings.plates?.[unit] ?? defaultPlates[unit];
 }
 
+/** Whether the screen stays on during a workout: on unless the user turned it off. */
+export function isKeepAwakeOn(settings: Settings): boolean {
+  return settings.timer.keepAwake !== false;
+}
+
 /** The settings under "settings"; the changes it keeps are the actions that asked for its writes. */
 export const settingsDocument = createStoredDocument<Settings, AppAction>(STORAGE_KEY, 'settings', (settings) =>
   JSON.stringify(settings),
@@ -133,12 +142,14 @@ const timerFields: Readonly<Record<keyof TimerSettings, FieldCheck>> = {
   currentType: (value) => value === 'p' || value === 'h',
   p: isRestLength,
   h: isRestLength,
+  keepAwake: isBoolean,
 };
 
 /**
  * One part of the record, field by field: a good field is kept in its place, a wrong one takes its
  * default there, a missing one is added with its default (a missing flag that defaults to off stays
- * out, since a missing flag counts as off). Members the app does not know are kept unless too deep.
+ * out, since a missing flag counts as off, and so does one without a default, which the reader of
+ * the field gives its meaning). Members the app does not know are kept unless too deep.
  */
 function readPart<T extends object>(
   stored: unknown,
@@ -163,7 +174,7 @@ function readPart<T extends object>(
     }
   }
   for (const key of Object.keys(fields)) {
-    if (Object.prototype.hasOwnProperty.call(part, key) || values[key] === false) continue;
+    if (Object.prototype.hasOwnProperty.call(part, key) || values[key] === false || values[key] === undefined) continue;
     note();
     part[key] = values[key];
   }
@@ -245,34 +256,6 @@ function written(settings: Settings): Settings {
   return settings;
 }
 
-function announceRest(settings: Settings, start: Date | null): void {
-  const { timer } = settings;
-  // Looked up by the two names only: the kind names a member of the record.
-  const length = timer.currentType === 'h' ? timer.h : timer.p;
-  const current = now().getTime();
-  if (!start || start.getTime() + length * 1000 < current) {
-    clearNotification();
-    return;
-  }
-  showNotification({
-    smallIcon: 'ic_launcher_trans',
-    title: 'Rest now',
-    text: `Rest for ${length} seconds now.`,
-    when: current,
-  });
-  updateNotificationScheduled(
-    {
-      smallIcon: 'ic_launcher_trans',
-      title: 'Rest over',
-      text: `Your rest of ${length} seconds is over.`,
-      lights: timer.lights,
-      vibrate: timer.vibrate,
-      sound: timer.sound === true,
-    },
-    length * 1000,
-  );
-}
-
 /** A unit's bar and plates are stored whole once either changes. */
 function changedPlates(settings: Settings, changes: NonNullable<SettingsChanges['plates']>): PlateSettings {
   const plates: PlateSettings = { ...settings.plates };
@@ -296,9 +279,15 @@ export function settingsReducer(settings: Settings = defaultSettings, action: Ap
       const currentType: RestKind = exercise.reps >= 7 ? 'h' : 'p';
       return written({ ...settings, timer: { ...settings.timer, currentType } });
     }
-    case actionTypes.timerStarted:
-      announceRest(settings, action.payload.start);
+    case actionTypes.timerStarted: {
+      const { start } = action.payload;
+      // A report of no rest while the log holds one is the toolbar's first, made before the stored
+      // log was read: the log's own start follows at once, and clearing now would take down the
+      // "Rest now" of that very rest, which is not shown twice.
+      if (start === null && action.getState?.().exercises.timerStart !== undefined) return settings;
+      void announceRest(settings.timer, start);
       return settings;
+    }
     case actionTypes.settingsChanged: {
       const { weights, timer, progress, plates } = action.payload;
       return written({

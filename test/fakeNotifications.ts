@@ -1,5 +1,7 @@
 // A notification service that records what the app asked of it.
-import type { NotificationContent, SNotificationModule } from '../platform/notifications.types';
+import type { NotificationActionEvent, NotificationContent, SNotificationModule } from '../platform/notifications.types';
+
+export type { NotificationActionEvent, NotificationContent, SNotificationModule } from '../platform/notifications.types';
 
 export type NotificationCall =
   | { op: 'show'; content: NotificationContent }
@@ -7,6 +9,16 @@ export type NotificationCall =
   | { op: 'clear' };
 
 export const notificationCalls: NotificationCall[] = [];
+
+const actionListeners = new Set<(event: NotificationActionEvent) => void>();
+
+/** Taps made on the notification while the app was not running. */
+export const pendingNotificationActions: NotificationActionEvent[] = [];
+
+/** A tap on an action of the notification, as the service passes it on. */
+export function tapNotificationAction(event: NotificationActionEvent): void {
+  actionListeners.forEach((listener) => listener(event));
+}
 
 export const SNotification: SNotificationModule = {
   show: (content) => {
@@ -17,6 +29,12 @@ export const SNotification: SNotificationModule = {
   },
   clear: () => {
     notificationCalls.push({ op: 'clear' });
+  },
+  subscribeActions: (listener) => {
+    actionListeners.add(listener);
+    // The taps made while nobody listened come first, as the phone's module hands them over.
+    pendingNotificationActions.splice(0).forEach((event) => listener(event));
+    return () => actionListeners.delete(listener);
   },
 };
 

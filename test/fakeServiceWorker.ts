@@ -11,6 +11,7 @@ export const workerScope = `${workerOrigin}/`;
 /** A window of a page, as the worker sees it: the only kind of client the script trusts. */
 export class FakeWindowClient {
   readonly focus = jest.fn(async () => undefined);
+  readonly postMessage = jest.fn();
 
   constructor(readonly url: string) {}
 }

@@ -233,8 +233,10 @@ describe('scheduleUpdate', () => {
   it.each([
     ['sound and vibration', { sound: true, vibrate: true }, true, { silent: false, renotify: true, vibrate: expect.any(Array) }],
     ['sound only', { sound: true, vibrate: false }, true, { silent: false, renotify: true, vibrate: undefined }],
-    ['vibration without sound', { sound: false, vibrate: true }, true, { silent: true, renotify: undefined, vibrate: undefined }],
+    ['vibration without sound', { sound: false, vibrate: true }, true, { silent: false, renotify: true, vibrate: [500, 250, 500] }],
+    ['neither', { sound: false, vibrate: false }, true, { silent: true, renotify: undefined, vibrate: undefined }],
     ['sound and vibration, browser without vibration', { sound: true, vibrate: true }, false, { silent: false, renotify: true, vibrate: undefined }],
+    ['vibration without sound, browser without vibration', { sound: false, vibrate: true }, false, { silent: true, renotify: undefined, vibrate: undefined }],
   ])('signals %s as the flags and the browser allow', async (_, flags, supportsVibrate, expected) => {
     installNotificationApi({ supportsVibrate });
     web.SNotification.scheduleUpdate(restOver(flags), 1000);
@@ -358,11 +360,59 @@ describe('the path a notification takes', () => {
 describe('with a service worker', () => {
   const options = { tag: 'kelvo-rest', silent: true, icon: LAUNCHER, badge: SILHOUETTE };
 
+  it('gives the worker\'s "Rest now" its buttons and the rest it tells of; the page\'s own has none', async () => {
+    installNotificationApi();
+    installServiceWorker();
+    const content: NotificationContent = {
+      ...restNow,
+      countdown: true,
+      restStart: restNow.when! - 90_000,
+      actions: [
+        { id: 'extend', title: '+30 s' },
+        { id: 'skip', title: 'Skip' },
+      ],
+    };
+    web.SNotification.show(content);
+    await settle();
+    expect(screen[0].options).toMatchObject({
+      timestamp: restNow.when,
+      actions: [
+        { action: 'extend', title: '+30 s' },
+        { action: 'skip', title: 'Skip' },
+      ],
+      data: { restStart: restNow.when! - 90_000, end: restNow.when },
+    });
+    // Without a worker the page makes the notification, which may not have buttons.
+    Object.defineProperty(globalThis, 'navigator', { value: {}, configurable: true, writable: true });
+    web.SNotification.show(content);
+    await settle();
+    expect(screen.at(-1)).toMatchObject({ via: 'page' });
+    expect(screen.at(-1)?.options).not.toHaveProperty('actions');
+  });
+
+  it('passes on the actions the worker tells of, and nothing else it posts', async () => {
+    installNotificationApi();
+    const listeners: ((event: { data: unknown }) => void)[] = [];
+    const startMessages = jest.fn();
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { serviceWorker: { addEventListener: (_: string, listener: (event: { data: unknown }) => void) => listeners.push(listener), removeEventListener: jest.fn(), startMessages } },
+      configurable: true,
+      writable: true,
+    });
+    const heard: unknown[] = [];
+    web.SNotification.subscribeActions((event) => heard.push(event));
+    expect(startMessages).toHaveBeenCalled();
+    for (const data of [{ kelvoRestAction: 'extend', start: 1, end: 31 }, { kelvoRestAction: 'skip', start: 1 }, { kelvoRestAction: 'later', start: 1 }, { kelvoRestAction: 'skip' }, 'skip']) {
+      listeners.forEach((listener) => listener({ data }));
+    }
+    expect(heard).toEqual([{ action: 'extend', start: 1, end: 31 }, { action: 'skip', start: 1 }]);
+  });
+
   it('hands the worker in charge of the page each show and clear, in order, and shows nothing itself', async () => {
     installNotificationApi();
     const registration = installServiceWorker();
     web.SNotification.show(restNow);
-    web.SNotification.scheduleUpdate(restOver(), 1000);
+    web.SNotification.scheduleUpdate(restOver({ vibrate: false }), 1000);
     await advance(1000);
     expect(screen).toEqual([expect.objectContaining({ title: 'Rest over', via: 'worker' })]);
     web.SNotification.clear();
@@ -372,7 +422,7 @@ describe('with a service worker', () => {
     expect(screen).toEqual([]);
     const show = (content: NotificationContent) => ({ kelvoNotification: 'show', title: content.title, options: expect.objectContaining({ ...options, body: content.text }) });
     const clear = { kelvoNotification: 'clear', tag: 'kelvo-rest' };
-    expect(registration.posted).toEqual([show(restNow), show(restOver()), clear, show(restNow), clear]);
+    expect(registration.posted).toEqual([show(restNow), show(restOver({ vibrate: false })), clear, show(restNow), clear]);
     expect(registration.posted[0]).toEqual({ kelvoNotification: 'show', title: 'Rest now', options: { ...options, body: restNow.text, timestamp: restNow.when } });
     expect(registration.showNotification).not.toHaveBeenCalled();
     expect(registration.getNotifications).not.toHaveBeenCalled();
@@ -382,7 +432,7 @@ describe('with a service worker', () => {
     installNotificationApi();
     const registration = installServiceWorker({ messages: false });
     web.SNotification.show(restNow);
-    web.SNotification.scheduleUpdate(restOver(), 1000);
+    web.SNotification.scheduleUpdate(restOver({ vibrate: false }), 1000);
     await advance(1000);
     expect(screen).toEqual([expect.objectContaining({ title: 'Rest over', via: 'worker' })]);
     expect(registration.showNotification).toHaveBeenCalledTimes(2);

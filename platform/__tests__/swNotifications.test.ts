@@ -29,6 +29,57 @@ describe('a tap on the rest notification', () => {
   });
 });
 
+describe('a tap on an action of "Rest now"', () => {
+  const restNow = {
+    title: 'Rest now',
+    body: 'Rest for 90 seconds now.',
+    tag: 'kelvo-rest',
+    icon: '/assets/a.png',
+    badge: '/assets/b.png',
+    actions: [
+      { action: 'extend', title: '+30 s' },
+      { action: 'skip', title: 'Skip' },
+    ],
+    data: { restStart: 1_000, end: 91_000 },
+  };
+
+  function tapAction(action: string, data: unknown = restNow.data) {
+    const app = new FakeWindowClient(`${workerScope}workouts`);
+    const other = new FakeWindowClient('https://elsewhere.example/');
+    const showNotification = jest.fn(async () => undefined);
+    const worker = fakeServiceWorker({ windows: [app, other], registration: { showNotification } });
+    const close = jest.fn();
+    const work = worker.dispatch('notificationclick', { action, notification: { ...restNow, data, close } });
+    return { ...worker, app, other, close, showNotification, work };
+  }
+
+  it('"+30 s" shows "Rest now" again, quietly, 30 seconds later, and tells the open app without bringing it up', async () => {
+    const { app, other, close, showNotification, work, self } = tapAction('extend');
+    await work;
+    const { title, data: _data, ...options } = restNow;
+    expect(showNotification).toHaveBeenCalledWith(title, { ...options, silent: true, timestamp: 121_000, data: { restStart: 1_000, end: 121_000 } });
+    expect(close).not.toHaveBeenCalled();
+    expect(app.postMessage).toHaveBeenCalledWith({ kelvoRestAction: 'extend', start: 1_000, end: 121_000 });
+    expect(other.postMessage).not.toHaveBeenCalled();
+    expect(app.focus).not.toHaveBeenCalled();
+    expect(self.clients.openWindow).not.toHaveBeenCalled();
+  });
+
+  it('"Skip" takes the notification down and tells the open app', async () => {
+    const { app, close, showNotification, work } = tapAction('skip');
+    await work;
+    expect(close).toHaveBeenCalled();
+    expect(showNotification).not.toHaveBeenCalled();
+    expect(app.postMessage).toHaveBeenCalledWith({ kelvoRestAction: 'skip', start: 1_000 });
+  });
+
+  it('does nothing for a notification that tells of no rest', async () => {
+    const { app, close, showNotification, work } = tapAction('extend', { restStart: 'x' });
+    await work;
+    expect([close, showNotification, app.postMessage].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+  });
+});
+
 describe("the page's messages", () => {
   const options = { tag: 'kelvo-rest', body: 'Rest for 90 seconds now.', silent: true, icon: '/assets/a.png', badge: '/assets/b.png' };
   const show = (title: string) => ({ kelvoNotification: 'show', title, options });

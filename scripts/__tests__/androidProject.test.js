@@ -6,6 +6,7 @@ const {
   REQUIRED_PERMISSIONS,
   buildGradleProblems,
   manifestProblems,
+  moduleManifestProblems,
   statusBarIconProblems,
   userInterfaceStyleProblems,
 } = require('../androidProject');
@@ -148,5 +149,19 @@ describe('userInterfaceStyleProblems', () => {
     [undefined, ['the app does not fix its light look (expo-system-ui not linked)']],
   ])('with the style %s', (style, problems) => {
     expect(userInterfaceStyleProblems(strings(style))).toEqual(problems);
+  });
+});
+
+describe('moduleManifestProblems', () => {
+  const receiver = (attributes) => ({ manifest: { application: [{ receiver: [{ $: attributes }] }] } });
+  const name = 'app.kelvo.exactalarms.RestNotificationReceiver';
+
+  it.each([
+    ['the receiver kept to the app', receiver({ 'android:name': name, 'android:exported': 'false' }), []],
+    ['a receiver other apps may call', receiver({ 'android:name': name, 'android:exported': 'true' }), [`${name} is not android:exported="false"`]],
+    ['no receiver', { manifest: { application: [{}] } }, [`no <receiver> ${name}`]],
+    ['no manifest', {}, ['the module manifest has no <manifest> element']],
+  ])('%s', (_, manifest, problems) => {
+    expect(moduleManifestProblems(manifest)).toEqual(problems);
   });
 });

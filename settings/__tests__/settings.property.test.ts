@@ -1,10 +1,9 @@
 import * as fc from 'fast-check';
 
-import { createTimerStarted } from '../../app/actions';
-import { notificationCalls } from '../../test/fakeNotifications';
 import { fuzzRuns, fuzzTimeout } from '../../test/storedLogArbitraries';
 import { setNow } from '../../test/store';
-import { defaultSettings, parseSettings, settingsReducer, type Settings } from '../state';
+import { planRest } from '../restPlan';
+import { defaultSettings, parseSettings, type Settings } from '../state';
 
 const NOW = new Date(2026, 4, 3, 12, 0);
 
@@ -62,10 +61,9 @@ describe('the stored settings parser, on random and damaged records', () => {
   it('gives rest notifications whose texts read as whole numbers of seconds', () => {
     fc.assert(
       fc.property(storedSettingsArb, (record) => {
-        notificationCalls.length = 0;
-        settingsReducer(parseSettings(JSON.stringify(record)), createTimerStarted(NOW));
+        const { steps } = planRest(parseSettings(JSON.stringify(record)).timer, NOW.getTime(), NOW.getTime(), undefined);
         // A rest that starts now is never over yet, whatever its length: both notifications are asked for.
-        const texts = notificationCalls.map((call) => ('content' in call ? call.content.text : call.op));
+        const texts = steps.map((step) => ('content' in step ? step.content.text : step.op));
         expect(texts).toHaveLength(2);
         expect(texts[0]).toMatch(/^Rest for \d+ seconds now\.$/);
         expect(texts[1]).toMatch(/^Your rest of \d+ seconds is over\.$/);

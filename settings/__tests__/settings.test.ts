@@ -5,8 +5,12 @@ import {
   createTimerStarted,
   createWorkoutCardClick,
 } from '../../app/actions';
-import { notificationCalls } from '../../test/fakeNotifications';
-import { createLoadedStore, setNow, writesOf } from '../../test/store';
+import type * as ActionsModule from '../../app/actions';
+import * as StoreModule from '../../app/store';
+import type * as FakeNotifications from '../../test/fakeNotifications';
+import { notificationCalls, tapNotificationAction } from '../../test/fakeNotifications';
+import { createLoadedStore, flushStorage, resetRecordings, setNow, writesOf } from '../../test/store';
+import { createDefaultState, serializeExercises } from '../../workouts/state';
 import { defaultPlates, defaultSettings, getPlateSet, isOfferingNextWeight, parseSettings } from '../state';
 
 const NOW = new Date(2026, 4, 3, 12, 0);
@@ -64,18 +68,134 @@ describe('settings', () => {
 });
 
 describe('rest notifications', () => {
-  it('show "Rest now" at once and schedule "Rest over" a full rest length later', async () => {
+  const restNow = (length: number, end: number) => ({
+    op: 'show',
+    content: {
+      smallIcon: 'ic_launcher_trans',
+      title: 'Rest now',
+      text: `Rest for ${length} seconds now.`,
+      when: end,
+      countdown: true,
+      restStart: expect.any(Number),
+      actions: [
+        { id: 'extend', title: '+30 s' },
+        { id: 'skip', title: 'Skip' },
+      ],
+    },
+  });
+  const restOver = (length: number, delayMs: number) => ({
+    op: 'scheduleUpdate',
+    content: { smallIcon: 'ic_launcher_trans', title: 'Rest over', text: `Your rest of ${length} seconds is over.`, lights: true, vibrate: true, sound: true },
+    delayMs,
+  });
+  const soundOn = JSON.stringify({ ...defaultSettings, timer: { ...defaultSettings.timer, currentType: 'h', sound: true } });
+
+  /** The store after a restart of the app: the stored entries stay, the store is new. */
+  async function restart(): Promise<StoreModule.AppStore> {
+    const store = StoreModule.createAppStore();
+    await store.loaded;
+    resetRecordings();
+    return store;
+  }
+
+  it('show "Rest now" counting down to the rest\'s end and plan "Rest over" for that end', async () => {
     setNow(NOW);
-    const store = await createLoadedStore({ settings: JSON.stringify({ ...defaultSettings, timer: { ...defaultSettings.timer, currentType: 'h', sound: true } }) });
-    store.dispatch(createTimerStarted(new Date(NOW.getTime() - 60_000)));
-    expect(notificationCalls).toEqual([
-      { op: 'show', content: { smallIcon: 'ic_launcher_trans', title: 'Rest now', text: 'Rest for 90 seconds now.', when: NOW.getTime() } },
-      {
-        op: 'scheduleUpdate',
-        content: { smallIcon: 'ic_launcher_trans', title: 'Rest over', text: 'Your rest of 90 seconds is over.', lights: true, vibrate: true, sound: true },
-        delayMs: 90_000,
-      },
-    ]);
+    const store = await createLoadedStore({ settings: soundOn });
+    const start = NOW.getTime() - 60_000;
+    store.dispatch(createTimerStarted(new Date(start)));
+    await flushStorage();
+    expect(notificationCalls).toEqual([restNow(90, start + 90_000), restOver(90, 30_000)]);
+    expect(writesOf('rest')).toEqual([JSON.stringify({ start, end: start + 90_000 })]);
+  });
+
+  it('after a restart plan "Rest over" for what is left of the rest, without "Rest now" again, and clear it once over', async () => {
+    setNow(NOW);
+    const first = await createLoadedStore({ settings: soundOn });
+    first.dispatch(createTimerStarted(NOW));
+    await flushStorage();
+
+    setNow(new Date(NOW.getTime() + 3_000));
+    const second = await restart();
+    second.dispatch(createTimerStarted(NOW));
+    await flushStorage();
+    expect(notificationCalls).toEqual([restOver(90, 87_000)]);
+
+    setNow(new Date(NOW.getTime() + 90_000));
+    const third = await restart();
+    third.dispatch(createTimerStarted(NOW));
+    await flushStorage();
+    expect(notificationCalls).toEqual([{ op: 'clear' }]);
+  });
+
+  it('ignore the first report of no rest while the log already holds one, and plan the rest once', async () => {
+    setNow(NOW);
+    const start = NOW.getTime() - 10_000;
+    const log = JSON.parse(serializeExercises(createDefaultState())) as Record<string, unknown>;
+    const store = await createLoadedStore({ settings: soundOn, exercises: JSON.stringify({ ...log, timerStart: new Date(start).toISOString() }) });
+    store.dispatch(createTimerStarted(null));
+    store.dispatch(createTimerStarted(new Date(start)));
+    await flushStorage();
+    expect(notificationCalls).toEqual([restNow(90, start + 90_000), restOver(90, 80_000)]);
+  });
+
+  it('move "Rest over" 30 seconds on "+30 s" and drop it on "Skip", for the rest they were tapped on only', async () => {
+    setNow(NOW);
+    const store = await createLoadedStore({ settings: soundOn });
+    const start = NOW.getTime();
+    store.dispatch(createTimerStarted(NOW));
+    await flushStorage();
+    notificationCalls.length = 0;
+
+    setNow(new Date(start + 10_000));
+    tapNotificationAction({ action: 'extend', start: start - 1 });
+    tapNotificationAction({ action: 'extend', start, end: start + 120_000 });
+    // The same tap told twice moves the end once.
+    tapNotificationAction({ action: 'extend', start, end: start + 120_000 });
+    await flushStorage();
+    expect(notificationCalls).toEqual([restOver(90, 110_000), restOver(90, 110_000)]);
+    expect(writesOf('rest').at(-1)).toBe(JSON.stringify({ start, end: start + 120_000 }));
+
+    notificationCalls.length = 0;
+    tapNotificationAction({ action: 'skip', start });
+    await flushStorage();
+    expect(notificationCalls).toEqual([{ op: 'clear' }]);
+
+    // The skipped rest is over: a restart neither shows nor plans it again.
+    const again = await restart();
+    again.dispatch(createTimerStarted(NOW));
+    await flushStorage();
+    expect(notificationCalls).toEqual([{ op: 'clear' }]);
+    // The log and the toolbar's timer are not the notification's to change.
+    expect(again.getState().exercises.timerStart).toBeUndefined();
+  });
+
+  interface KeyValues {
+    getItem(key: string): Promise<string | null>;
+    setItem(key: string, value: string): Promise<void>;
+  }
+
+  it('apply the taps made on the notification while the app was not running before planning the rest at its start', async () => {
+    const start = NOW.getTime() - 20_000;
+    await jest.isolateModulesAsync(async () => {
+      // A fresh start of the app: its modules, its notification service and its stored entries.
+      const mocked = jest.requireMock<{ default?: KeyValues } & KeyValues>('@react-native-async-storage/async-storage');
+      const storage = mocked.default ?? mocked;
+      const fake = jest.requireMock<typeof FakeNotifications>('../../platform/notifications');
+      const { createAppStore: createStore } = jest.requireActual<typeof StoreModule>('../../app/store');
+      const { createTimerStarted: timerStarted } = jest.requireActual<typeof ActionsModule>('../../app/actions');
+      await storage.setItem('settings', soundOn);
+      await storage.setItem('rest', JSON.stringify({ start, end: start + 90_000 }));
+      fake.pendingNotificationActions.push({ action: 'extend', start, end: start + 120_000 });
+      setNow(NOW);
+      const store = createStore();
+      await store.loaded;
+      store.dispatch(timerStarted(new Date(start)));
+      await flushStorage();
+      // Each step plans "Rest over" for the end moved by the tap, and "Rest now" is not shown again.
+      expect(fake.notificationCalls.filter((call) => call.op === 'scheduleUpdate').map((call) => ('delayMs' in call ? call.delayMs : 0))).toEqual([100_000, 100_000]);
+      expect(fake.notificationCalls.some((call) => call.op === 'show')).toBe(false);
+      expect(await storage.getItem('rest')).toBe(JSON.stringify({ start, end: start + 120_000 }));
+    });
   });
 
   it.each([
@@ -89,6 +209,7 @@ describe('rest notifications', () => {
     store.dispatch(createSettingsChanged({ timer: { p } }));
     notificationCalls.length = 0;
     store.dispatch(createTimerStarted(start));
+    await flushStorage();
     expect(notificationCalls).toEqual([{ op: 'clear' }]);
   });
 
@@ -98,6 +219,7 @@ describe('rest notifications', () => {
     store.dispatch(createSettingsChanged({ timer: { vibrate: false } }));
     store.dispatch(createTimerStarted(NOW));
     store.dispatch(createSettingsChanged({ timer: { vibrate: true } }));
+    await flushStorage();
     const scheduled = notificationCalls.find((c) => c.op === 'scheduleUpdate');
     expect(scheduled).toMatchObject({ content: { vibrate: false }, delayMs: 180_000 });
   });
@@ -154,6 +276,7 @@ describe('stored settings read field by field', () => {
     setNow(NOW);
     const store = await createLoadedStore({ settings: stored });
     store.dispatch(createTimerStarted(NOW));
+    await flushStorage();
     expect(notificationCalls.map((call) => ('content' in call ? call.content.text : call.op))).toEqual([now, over]);
     expect(notificationCalls[1]).toMatchObject({ content: { sound: false, vibrate: true, lights: true } });
     log.mockRestore();

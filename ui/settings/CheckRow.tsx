@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Text as PaperText, TouchableRipple } from 'react-native-paper';
 
+import { Text } from '../widgets';
 import { primaryColor, typography } from '../widgets/theme';
 
 export interface CheckRowProps {
@@ -10,6 +11,8 @@ export interface CheckRowProps {
   checked: boolean;
   /** Given the new state: the opposite of the one shown. */
   onCheck: (checked: boolean) => void;
+  /** A short note under the row, which a screen reader reads as the row's description. */
+  note?: string;
 }
 
 /**
@@ -18,8 +21,9 @@ export interface CheckRowProps {
  * reader there would hear every row as unchecked. The box is drawn as an icon: the kit's checkbox
  * is a control of its own, which inside the row would be a control in a control.
  */
-export function CheckRow({ label, checked, onCheck }: CheckRowProps) {
-  return (
+export function CheckRow({ label, checked, onCheck, note }: CheckRowProps) {
+  const noteId = note === undefined ? undefined : `${label.replace(/\W+/g, '-')}-note`;
+  const row = (
     <TouchableRipple
       onPress={() => onCheck(!checked)}
       // A browser's checkbox turns with the space bar too; the browser build presses only buttons so.
@@ -32,6 +36,8 @@ export function CheckRow({ label, checked, onCheck }: CheckRowProps) {
       accessibilityLabel={label}
       accessibilityState={{ checked }}
       aria-checked={checked}
+      accessibilityHint={note}
+      aria-describedby={noteId}
     >
       <View style={styles.checkRow} pointerEvents="none" aria-hidden>
         <View style={styles.checkBox}>
@@ -47,6 +53,15 @@ export function CheckRow({ label, checked, onCheck }: CheckRowProps) {
       </View>
     </TouchableRipple>
   );
+  if (note === undefined) return row;
+  return (
+    <>
+      {row}
+      <Text style={styles.checkNote} nativeID={noteId} id={noteId}>
+        {note}
+      </Text>
+    </>
+  );
 }
 
 /** The kit's colour of an unchecked box, the light theme's secondary text. */
@@ -57,4 +72,6 @@ const styles = StyleSheet.create({
   // The kit's checkbox: a 24 icon with 6 around it.
   checkBox: { padding: 6 },
   checkLabel: { ...typography.subheading, flexShrink: 1, flexGrow: 1, textAlign: 'left' },
+  // Under the label: after the row's 16 and the box's 36.
+  checkNote: { ...typography.body, color: uncheckedColor, paddingLeft: 16 + 36, paddingRight: 16, marginTop: -8, paddingBottom: 4 },
 });

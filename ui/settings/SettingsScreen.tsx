@@ -8,6 +8,7 @@ import { createSettingsChanged } from '../../app/actions';
 import { isFloat, isInt } from '../../app/format';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { selectors } from '../../app/selectors';
+import { hasNotificationLight } from '../../platform/notificationLight';
 import { toast } from '../../platform/toast';
 import { getPlateSet, isOfferingNextWeight, type SettingsChanges } from '../../settings/state';
 import { Text, TextInputRow } from '../widgets';
@@ -167,6 +168,8 @@ function SectionHeading({ children }: { children: string }) {
   );
 }
 
+const LIGHT_NOTE = hasNotificationLight ? undefined : 'Browsers have no notification light.';
+
 const numericField = { maxLength: 6, keyboardType: 'numeric' } as const;
 
 // The props are the navigator's; the title is the toolbar's to show.
@@ -181,6 +184,7 @@ export function SettingsScreen(_props: SettingsScreenProps) {
   const onTimerVibrateCheck = (vibrate: boolean) => dispatchSettingsChanged({ timer: { vibrate } });
   const onTimerLightsCheck = (lights: boolean) => dispatchSettingsChanged({ timer: { lights } });
   const onTimerSoundCheck = (sound: boolean) => dispatchSettingsChanged({ timer: { sound } });
+  const onKeepAwakeCheck = (keepAwake: boolean) => dispatchSettingsChanged({ timer: { keepAwake } });
 
   const onOfferNextWeightCheck = (offerNextWeight: boolean) => dispatchSettingsChanged({ progress: { offerNextWeight } });
   const onBarSubmit = (bar: number) => dispatchSettingsChanged({ plates: { [weights.unit]: { bar } } });
@@ -231,8 +235,10 @@ export function SettingsScreen(_props: SettingsScreenProps) {
       <SectionHeading>Rest Timer</SectionHeading>
       {/* A flag that the stored record lacks counts as off. */}
       <CheckRow label="Vibrate" checked={timer.vibrate === true} onCheck={onTimerVibrateCheck} />
-      <CheckRow label="Use LED indicators" checked={timer.lights === true} onCheck={onTimerLightsCheck} />
+      <CheckRow label="Use LED indicators" checked={timer.lights === true} onCheck={onTimerLightsCheck} note={LIGHT_NOTE} />
       <CheckRow label="Play sound" checked={timer.sound === true} onCheck={onTimerSoundCheck} />
+      {/* Newer than the other settings: a record without it counts it as on. */}
+      <CheckRow label="Keep the screen on during a workout" checked={timer.keepAwake !== false} onCheck={onKeepAwakeCheck} />
       <NumberField
         label="Rest Power"
         textAfter="seconds"

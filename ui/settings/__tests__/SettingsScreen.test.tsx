@@ -98,7 +98,23 @@ describe('SettingsScreen', () => {
     expect(checkbox('Vibrate')).not.toBeChecked();
     expect(checkbox('Use LED indicators')).toBeChecked();
     expect(checkbox('Play sound')).not.toBeChecked();
+    // Newer than the stored record: missing counts as on.
+    expect(checkbox('Keep the screen on during a workout')).toBeChecked();
     log.mockRestore();
+  });
+
+  it('a tap on "Keep the screen on during a workout" turns it off, then on, each as one change of its own field', async () => {
+    const { dispatched, user } = await showSettings();
+    const row = 'Keep the screen on during a workout';
+    expect(checkbox(row)).toBeChecked();
+    await user.press(checkbox(row));
+    await user.press(checkbox(row));
+    expect(dispatched.mock.calls).toEqual([
+      [{ type: 'SETTINGS_CHANGED', payload: { timer: { keepAwake: false } } }],
+      [{ type: 'SETTINGS_CHANGED', payload: { timer: { keepAwake: true } } }],
+    ]);
+    expect(lastWritten()).toMatchObject({ timer: { keepAwake: true } });
+    expect(checkbox(row)).toBeChecked();
   });
 
   it.each<{ label: string; payload: SettingsChanges; checkedAfter: boolean }>([

@@ -1,0 +1,2 @@
+/** A browser's notifications have no light: the setting does nothing there. */
+export const hasNotificationLight = false;

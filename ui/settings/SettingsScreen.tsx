@@ -6,7 +6,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Divider, Text as PaperText, TouchableRipple } from 'react-native-paper';
 
 import { createSettingsChanged } from '../../app/actions';
-import { isFloat, isInt } from '../../app/format';
+import { isInt, readDecimal } from '../../app/format';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { selectors } from '../../app/selectors';
 import { toast } from '../../platform/toast';
@@ -42,10 +42,7 @@ function leadingWholeNumber(text: string): number {
  * point, so "2,5" is 2.5. JSON cannot hold Infinity: such a step would be stored as null.
  */
 export function readIncrement(text: string): number | undefined {
-  const pointed = text.replace(',', '.');
-  if (!isFloat(pointed)) return undefined;
-  const value = parseFloat(pointed);
-  return Number.isFinite(value) ? value : undefined;
+  return readDecimal(text);
 }
 
 /** A rest length in whole seconds, or undefined when the text gives none: "90.0" is 90, "90.5" none. */

@@ -4,7 +4,7 @@ import type { TextInput as RNTextInput, TextInputSubmitEditingEvent, View as RNV
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { createWeightPickerWeightChanged } from '../../app/actions';
-import { isFloat } from '../../app/format';
+import { readDecimal } from '../../app/format';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { selectors } from '../../app/selectors';
 import type { WorkoutType } from '../../workouts/constants';
@@ -17,12 +17,8 @@ export function weightToString(weight: number | undefined): string {
   return weight === undefined ? '' : String(weight);
 }
 
-/** The leading number of a typed text, when it has one that is finite ("Infinity" and "1e999" are not). */
-export function readWeight(text: string): number | undefined {
-  if (!isFloat(text)) return undefined;
-  const weight = parseFloat(text);
-  return Number.isFinite(weight) ? weight : undefined;
-}
+/** The weight a typed text gives: its leading number, read as the weight increment of Settings is. */
+export const readWeight = readDecimal;
 
 export interface WeightPickerProps {
   type: WorkoutType;

@@ -173,6 +173,9 @@ describe('WorkoutScreen weights', () => {
 
   it.each<[string, number]>([
     ['82.5', 82.5],
+    // A decimal comma is the point, as in the weight increment of Settings.
+    ['52,5', 52.5],
+    ['1234,5', 1234.5],
     ['90kg', 90],
     ['abc', 80],
     ['', 80],

@@ -3,6 +3,8 @@ import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Menu } from 'react-native-paper';
 
+import { touchTargetSize } from './theme';
+
 /** What the menu reports: a chosen item, or that it closed without a choice. */
 export type PopupMenuEvent = 'itemSelected' | 'dismissed';
 
@@ -53,7 +55,7 @@ export function PopupMenu({ name, actions, onPress }: PopupMenuProps) {
 
   return (
     <View>
-      <TouchableOpacity onPress={open} accessibilityRole="button" accessibilityLabel={`${name} options`}>
+      <TouchableOpacity onPress={open} style={styles.button} accessibilityRole="button" accessibilityLabel={`${name} options`}>
         <View ref={icon} collapsable={false} style={styles.icon}>
           <MaterialIcons name="more-vert" size={24} color="grey" />
         </View>
@@ -73,5 +75,7 @@ export function PopupMenu({ name, actions, onPress }: PopupMenuProps) {
 }
 
 const styles = StyleSheet.create({
+  // A fingertip's room around the small icon.
+  button: { width: touchTargetSize, height: touchTargetSize, justifyContent: 'center', alignItems: 'center' },
   icon: { justifyContent: 'center', alignItems: 'center' },
 });

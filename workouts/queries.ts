@@ -1,6 +1,7 @@
 // Read-only questions about the workout log, for the reducers and the screens.
 import { isValidExerciseType, types, type WorkoutType } from './routine';
 import type { Exercise, Workout, WorkoutExercises, WorkoutLogState } from './state';
+import { dateSameCalendarDay } from '../app/format';
 import { now } from '../platform/clock';
 
 export { isValidExerciseType };
@@ -110,6 +111,23 @@ export function getLatestWorkout(state: WorkoutLogState, type: WorkoutType): Wor
     if (start <= nowMs && (!latest || start > latest.start.getTime())) latest = workout;
   }
   return latest;
+}
+
+/**
+ * The workout of the type that its card opens at the given time: the first of that day, else the
+ * first that started at most six hours before; none when the card would start a new one.
+ */
+export function getCurrentWorkout(state: WorkoutLogState, type: WorkoutType, at: Date): Workout | undefined {
+  const atMs = at.getTime();
+  let recent: Workout | undefined;
+  for (const id of state.result) {
+    const workout = state.entities.workouts[id];
+    if (workout?.type !== type) continue;
+    if (dateSameCalendarDay(workout.start, at)) return workout;
+    const age = atMs - workout.start.getTime();
+    if (recent === undefined && age >= 0 && age <= RECENT_WORKOUT_MS) recent = workout;
+  }
+  return recent;
 }
 
 /** Never tapped, or no plausible single session: not counted in the average. */

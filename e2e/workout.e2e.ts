@@ -121,6 +121,8 @@ it('picks another day in the calendar', async () => {
   const log = await storedLog(page);
   expect(log.result).toHaveLength(1);
   await page.getByLabel('Set 1 of Squats').click();
+  // The log is written once the tap is drawn.
+  await page.waitForFunction(() => JSON.parse(localStorage.getItem('exercises') ?? 'null')?.result.length === 2);
   const after = await storedLog(page);
   expect(after.result).toHaveLength(2);
   expect(new Date(after.entities.workouts[after.selected.legs].start).getDate()).toBe(Number(day));

@@ -24,6 +24,17 @@ export function isFloat(text: string): boolean {
   return leadingDecimal(text) !== null;
 }
 
+/**
+ * The finite number a typed text begins with, a decimal comma read as the point ("52,5" is 52.5), or
+ * undefined when it begins with none ("Infinity" and "1e999" are none: JSON cannot hold them).
+ */
+export function readDecimal(text: string): number | undefined {
+  const pointed = text.replace(',', '.');
+  if (!isFloat(pointed)) return undefined;
+  const value = parseFloat(pointed);
+  return Number.isFinite(value) ? value : undefined;
+}
+
 export function dateToLocalString(date: Date): string {
   return date.toLocaleString();
 }

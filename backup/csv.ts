@@ -1,6 +1,7 @@
 // The whole log as CSV in the column layout of the widely read Strong export, which other training
 // apps and charting tools import: one row per logged set, oldest workout first, sets in order.
 import { twoDigits } from '../app/format';
+import { RECENT_WORKOUT_MS } from '../workouts/queries';
 import { headerNames, types } from '../workouts/routine';
 import type { Exercise, Workout, WorkoutLogState } from '../workouts/state';
 
@@ -30,6 +31,14 @@ export function csvField(text: string): string {
   return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
+/**
+ * A text field as a spreadsheet opens it without running it: a text that a spreadsheet would take
+ * for a formula (it begins with =, +, -, @, a tab or a carriage return) gets a leading apostrophe.
+ */
+export function csvText(text: string): string {
+  return csvField(/^[=+\-@\t\r]/.test(text) ? `'${text}` : text);
+}
+
 /** Local time, "YYYY-MM-DD HH:MM:SS". */
 export function csvDate(date: Date): string {
   return (
@@ -38,9 +47,15 @@ export function csvDate(date: Date): string {
   );
 }
 
-/** Whole minutes from start to end, as "1h 5m" or "45m"; an end before the start counts as none. */
+/**
+ * Whole minutes from start to end, as "1h 5m" or "45m". An end before the start, or more than six
+ * hours after it, is no single session (a workout picked for an earlier day and logged days later):
+ * it counts as none, as in the overview's average.
+ */
 export function csvDuration(start: Date, end: Date): string {
-  const minutes = Math.max(0, Math.round((end.getTime() - start.getTime()) / 60000)) || 0;
+  const ms = end.getTime() - start.getTime();
+  if (!(ms >= 0 && ms <= RECENT_WORKOUT_MS)) return '0m';
+  const minutes = Math.round(ms / 60000);
   const hours = Math.floor(minutes / 60);
   return hours > 0 ? `${hours}h ${minutes % 60}m` : `${minutes}m`;
 }
@@ -67,11 +82,11 @@ function recordedReps(value: unknown): number | undefined {
 
 /** The rows of one workout, without line ends; an empty workout has none. */
 export function workoutRows(workout: Workout, exercises: readonly Exercise[]): string[] {
-  const head = `${csvDate(workout.start)},${csvField(workoutName(workout))},${csvDuration(workout.start, workout.end)}`;
+  const head = `${csvDate(workout.start)},${csvText(workoutName(workout))},${csvDuration(workout.start, workout.end)}`;
   const rows: string[] = [];
   for (const exercise of exercises) {
     if (!Array.isArray(exercise.curReps)) continue;
-    const name = csvField(String(exercise.name));
+    const name = csvText(String(exercise.name));
     const weight = csvNumber(exercise.weight);
     exercise.curReps.forEach((value, index) => {
       const reps = recordedReps(value);

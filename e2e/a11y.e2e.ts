@@ -142,6 +142,40 @@ describe('with the keyboard alone', () => {
     await context.close();
   });
 
+  it('moves through the exercise menu with the arrow keys, and gives the focus back to its button as it closes', async () => {
+    const { page, context } = await openApp(browser);
+    await page.getByText('Legs', { exact: true }).first().click();
+    await page.getByLabel('Set 1 of Squats').waitFor();
+    await tabTo(page, /^Squats options$/);
+    await page.keyboard.press('Enter');
+    await page.getByRole('menuitem', { name: 'Edit' }).waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem', undefined, polled);
+
+    const seen: string[] = [await focusedName(page)];
+    for (const key of ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowUp', 'Home', 'End']) {
+      await page.keyboard.press(key);
+      seen.push(await focusedName(page));
+    }
+    expect(seen).toEqual(['Edit', 'Remove', 'Instructions', 'Edit', 'Instructions', 'Edit', 'Instructions']);
+
+    // Escape closes the menu: the focus is on its button, not on the page.
+    await page.keyboard.press('Escape');
+    await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+    expect(await focusedName(page)).toBe('Squats options');
+
+    // A choice opens its dialog, which gives the focus back to the button once it is gone.
+    await page.keyboard.press('Enter');
+    await page.getByRole('menuitem', { name: 'Edit' }).waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem', undefined, polled);
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Edit Exercise' });
+    await dialog.waitFor();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Squats options', undefined, polled);
+    await context.close();
+  });
+
   it('moves the focus into a dialog named by its title and back to its opener; the month turns by button and by swipe', async () => {
     const { page, context } = await openApp(browser);
     await page.getByText('Legs', { exact: true }).first().click();
@@ -237,7 +271,8 @@ describe('what a screen reader hears', () => {
         tailInside: tailBox.left >= box.left && tailBox.right <= box.right + 0.5,
       };
     });
-    expect(shown).toEqual({ headCut: true, tail: 'sover With Pause 2×15', tailInside: true });
+    // The tail keeps the last words of the name with the sets and reps, whatever the width of the card.
+    expect(shown).toEqual({ headCut: true, tail: ' Pause 2×15', tailInside: true });
     await context.close();
   });
 });

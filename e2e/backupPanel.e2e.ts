@@ -78,6 +78,38 @@ describe('Export CSV', () => {
   });
 });
 
+describe('Export CSV of a workout logged days after its day, with a name a spreadsheet would run', () => {
+  it('writes the duration 0m and the name behind an apostrophe, which a CSV reader reads back with it', async () => {
+    const { page, context } = await openApp(browser);
+    // The page runs at UTC+2: 10 March, 12:00.
+    await page.clock.install({ time: new Date('2026-03-10T10:00:00.000Z') });
+    await page.reload();
+    await page.getByText('Legs', { exact: true }).first().click();
+    await page.getByText('Add Exercise', { exact: true }).click();
+    const name = '=HYPERLINK("http://x.test","x")';
+    await page.getByLabel('Name').fill(name);
+    await page.getByLabel('Max Sets').fill('1');
+    await page.getByLabel('Max Reps').fill('5');
+    await page.getByText('OK', { exact: true }).click();
+    // Tapped four days later, still on the workout of 10 March.
+    await page.clock.setSystemTime(new Date('2026-03-14T10:01:00.000Z'));
+    await page.getByLabel(`Set 1 of ${name}`).click();
+    await openSettings(page);
+
+    const download = page.waitForEvent('download');
+    await page.getByText('Export CSV', { exact: true }).click();
+    const saved = await download;
+    const path = join(downloads, `days-${saved.suggestedFilename()}`);
+    await saved.saveAs(path);
+    const text = (await readFile(path)).toString('utf8');
+
+    expect(text).toBe(`${header}\r\n2026-03-10 12:00:00,Legs,0m,"'=HYPERLINK(""http://x.test"",""x"")",1,0,5,0,0,,,\r\n`);
+    const rows: Record<string, string>[] = parse(text, { columns: true, record_delimiter: '\r\n' });
+    expect(rows.map((row) => [row.Duration, row['Exercise Name']])).toEqual([['0m', `'${name}`]]);
+    await context.close();
+  });
+});
+
 describe('Drive messages', () => {
   it('a Drive that refuses the sign-in shows one short sentence; the answer goes to the console without the token', async () => {
     const { page, context } = await openApp(browser);

@@ -8,10 +8,18 @@ export async function toolbarTitle(page: Page, start: string): Promise<string> {
   return (await title.innerText()).replace(/\u00a0/g, ' ');
 }
 
-/** Opens the Legs workout from the overview, once its first set is shown. */
+/**
+ * Opens the Legs workout from the overview, once its first set is shown. After a reload within
+ * hours of logging it the app comes back to the workout by itself, and nothing is tapped; a tap
+ * that comes before the stored log is read opens the same workout.
+ */
 export async function openLegs(page: Page): Promise<void> {
-  await page.getByText('Legs', { exact: true }).first().click();
-  await page.getByLabel('Set 1 of Squats').waitFor();
+  const card = page.getByText('Legs', { exact: true }).first();
+  const screen = page.getByLabel('Set 1 of Squats');
+  await card.or(screen).first().waitFor();
+  // The card goes as the workout comes back between the look and the tap: the tap then finds none.
+  if (!(await screen.isVisible())) await card.click({ timeout: 3000 }).catch(() => undefined);
+  await screen.waitFor();
 }
 
 export async function setText(page: Page, exercise: string, set: number): Promise<string> {

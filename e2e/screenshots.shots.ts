@@ -1,5 +1,5 @@
-// Takes a screenshot of each screen and dialog into e2e/artifacts/, to look at by eye:
-// npm run screenshots
+// Takes a screenshot of each screen and dialog into e2e/artifacts/, at 412 and at 360 px wide, to
+// look at by eye: npm run screenshots
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -21,11 +21,15 @@ afterAll(async () => {
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(600);
-  await page.screenshot({ path: resolve(out, `${name}.png`) });
+  const { width } = page.viewportSize() ?? { width: 0 };
+  await page.screenshot({ path: resolve(out, `${width}-${name}.png`) });
 }
 
-it('shows every screen', async () => {
+const widths = [412, 360];
+
+it.each(widths)('shows every screen at %i px', async (width) => {
   const { page, context } = await openApp(browser);
+  await page.setViewportSize({ width, height: 860 });
   await page.getByText('Legs').first().waitFor();
   await shot(page, '01-overview');
   await page.getByText('Legs').first().click();
@@ -105,8 +109,9 @@ function sixteenWeeks(): string {
   });
 }
 
-it('shows the Graphs screen with a log of sixteen weeks', async () => {
+it.each(widths)('shows the Graphs screen with a log of sixteen weeks at %i px', async (width) => {
   const { page, context } = await openApp(browser, undefined, { stored: { exercises: sixteenWeeks() } });
+  await page.setViewportSize({ width, height: 860 });
   await page.getByLabel('Open menu').click();
   await page.getByText('Graphs').first().click();
   await shot(page, '13-graphs-data');

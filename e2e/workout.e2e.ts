@@ -75,10 +75,18 @@ it('changes a weight with plus, minus and typing, and keeps it after a reload', 
   await field.fill('Infinity');
   await field.press('Enter');
   expect(await field.inputValue()).toBe('102.5');
+  // A decimal comma is the point: the field shows, and the log stores, the number read.
+  await field.fill('52,5');
+  await field.press('Enter');
+  expect(await field.inputValue()).toBe('52.5');
+  await page.waitForFunction(() => {
+    const log = JSON.parse(localStorage.getItem('exercises') ?? 'null');
+    return log?.entities.exercises[log.selected.legs]?.arr[0]?.weight === 52.5;
+  });
 
   await page.reload();
   await openLegs(page);
-  expect(await page.getByLabel('Squats weight', { exact: true }).inputValue()).toBe('102.5');
+  expect(await page.getByLabel('Squats weight', { exact: true }).inputValue()).toBe('52.5');
   await context.close();
 });
 

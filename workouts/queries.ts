@@ -3,6 +3,7 @@ import { isValidExerciseType, types, type WorkoutType } from './routine';
 import { createSelector } from 'reselect';
 
 import type { Exercise, Workout, WorkoutExercises, WorkoutLogState } from './state';
+import { dateSameCalendarDay } from '../app/format';
 import { now } from '../platform/clock';
 import { bestSet, isNewRecord } from './progress';
 
@@ -116,6 +117,23 @@ export function getLatestWorkout(state: WorkoutLogState, type: WorkoutType): Wor
     if (start <= nowMs && (!latest || start > latest.start.getTime())) latest = workout;
   }
   return latest;
+}
+
+/**
+ * The workout of the type that its card opens at the given time: the first of that day, else the
+ * first that started at most six hours before; none when the card would start a new one.
+ */
+export function getCurrentWorkout(state: WorkoutLogState, type: WorkoutType, at: Date): Workout | undefined {
+  const atMs = at.getTime();
+  let recent: Workout | undefined;
+  for (const id of state.result) {
+    const workout = state.entities.workouts[id];
+    if (workout?.type !== type) continue;
+    if (dateSameCalendarDay(workout.start, at)) return workout;
+    const age = atMs - workout.start.getTime();
+    if (recent === undefined && age >= 0 && age <= RECENT_WORKOUT_MS) recent = workout;
+  }
+  return recent;
 }
 
 /** Never tapped, or no plausible single session: not counted in the average. */

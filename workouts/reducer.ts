@@ -6,7 +6,7 @@ import { now } from '../platform/clock';
 import { isValidExerciseType, types, type WorkoutType } from './routine';
 import {
   NOT_DONE,
-  RECENT_WORKOUT_MS,
+  getCurrentWorkout,
   getSelectedWorkout,
   isWorkoutCompleted,
   isWorkoutEmpty,
@@ -148,13 +148,7 @@ export function withSelectionOf(stored: WorkoutLogState, current: WorkoutLogStat
 
 export function selectCurrentWorkout(state: WorkoutLogState, type: WorkoutType): WorkoutLogState {
   const current = now();
-  const nowMs = current.getTime();
-  const found =
-    findWorkout(state, (w) => w.type === type && dateSameCalendarDay(w.start, current)) ??
-    findWorkout(state, (w) => {
-      const age = nowMs - w.start.getTime();
-      return w.type === type && age >= 0 && age <= RECENT_WORKOUT_MS;
-    });
+  const found = getCurrentWorkout(state, type, current);
   if (found) return selectWorkoutOnDate(state, found.start, type, isWorkoutEmpty(state, found.id));
   return selectWorkoutOnDate(state, current, type, false);
 }

@@ -2,7 +2,7 @@
 // midnight, workouts out of id order, an empty workout; read back by a CSV parser of its own.
 import { parse } from 'csv-parse/sync';
 
-import { buildWorkoutsCsv, buildWorkoutsCsvParts, csvColumns, csvDuration, csvField, csvNumber } from '../csv';
+import { buildWorkoutsCsv, buildWorkoutsCsvParts, csvColumns, csvDuration, csvField, csvNumber, csvText } from '../csv';
 import type { WorkoutLogState } from '../../workouts/state';
 import { createDefaultState } from '../../workouts/state';
 
@@ -68,6 +68,23 @@ describe('buildWorkoutsCsv', () => {
     ]);
   });
 
+  it('reads back a formula-like name with its apostrophe, and a days-long workout with no duration', async () => {
+    const log = fixtureLog();
+    log.result = [2];
+    // Picked for 1 March, logged on 4 March.
+    log.entities.workouts[2].end = new Date('2024-03-04T08:01:00.000Z');
+    log.entities.exercises[2].arr[0].name = '=HYPERLINK("http://x.test","x")';
+    const rows: Record<string, string>[] = parse(await buildWorkoutsCsv(log, { pause: noPause }), {
+      columns: true,
+      record_delimiter: '\r\n',
+    });
+
+    expect(rows.map((row) => [row.Duration, row['Exercise Name']])).toEqual([
+      ['0m', `'=HYPERLINK("http://x.test","x")`],
+      ['0m', `'=HYPERLINK("http://x.test","x")`],
+    ]);
+  });
+
   it('gives the header line alone for a log with no set, and no rows for empty workouts', async () => {
     const log = fixtureLog();
     log.result = [3];
@@ -112,10 +129,28 @@ describe('fields', () => {
     [59 * 60 + 40, '1h 0m'],
     [65 * 60 + 20, '1h 5m'],
     [3 * 3600 + 59 * 60, '3h 59m'],
+    [6 * 3600, '6h 0m'],
+    // No single session: picked for an earlier day and logged days later, or ended before its start.
+    [6 * 3600 + 1, '0m'],
+    [94 * 3600 + 60, '0m'],
     [-600, '0m'],
   ])('writes %i seconds as %j', (seconds, duration) => {
     const start = new Date('2024-03-05T10:00:00.000Z');
     expect(csvDuration(start, new Date(start.getTime() + seconds * 1000))).toBe(duration);
+  });
+
+  it.each([
+    ['=HYPERLINK("http://x.test","x")', `"'=HYPERLINK(""http://x.test"",""x"")"`],
+    ['+1+2', "'+1+2"],
+    ['-5 kg', "'-5 kg"],
+    ['@SUM(A1)', "'@SUM(A1)"],
+    ['\tSquats', "'\tSquats"],
+    ['\rSquats', `"'\rSquats"`],
+    ['Squats = legs', 'Squats = legs'],
+    ["'Quoted", "'Quoted"],
+    ['', ''],
+  ])('writes the text %j as %j, a leading =, +, -, @, tab or CR behind an apostrophe', (text, field) => {
+    expect(csvText(text)).toBe(field);
   });
 
   it.each([

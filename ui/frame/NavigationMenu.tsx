@@ -8,6 +8,7 @@ import { rootRoute } from '../../app/routes';
 import { selectors } from '../../app/selectors';
 import type { AppState } from '../../app/store';
 import { materialIcon } from '../widgets/MaterialIcon';
+import { touchTargetSize } from '../widgets/theme';
 import type { MaterialIconName as IconName } from '../widgets/MaterialIcon';
 
 interface MenuItem {
@@ -64,7 +65,7 @@ export function NavigationMenu() {
                   accessibilityLabel={entry.value}
                   icon={icons.get(entry.icon)}
                   active={active}
-                  style={active ? styles.active : undefined}
+                  style={active ? [styles.item, styles.active] : styles.item}
                   onPress={() => drawerItemClick(entry.path)}
                 />
               );
@@ -81,5 +82,7 @@ const styles = StyleSheet.create({
   header: { height: 100, alignItems: 'center', justifyContent: 'center' },
   headerImage: { width: 200, height: 100 },
   divider: { marginTop: 8 },
+  // The kit's item is 40 high with 4 above and below; it takes that room to be touched, in the same place.
+  item: { height: touchTargetSize, marginVertical: 0, justifyContent: 'center' },
   active: { backgroundColor: '#eeeeee' },
 });

@@ -11,7 +11,7 @@ import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { selectors } from '../../app/selectors';
 import type { AppState } from '../../app/store';
 import { now } from '../../platform/clock';
-import { primaryColor, primaryPalette, textColorOnPrimary, toolbarHeight } from '../widgets/theme';
+import { primaryColor, primaryPalette, textColorOnPrimary, toolbarHeight, touchTargetSize } from '../widgets/theme';
 import { DatePickerModal, preloadDatePickerModal } from './LazyDatePickerModal';
 import { keepSpaces } from './titleStyle';
 
@@ -143,6 +143,7 @@ export function Toolbar() {
           containerColor={TRANSPARENT}
           accessibilityLabel={isChild ? 'Back' : 'Open menu'}
           onPress={dispatchToolbarIconClick}
+          style={styles.action}
         />
         <Appbar.Content title={<ToolbarTitle date={date} />} />
         {showCalendar ? (
@@ -152,6 +153,7 @@ export function Toolbar() {
             containerColor={TRANSPARENT}
             accessibilityLabel="Select a date"
             onPress={showModal}
+            style={styles.action}
           />
         ) : null}
       </Appbar>
@@ -170,6 +172,14 @@ export function Toolbar() {
 
 const styles = StyleSheet.create({
   bar: { height: toolbarHeight, backgroundColor: primaryColor },
+  // The kit's 36 wide button with 6 around it, grown to a fingertip's size about the same centre.
+  action: {
+    width: touchTargetSize,
+    height: touchTargetSize,
+    borderRadius: touchTargetSize / 2,
+    marginHorizontal: 0,
+    marginVertical: (toolbarHeight - touchTargetSize) / 2,
+  },
   title: { color: textColorOnPrimary, fontSize: 20 },
   // White on the darkest shade of the bar's red, in bold: the text itself stays as it was.
   restOver: { fontWeight: 'bold', backgroundColor: primaryPalette[900] },

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { createSettingsChanged } from '../../app/actions';
-import { isFloat, isInt } from '../../app/format';
+import { isInt, readDecimal } from '../../app/format';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { selectors } from '../../app/selectors';
 import { hasNotificationLight } from '../../platform/notificationLight';
@@ -43,10 +43,7 @@ function leadingWholeNumber(text: string): number {
  * point, so "2,5" is 2.5. JSON cannot hold Infinity: such a step would be stored as null.
  */
 export function readIncrement(text: string): number | undefined {
-  const pointed = text.replace(',', '.');
-  if (!isFloat(pointed)) return undefined;
-  const value = parseFloat(pointed);
-  return Number.isFinite(value) ? value : undefined;
+  return readDecimal(text);
 }
 
 /** A rest length in whole seconds, or undefined when the text gives none: "90.0" is 90, "90.5" none. */

@@ -1,7 +1,7 @@
 // The pager's page indicator: one dot per page, the shown one filled; a tap on a dot turns to its page.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { primaryColor } from '../widgets/theme';
+import { primaryColor, touchTargetSize } from '../widgets/theme';
 
 export interface PageDotsProps {
   pageCount: number;
@@ -32,11 +32,11 @@ export function PageDots({ pageCount, shownPage, onPagePress }: PageDotsProps) {
 }
 
 const dotSize = 8;
-// Room enough for a fingertip and a pointer around each small dot.
-const targetSize = 24;
+// Room enough for a fingertip around each small dot.
+const targetSize = touchTargetSize;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingBottom: 4 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', },
   target: { width: targetSize, height: targetSize, alignItems: 'center', justifyContent: 'center' },
   dot: { width: dotSize, height: dotSize, borderRadius: dotSize / 2, borderWidth: 1, borderColor: primaryColor },
   shown: { backgroundColor: primaryColor },

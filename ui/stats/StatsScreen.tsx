@@ -12,7 +12,7 @@ import type { StatsData } from '../../workouts/queries';
 import { headerNames, types } from '../../workouts/routine';
 import type { WorkoutType } from '../../workouts/routine';
 import { LineChart, TabMenu, Text } from '../widgets';
-import { graphColors, primaryColor, typography } from '../widgets/theme';
+import { graphColors, primaryColor, tabMenuHeaderHeight, touchTargetSize, typography } from '../widgets/theme';
 import { describeOneRepMaxChart, type ChartSeries } from './graphData';
 import type { ChartSize } from './LineChart';
 import { PageDots } from './PageDots';
@@ -54,6 +54,10 @@ const notEnoughData = 'Not enough data collected. Do some workouts first!';
 
 /** Space left around each chart on its page. */
 const pageMargin = 5;
+
+/** Where the period's dropdown floats, from the top of the screen, and where the pages begin below the tabs. */
+const periodTop = 50;
+const pageTop = Math.max(tabMenuHeaderHeight, touchTargetSize) + 1;
 
 /** Two series with the same names in the same order, and the same points. */
 function sameSeries(a: ChartSeries, b: ChartSeries): boolean {
@@ -357,8 +361,9 @@ function MaximaSwitch({ name, value, onValueChange }: MaximaSwitchProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', alignSelf: 'stretch', gap: 8, paddingTop: 4 },
-  period: { position: 'absolute', top: 50, left: 150, width: 150 },
-  pagerFrame: { flex: 1 },
+  period: { position: 'absolute', top: periodTop, left: 150, width: 150, height: touchTargetSize },
+  // The charts begin below the period's dropdown, which floats over the page.
+  pagerFrame: { flex: 1, paddingTop: periodTop + touchTargetSize - pageTop },
   pager: { flex: 1 },
   page: { padding: pageMargin, alignItems: 'center', justifyContent: 'center' },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center' },

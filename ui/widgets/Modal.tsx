@@ -4,6 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { backButton } from '../../platform/backButton';
+import { useFocusReturn } from './focusReturn';
 import { Text } from './Text';
 import { primaryColor, typography } from './theme';
 
@@ -46,8 +47,9 @@ export function Modal({ title, visible, onBack, onSubmit, customStyle, children 
   }, [visible]);
 
   // The dialog is named by its title. In the browser the platform modal moves the focus into the
-  // dialog while it is shown and back to where it was when it goes.
+  // dialog while it is shown, and the focus goes back to where it was when the dialog has gone.
   const titleId = useId();
+  const onDismiss = useFocusReturn(visible);
 
   return (
     <RNModal
@@ -55,6 +57,7 @@ export function Modal({ title, visible, onBack, onSubmit, customStyle, children 
       animationType="slide"
       visible={visible}
       onRequestClose={onBack ?? ignoreCloseRequest}
+      onDismiss={onDismiss}
       aria-labelledby={titleId}
     >
       {/* The dimming fills the window; the margin that callers may take away sits inside it. */}

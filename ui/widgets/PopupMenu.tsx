@@ -3,6 +3,9 @@ import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Menu } from 'react-native-paper';
 
+import { moveMenuFocus } from './menuKeys';
+import { touchTargetSize } from './theme';
+
 /** What the menu reports: a chosen item, or that it closed without a choice. */
 export type PopupMenuEvent = 'itemSelected' | 'dismissed';
 
@@ -25,6 +28,7 @@ interface MenuAnchor {
  */
 export function PopupMenu({ name, actions, onPress }: PopupMenuProps) {
   const icon = useRef<View | null>(null);
+  const button = useRef<View | null>(null);
   const [anchor, setAnchor] = useState<MenuAnchor | null>(null);
 
   // The menu is placed at the measured icon and exists only while open: the kit's menu, kept
@@ -41,19 +45,26 @@ export function PopupMenu({ name, actions, onPress }: PopupMenuProps) {
     });
   };
 
-  const onItemPress = (index: number) => {
+  // The focus goes back to the button as the menu closes, so that the keyboard goes on from there;
+  // a dialog the choice opens takes it from the button and gives it back there.
+  const close = () => {
     setAnchor(null);
+    button.current?.focus();
+  };
+
+  const onItemPress = (index: number) => {
+    close();
     onPress('itemSelected', index);
   };
 
   const onDismiss = () => {
-    setAnchor(null);
+    close();
     onPress('dismissed');
   };
 
   return (
     <View>
-      <TouchableOpacity onPress={open} accessibilityRole="button" accessibilityLabel={`${name} options`}>
+      <TouchableOpacity ref={button} onPress={open} style={styles.button} accessibilityRole="button" accessibilityLabel={`${name} options`}>
         <View ref={icon} collapsable={false} style={styles.icon}>
           <MaterialIcons name="more-vert" size={24} color="grey" />
         </View>
@@ -61,7 +72,7 @@ export function PopupMenu({ name, actions, onPress }: PopupMenuProps) {
       {anchor === null ? null : (
         <Menu visible anchor={anchor} onDismiss={onDismiss}>
           {/* The kit draws its items in a plain box: they are items of a menu only inside one. */}
-          <View accessibilityRole="menu" accessibilityLabel={`${name} options`}>
+          <View accessibilityRole="menu" accessibilityLabel={`${name} options`} onKeyDown={moveMenuFocus}>
             {actions.map((action, index) => (
               <Menu.Item key={index} title={action} onPress={() => onItemPress(index)} />
             ))}
@@ -73,5 +84,7 @@ export function PopupMenu({ name, actions, onPress }: PopupMenuProps) {
 }
 
 const styles = StyleSheet.create({
+  // A fingertip's room around the small icon.
+  button: { width: touchTargetSize, height: touchTargetSize, justifyContent: 'center', alignItems: 'center' },
   icon: { justifyContent: 'center', alignItems: 'center' },
 });

@@ -5,7 +5,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { Text } from './Text';
-import { imageUris, primaryColor, primaryPalette, tabMenuHeaderHeight, textColor, typography } from './theme';
+import { imageUris, primaryColor, primaryPalette, tabMenuHeaderHeight, textColor, touchTargetSize, typography } from './theme';
 
 /** With this many headers or fewer, each shows its picture and its name; with more, pictures only. */
 const MAX_NAMED_HEADERS = 4;
@@ -91,12 +91,21 @@ export function TabMenu({ headerNames, onTabChange, children }: TabMenuProps) {
 const styles = StyleSheet.create({
   menu: { flex: 1 },
   headerRow: {
-    height: tabMenuHeaderHeight,
+    // As high as a header needs to be touched.
+    height: Math.max(tabMenuHeaderHeight, touchTargetSize),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  header: { flexDirection: 'row', alignItems: 'center' },
+  // The room to touch a header reaches past its picture and name, and keeps the outer names off the edges.
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: touchTargetSize,
+    height: touchTargetSize,
+    paddingHorizontal: 12,
+  },
   picture: { width: 25, height: 25 },
   name: { marginLeft: 4 },
   activePicture: { backgroundColor: primaryPalette[100] },

@@ -15,6 +15,8 @@ export const textColorOnPrimary = '#fafafa';
 export const exerciseCardRowHeight = 45;
 export const tabMenuHeaderHeight = 45;
 export const toolbarHeight = 56;
+/** The least a control takes to touch, each way: a fingertip's size. Small icons get the room around them. */
+export const touchTargetSize = 48;
 
 /** Series colours of the progress chart, in strong/pale pairs; series i takes entry i mod 10. */
 export const graphColors = [

@@ -13,7 +13,7 @@ import { CancelOKModal } from '../widgets/CancelOKModal';
 import { InstructionsModal } from '../widgets/InstructionsModal';
 import { PopupMenu } from '../widgets/PopupMenu';
 import type { PopupMenuEvent } from '../widgets/PopupMenu';
-import { exerciseCardRowHeight, primaryColor } from '../widgets/theme';
+import { exerciseCardRowHeight, primaryColor, touchTargetSize } from '../widgets/theme';
 import { CardTitle } from './CardTitle';
 import { selectSetCount, selectSets, selectTargetReps, selectWeight } from './exerciseInputs';
 import { NextWeightOffer } from './NextWeightOffer';
@@ -128,10 +128,15 @@ function CardPlates({ weight, onBack }: { weight: number | undefined; onBack: ()
   return <PlatesModal weight={weight} unit={unit} bar={bar} sizes={sizes} onBack={onBack} />;
 }
 
+// The rows are as high as their controls are to be touched; the card's padding gives up what they
+// take, so a card keeps its height. The menu's room reaches the card's right edge.
+const rowHeight = Math.max(exerciseCardRowHeight, touchTargetSize);
+const cardPadding = 4 - (rowHeight - exerciseCardRowHeight);
+
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 8, marginVertical: 4, paddingHorizontal: 8, paddingVertical: 4 },
-  row: { height: exerciseCardRowHeight, flexDirection: 'row', alignItems: 'center' },
-  setRow: { height: exerciseCardRowHeight },
+  card: { marginHorizontal: 8, marginVertical: 4, paddingLeft: 8, paddingRight: 0, paddingVertical: Math.max(0, cardPadding) },
+  row: { height: rowHeight, flexDirection: 'row', alignItems: 'center' },
+  setRow: { height: rowHeight },
   setRowContent: { alignItems: 'center' },
   titleArea: { flex: 1, minWidth: 0, flexDirection: 'row' },
   title: { color: primaryColor },

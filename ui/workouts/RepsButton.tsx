@@ -6,7 +6,7 @@ import { createSetTap } from '../../app/setTap';
 import { requestNotificationPermission } from '../../platform/notifications';
 import type { WorkoutType } from '../../workouts/constants';
 import { Text } from '../widgets/Text';
-import { exerciseCardRowHeight, primaryColor, textColorOnPrimary } from '../widgets/theme';
+import { exerciseCardRowHeight, primaryColor, textColorOnPrimary, touchTargetSize } from '../widgets/theme';
 import { selectSetReps } from './exerciseInputs';
 
 /** Material grey 400: the colour of a set not done. */
@@ -46,6 +46,8 @@ export interface RepsButtonProps {
 }
 
 const size = exerciseCardRowHeight;
+// The circle sits in a fingertip's room, which takes its share of the gap to the next one.
+const room = (Math.max(size, touchTargetSize) - size) / 2;
 // A wide touch area without overlapping the neighbours: the buttons sit a quarter size apart.
 const hitSlop = { top: size, bottom: size, left: size / 8, right: size / 8 };
 
@@ -70,15 +72,18 @@ export const RepsButton = memo(function RepsButton({ type, name, index, prevReps
       accessibilityRole="button"
       accessibilityLabel={setButtonName(index, name, reps, prevReps)}
     >
-      <View style={[styles.circle, backgroundColor === undefined ? null : { backgroundColor }, isLastButton ? null : styles.gap]}>
-        <Text style={styles.text}>{repsText}</Text>
+      <View style={[styles.target, isLastButton ? null : styles.gap]}>
+        <View style={[styles.circle, backgroundColor === undefined ? null : { backgroundColor }]}>
+          <Text style={styles.text}>{repsText}</Text>
+        </View>
       </View>
     </TouchableWithoutFeedback>
   );
 });
 
 const styles = StyleSheet.create({
-  gap: { marginRight: size / 4 },
+  target: { padding: room },
+  gap: { marginRight: size / 4 - 2 * room },
   circle: {
     width: size,
     height: size,

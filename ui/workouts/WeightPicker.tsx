@@ -4,25 +4,21 @@ import type { TextInput as RNTextInput, TextInputSubmitEditingEvent, View as RNV
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { createWeightPickerWeightChanged } from '../../app/actions';
-import { isFloat } from '../../app/format';
+import { readDecimal } from '../../app/format';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { selectors } from '../../app/selectors';
 import type { WorkoutType } from '../../workouts/constants';
 import { Text } from '../widgets/Text';
 import { TextInput } from '../widgets/TextInput';
-import { exerciseCardRowHeight, textColor } from '../widgets/theme';
+import { exerciseCardRowHeight, textColor, touchTargetSize } from '../widgets/theme';
 
 /** The shortest decimal text that reads back as the same number: 80, 82.5. */
 export function weightToString(weight: number | undefined): string {
   return weight === undefined ? '' : String(weight);
 }
 
-/** The leading number of a typed text, when it has one that is finite ("Infinity" and "1e999" are not). */
-export function readWeight(text: string): number | undefined {
-  if (!isFloat(text)) return undefined;
-  const weight = parseFloat(text);
-  return Number.isFinite(weight) ? weight : undefined;
-}
+/** The weight a typed text gives: its leading number, read as the weight increment of Settings is. */
+export const readWeight = readDecimal;
 
 export interface WeightPickerProps {
   type: WorkoutType;
@@ -39,8 +35,6 @@ interface Local {
 }
 
 const iconSize = exerciseCardRowHeight / 2;
-const minusHitSlop = { top: 20, bottom: 20, left: 20 };
-const plusHitSlop = { top: 20, bottom: 20, right: 20 };
 // The phone's own press feedback of a selectable item; a browser draws none.
 const selectableBackground = { borderless: false };
 
@@ -110,7 +104,7 @@ export const WeightPicker = memo(function WeightPicker({ type, name, defaultWeig
     <View style={styles.row}>
       <Pressable
         onPress={onMinusPress}
-        hitSlop={minusHitSlop}
+        style={styles.button}
         android_ripple={selectableBackground}
         accessibilityRole="button"
         accessibilityLabel={`Decrease ${name} weight`}
@@ -131,11 +125,11 @@ export const WeightPicker = memo(function WeightPicker({ type, name, defaultWeig
         keyboardType="numeric"
         returnKeyType="done"
       />
-      <Text>{unit}</Text>
+      <Text style={styles.unit}>{unit}</Text>
       <Pressable
         ref={plus}
         onPress={onPlusPress}
-        hitSlop={plusHitSlop}
+        style={styles.button}
         android_ripple={selectableBackground}
         accessibilityRole="button"
         accessibilityLabel={`Increase ${name} weight`}
@@ -146,7 +140,14 @@ export const WeightPicker = memo(function WeightPicker({ type, name, defaultWeig
   );
 });
 
+// Six characters, the most the field takes ("1234.5"), in the body style, with room to spare.
+const inputWidth = 52;
+
+// Each button is a fingertip's size around its small icon, and the field as high: whatever its
+// weight and unit, nothing of the row runs into its neighbour.
 const styles = StyleSheet.create({
-  row: { width: 120, flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, minWidth: 0, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  button: { width: touchTargetSize, height: touchTargetSize, alignItems: 'center', justifyContent: 'center' },
+  input: { width: inputWidth, height: touchTargetSize, textAlign: 'center' },
+  unit: { marginLeft: 4 },
 });

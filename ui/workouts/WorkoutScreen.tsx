@@ -9,7 +9,7 @@ import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { selectors } from '../../app/selectors';
 import { isValidExerciseType, type WorkoutType } from '../../workouts/constants';
 import { AddExerciseModal } from '../widgets/AddExerciseModal';
-import { primaryColor } from '../widgets/theme';
+import { primaryColor, touchTargetSize } from '../widgets/theme';
 import { ExerciseCard } from './ExerciseCard';
 import { selectExerciseNames } from './exerciseInputs';
 import type { ScreenProps } from './screenProps';
@@ -48,7 +48,7 @@ function Workout({ type }: { type: WorkoutType }) {
         // An exercise renamed to another's name is listed twice; only the first keeps the bare name.
         <ExerciseCard key={names.indexOf(name) === i ? name : `${name}#${i}`} type={type} name={name} previousReps={previousReps[name]} />
       ))}
-      <Button mode="text" textColor={primaryColor} uppercase={false} onPress={() => setAdding(true)} style={styles.add}>
+      <Button mode="text" textColor={primaryColor} uppercase={false} onPress={() => setAdding(true)} style={styles.add} contentStyle={styles.addContent}>
         Add Exercise
       </Button>
     </ScrollView>
@@ -56,5 +56,7 @@ function Workout({ type }: { type: WorkoutType }) {
 }
 
 const styles = StyleSheet.create({
-  add: { margin: 8 },
+  add: { marginHorizontal: 8, marginVertical: 8 - (touchTargetSize - 36) / 2 },
+  // The kit's button is 36 high: it takes a fingertip's height, its text where it was.
+  addContent: { height: touchTargetSize },
 });

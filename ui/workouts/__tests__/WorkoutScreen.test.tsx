@@ -43,13 +43,21 @@ const escaped = (name: string) => name.replace(/[()]/g, '\\$&');
 const setButton = (name: string, set: number) => screen.getByLabelText(new RegExp(`^Set ${set} of ${escaped(name)},`));
 const setButtons = (name: string) => screen.queryAllByLabelText(new RegExp(`^Set \\d+ of ${escaped(name)},`));
 const setNames = (name: string) => setButtons(name).map((button) => button.props.accessibilityLabel);
+/** The circle a set button draws inside the room it takes to be touched. */
+const circleOf = (button: ReturnType<typeof setButton>) => button.children[0] as ReturnType<typeof setButton>;
 /** What each set button of an exercise shows: its count, with "grey" when the set is open. */
 const shownSets = (name: string) =>
   setButtons(name).map((button) => {
     const count = within(button).queryByText(/^\d+$/)?.props.children ?? '';
-    const { backgroundColor } = StyleSheet.flatten(button.props.style);
+    const { backgroundColor } = StyleSheet.flatten(circleOf(button).props.style);
     const look = backgroundColor === notDoneColor ? ' grey' : backgroundColor === primaryColor ? '' : ` ${backgroundColor}`;
     return `${count}${look}`;
+  });
+/** The gap right of each circle: the margin between two rooms, and the room's edge on each side. */
+const circleGaps = (name: string) =>
+  setButtons(name).map((button) => {
+    const { marginRight, padding } = StyleSheet.flatten(button.props.style);
+    return marginRight === undefined ? undefined : Number(marginRight) + 2 * Number(padding);
   });
 const cardTitles = () => screen.getAllByText(/×/).map((text) => text.props.children);
 
@@ -93,7 +101,7 @@ describe('WorkoutScreen', () => {
   it('marks only the last set button, which keeps no gap to its right', async () => {
     await openLegs();
 
-    const gaps = setButtons('Squats').map((button) => StyleSheet.flatten(button.props.style).marginRight);
+    const gaps = circleGaps('Squats');
     expect(gaps).toEqual([45 / 4, 45 / 4, 45 / 4, undefined]);
   });
 
@@ -174,6 +182,9 @@ describe('WorkoutScreen weights', () => {
 
   it.each<[string, number]>([
     ['82.5', 82.5],
+    // A decimal comma is the point, as in the weight increment of Settings.
+    ['52,5', 52.5],
+    ['1234,5', 1234.5],
     ['90kg', 90],
     ['abc', 80],
     ['', 80],
@@ -282,7 +293,7 @@ describe('WorkoutScreen exercises', () => {
 
     expect(cardTitles()[0]).toBe('Squats 5×5');
     expect(shownSets('Squats')).toEqual(['5', ' grey', ' grey', ' grey', ' grey']);
-    const gaps = setButtons('Squats').map((button) => StyleSheet.flatten(button.props.style).marginRight);
+    const gaps = circleGaps('Squats');
     expect(gaps.slice(3)).toEqual([45 / 4, undefined]);
   });
 

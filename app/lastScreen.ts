@@ -78,7 +78,7 @@ export function screenToReopen(last: LastScreen | undefined, log: WorkoutLogStat
 }
 
 export interface LastScreenServices {
-  storage: KeyValueStore;
+  storage: Pick<KeyValueStore, 'getItem' | 'setItem'>;
   subscribeLeave: SubscribeLeave;
 }
 

@@ -420,7 +420,11 @@ describe('a stored log that cannot be read whole', () => {
 
     async function retry(how: 'later' | 'back to the front') {
       if (how === 'later') jest.advanceTimersByTime(RETRY_DELAY_MS);
-      else for (const listener of returnListeners) listener('active');
+      else
+        for (const listener of returnListeners) {
+          listener('background');
+          listener('active');
+        }
       await flushStorage();
     }
 

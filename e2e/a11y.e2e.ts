@@ -156,7 +156,7 @@ describe('with the keyboard alone', () => {
       await page.keyboard.press(key);
       seen.push(await focusedName(page));
     }
-    expect(seen).toEqual(['Edit', 'Remove', 'Instructions', 'Edit', 'Instructions', 'Edit', 'Instructions']);
+    expect(seen).toEqual(['Edit', 'Remove', 'Instructions', 'Plates', 'Instructions', 'Edit', 'Plates']);
 
     // Escape closes the menu: the focus is on its button, not on the page.
     await page.keyboard.press('Escape');
@@ -460,7 +460,7 @@ describe('the axe-core audit finds nothing serious', () => {
   });
 
   it('on a workout with the next weight offered', async () => {
-    const { page, context } = await openApp(browser, twoLegsWorkouts);
+    const { page, context } = await openApp(browser, undefined, { stored: twoLegsWorkouts() });
     const { findings, check } = auditor(page);
 
     await page.getByText('Legs', { exact: true }).first().click();

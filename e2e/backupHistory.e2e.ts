@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { driveOrigin, launchBrowser, openApp } from './browser';
 import { openLegs, setText } from './helpers';
+import { readStored, waitForStored } from './storedDocuments';
 
 let browser: Browser;
 let downloads: string;
@@ -50,8 +51,21 @@ const addDriveFile = (name: string, content: string, modifiedTime: string) =>
   driveControl<{ id: string }>('/files', 'POST', { name, content, modifiedTime });
 const requestLine = (request: DriveRequest) => `${request.method} ${request.url.split('?')[0]}`;
 
-const storedLog = (page: Page) => page.evaluate(() => localStorage.getItem('exercises'));
-const replacedLog = (page: Page) => page.evaluate(() => localStorage.getItem('exercises-replaced-by-restore'));
+const LOG_KEY = 'exercises';
+const REPLACED_KEY = 'exercises-replaced-by-restore';
+const storedLog = (page: Page) => readStored(page, LOG_KEY);
+
+/** Waits until the document under the key is this text: a change is stored a little after it is shown. */
+const storedAs = (page: Page, key: string, text: string) => waitForStored(page, key, (stored) => stored === text);
+
+/** Waits until the stored log holds these Squats sets and weight in the open Legs workout, and answers it. */
+function storedSquats(page: Page, curReps: number[], weight: number): Promise<string> {
+  return waitForStored(page, LOG_KEY, (text) => {
+    const log = JSON.parse(text);
+    const squats = log.entities.exercises[log.selected.legs]?.arr.find((exercise: { name: string }) => exercise.name === 'Squats');
+    return JSON.stringify(squats?.curReps) === JSON.stringify(curReps) && squats?.weight === weight;
+  });
+}
 
 async function openSettings(page: Page): Promise<void> {
   const back = page.getByLabel('Back', { exact: true });
@@ -81,6 +95,7 @@ async function logFirstSets(page: Page): Promise<void> {
   await page.getByLabel('Set 2 of Squats').click();
   await page.getByLabel('Set 2 of Squats').click();
   expect(await squatsShown(page)).toBe('5 4 - - @ 100');
+  await storedSquats(page, [5, 4, -1, -1], 100);
 }
 
 /** A third set and a heavier weight (the routine's weight with it): the log a restore will replace. */
@@ -89,6 +104,7 @@ async function changeLog(page: Page): Promise<void> {
   await page.getByLabel('Set 3 of Squats').click();
   await page.getByLabel('Increase Squats weight').click();
   expect(await squatsShown(page)).toBe('5 4 5 - @ 105');
+  await storedSquats(page, [5, 4, 5, -1], 105);
   await openSettings(page);
 }
 
@@ -133,19 +149,19 @@ async function toBackground(page: Page): Promise<void> {
 
 /** Undo, then the undo of the undo, from the state right after a restore of `restored` over `replaced`. */
 async function expectUndoAndRedo(page: Page, restored: string, replaced: string): Promise<void> {
-  expect(await storedLog(page)).toBe(restored);
-  expect(await replacedLog(page)).toBe(replaced);
+  expect(await storedAs(page, LOG_KEY, restored)).toBe(restored);
+  expect(await storedAs(page, REPLACED_KEY, replaced)).toBe(replaced);
 
   await undoButton(page).click();
   await toast(page, 'Restore undone: the workouts from before it are back.');
-  expect(await storedLog(page)).toBe(replaced);
-  expect(await replacedLog(page)).toBe(restored);
+  expect(await storedAs(page, LOG_KEY, replaced)).toBe(replaced);
+  expect(await storedAs(page, REPLACED_KEY, restored)).toBe(restored);
   await expectShown(page, '5 4 5 - @ 105');
 
   await undoButton(page).click();
   await toast(page, 'Undo taken back: the restored workouts are back.');
-  expect(await storedLog(page)).toBe(restored);
-  expect(await replacedLog(page)).toBe(replaced);
+  expect(await storedAs(page, LOG_KEY, restored)).toBe(restored);
+  expect(await storedAs(page, REPLACED_KEY, replaced)).toBe(replaced);
   await expectShown(page, '5 4 - - @ 100');
 }
 
@@ -227,7 +243,7 @@ describe('restore from Google Drive with several backups', () => {
 
     await page.getByRole('button', { name: /^Restore kelvo-2026-12-21\.json/ }).click();
     await toast(page, 'Workouts loaded');
-    expect(await storedLog(page)).toBe(at90);
+    expect(await storedAs(page, LOG_KEY, at90)).toBe(at90);
     const [picked] = (await driveFiles()).filter((file) => file.name === 'kelvo-2026-12-21.json');
     expect((await driveRequests()).map(requestLine)).toEqual(['GET /drive/v3/files', `GET /drive/v3/files/${picked.id}`]);
     await expectShown(page, '5 4 - - @ 90');
@@ -332,9 +348,12 @@ describe('the last backup and the reminder', () => {
   const reminder = 'Your last backup is more than a week old: make one in Settings, under Data Backup.';
   const day = 24 * 3600 * 1000;
 
-  /** Whether the reminder shows within a short while of a start. */
+  /**
+   * Whether the reminder shows within a short while of a start, on the overview or on the workout
+   * screen the app comes back to within hours of logging.
+   */
   async function remindedAfterStart(page: Page): Promise<boolean> {
-    await page.getByText('Legs', { exact: true }).first().waitFor();
+    await page.getByText('Legs', { exact: true }).first().or(page.getByLabel('Set 1 of Squats')).first().waitFor();
     try {
       await page.getByRole('alert').getByText(reminder, { exact: true }).waitFor({ timeout: 1500 });
       return true;

@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp } from './browser';
 import { setText } from './helpers';
+import { waitForStored } from './storedDocuments';
 
 let browser: Browser;
 
@@ -46,7 +47,7 @@ it('comes back to the workout screen after a reload within hours, with its sets,
   const weight = page.getByLabel('Squats weight', { exact: true });
   await weight.fill('52,5');
   await weight.press('Enter');
-  await page.waitForFunction(() => /"weight":52\.5\b/.test(localStorage.getItem('exercises') ?? ''));
+  await waitForStored(page, 'exercises', (text) => /"weight":52\.5\b/.test(text));
 
   await reloadAt(page, new Date(MAY_3_AT_10.getTime() + 2 * HOUR));
   expect(await shownScreen(page)).toBe('workout');
@@ -89,7 +90,7 @@ it('does not bring back Graphs, and does not bring back a workout picked for an 
   await dialog.getByText('OK', { exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
   await page.getByLabel('Set 1 of Squats').click();
-  await page.waitForFunction(() => /"start":"2026-05-01T10:00:00/.test(localStorage.getItem('exercises') ?? ''));
+  await waitForStored(page, 'exercises', (text) => /"start":"2026-05-01T10:00:00/.test(text));
   await reloadAt(page, new Date(MAY_3_AT_10.getTime() + HOUR));
   expect(await shownScreen(page)).toBe('overview');
   await context.close();

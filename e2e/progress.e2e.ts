@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp } from './browser';
 import { openLegs } from './helpers';
+import { readStored, waitForStored } from './storedDocuments';
 
 let browser: Browser;
 
@@ -15,7 +16,6 @@ afterAll(async () => {
   await browser.close();
 });
 
-const polled = { polling: 100 } as const;
 const DAY = 86_400_000;
 const legs = [
   { name: 'Squats', sets: 4, reps: 5 },
@@ -27,9 +27,9 @@ const legs = [
 
 /**
  * A stored log of Legs workouts, the given number of days ago, every set made at the given Squats
- * weight; the other exercises at the routine's weights. Stored once per browser profile.
+ * weight; the other exercises at the routine's weights: the documents for openApp's `stored`.
  */
-function legsWorkouts(squats: readonly (readonly [daysAgo: number, weight: number])[]): string {
+function legsWorkouts(squats: readonly (readonly [daysAgo: number, weight: number])[]): Record<string, string> {
   const workouts: Record<number, unknown> = {};
   const exercises: Record<number, unknown> = {};
   squats.forEach(([daysAgo, weight], i) => {
@@ -49,33 +49,30 @@ function legsWorkouts(squats: readonly (readonly [daysAgo: number, weight: numbe
     result: squats.map((_, i) => i + 1),
     entities: { workouts, exercises },
   });
-  return `
-    if (!sessionStorage.getItem('kelvo-test-exercises')) {
-      sessionStorage.setItem('kelvo-test-exercises', '1');
-      localStorage.setItem('exercises', ${JSON.stringify(text)});
-    }
-  `;
+  return { exercises: text };
 }
 
 /** The Squats weight of the open Legs workout, as stored. */
-const storedSquats = (page: Page) =>
-  page.evaluate(() => {
-    const log = JSON.parse(localStorage.getItem('exercises') ?? 'null');
-    const id = log?.selected?.legs;
-    return id === undefined ? undefined : log.entities.exercises[id].arr.find((e: { name: string }) => e.name === 'Squats')?.weight;
-  });
+async function storedSquats(page: Page): Promise<number | undefined> {
+  const log = JSON.parse((await readStored(page, 'exercises')) ?? 'null');
+  const id = log?.selected?.legs;
+  return id === undefined ? undefined : log.entities.exercises[id].arr.find((e: { name: string }) => e.name === 'Squats')?.weight;
+}
+
+/** Waits until the stored document under the key matches: a change is stored a little after it is shown. */
+const storedMatch = (page: Page, key: string, pattern: RegExp) => waitForStored(page, key, (text) => pattern.test(text));
 
 const offer = (page: Page) => page.getByRole('button', { name: /^Raise Squats weight to / });
 
 describe('the next weight', () => {
   it('is offered once every set of the last workout was made; a tap raises it, and a set at it is a record', async () => {
-    const { page, context } = await openApp(browser, legsWorkouts([[9, 100], [2, 100]]));
+    const { page, context } = await openApp(browser, undefined, { stored: legsWorkouts([[9, 100], [2, 100]]) });
     await openLegs(page);
 
     await expect(offer(page).getAttribute('aria-label')).resolves.toBe('Raise Squats weight to 105 lbs');
     expect((await offer(page).innerText()).trim()).toBe('↑ 105');
     await offer(page).click();
-    await page.waitForFunction(() => /"weight":105\b/.test(localStorage.getItem('exercises') ?? ''), undefined, polled);
+    await storedMatch(page, 'exercises', /"weight":105\b/);
     expect(await storedSquats(page)).toBe(105);
     expect(await page.getByLabel('Squats weight', { exact: true }).inputValue()).toBe('105');
     await offer(page).waitFor({ state: 'detached' });
@@ -89,7 +86,7 @@ describe('the next weight', () => {
   });
 
   it('is not offered once turned off in the settings, also after a reload', async () => {
-    const { page, context } = await openApp(browser, legsWorkouts([[2, 100]]));
+    const { page, context } = await openApp(browser, undefined, { stored: legsWorkouts([[2, 100]]) });
     await openLegs(page);
     await offer(page).waitFor();
     await page.getByLabel('Back', { exact: true }).click();
@@ -99,9 +96,9 @@ describe('the next weight', () => {
     const row = page.getByRole('checkbox', { name: 'Offer the next weight' });
     expect(await row.isChecked()).toBe(true);
     await row.click();
-    await page.waitForFunction(() => /"progress":\{"offerNextWeight":false\}/.test(localStorage.getItem('settings') ?? ''), undefined, polled);
+    const settings = await storedMatch(page, 'settings', /"progress":\{"offerNextWeight":false\}/);
     // The members before it are stored as ever.
-    expect(await page.evaluate(() => localStorage.getItem('settings'))).toMatch(/^\{"weights":\{"unit":"lbs","increment":5\},"timer":\{/);
+    expect(settings).toMatch(/^\{"weights":\{"unit":"lbs","increment":5\},"timer":\{/);
 
     await page.reload();
     await openLegs(page);
@@ -113,7 +110,7 @@ describe('the next weight', () => {
 
 describe('Graphs of the estimated 1RM', () => {
   it('turns an exercise page to its estimated maxima with the records marked, and back', async () => {
-    const { page, context } = await openApp(browser, legsWorkouts([[20, 100], [13, 105], [6, 105], [2, 100]]));
+    const { page, context } = await openApp(browser, undefined, { stored: legsWorkouts([[20, 100], [13, 105], [6, 105], [2, 100]]) });
     await page.getByLabel('Open menu').click();
     await page.getByRole('button', { name: 'Graphs', exact: true }).click();
     await page.getByRole('tab', { name: 'Legs' }).click();
@@ -162,7 +159,7 @@ describe('the plates to load', () => {
     const weight = page.getByLabel('Squats weight', { exact: true });
     await weight.fill('102');
     await weight.press('Enter');
-    await page.waitForFunction(() => /"weight":102\b/.test(localStorage.getItem('exercises') ?? ''), undefined, polled);
+    await storedMatch(page, 'exercises', /"weight":102\b/);
     await page.getByLabel('Squats options').click();
     await page.getByRole('menuitem', { name: 'Plates' }).click();
     expect(await dialogLines(page, 'Plates for 102 lbs')).toEqual([
@@ -178,7 +175,7 @@ describe('the plates to load', () => {
     await page.getByLabel('Open menu').click();
     await page.getByRole('button', { name: 'Settings', exact: true }).click();
     await page.getByRole('checkbox', { name: 'Use Kilogram' }).click();
-    await page.waitForFunction(() => /"unit":"kg"/.test(localStorage.getItem('settings') ?? ''), undefined, polled);
+    await storedMatch(page, 'settings', /"unit":"kg"/);
     const bar = page.getByLabel('Bar', { exact: true });
     expect(await bar.inputValue()).toBe('20');
     await bar.fill('15');
@@ -186,7 +183,7 @@ describe('the plates to load', () => {
     const plates = page.getByLabel('Plates', { exact: true });
     await plates.fill('20 0.5');
     await plates.press('Enter');
-    await page.waitForFunction(() => /"plates":\{"kg":\{"bar":15,"sizes":\[20,0\.5\]\}\}/.test(localStorage.getItem('settings') ?? ''), undefined, polled);
+    await storedMatch(page, 'settings', /"plates":\{"kg":\{"bar":15,"sizes":\[20,0\.5\]\}\}/);
     expect(await plates.inputValue()).toBe('20, 0.5');
 
     await page.getByLabel('Open menu').click();

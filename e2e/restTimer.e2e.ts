@@ -4,7 +4,8 @@
 import type { Browser, BrowserContext, Page, Worker } from 'playwright-core';
 
 import { appUrl, launchBrowser, openApp } from './browser';
-import { openLegs, storedSettingsOnce, toolbarTitle } from './helpers';
+import { openLegs, settingsDocument, toolbarTitle } from './helpers';
+import { readStored } from './storedDocuments';
 
 let browser: Browser;
 
@@ -72,9 +73,9 @@ function settings(p: number, flags: { vibrate: boolean; sound: boolean }, keepAw
   };
 }
 
-/** The app on a phone-sized window, notifications allowed, with its worker in charge of the page. */
-async function openWithWorker(init: string): Promise<{ page: Page; context: BrowserContext; worker: Worker }> {
-  const { page, context } = await openApp(browser, recordedPosts + init);
+/** The app on a phone-sized window with these documents stored, notifications allowed, with its worker in charge of the page. */
+async function openWithWorker(stored: Record<string, string>): Promise<{ page: Page; context: BrowserContext; worker: Worker }> {
+  const { page, context } = await openApp(browser, recordedPosts, { stored });
   await context.grantPermissions(['notifications'], { origin: appUrl() });
   await page.evaluate(`(async () => {
     await navigator.serviceWorker.ready;
@@ -88,10 +89,18 @@ async function openWithWorker(init: string): Promise<{ page: Page; context: Brow
 
 /** The stored log's rest start, in milliseconds, once the log with it is written. */
 async function restStart(page: Page): Promise<number> {
-  const read = () => page.evaluate(() => (JSON.parse(localStorage.getItem('exercises') ?? '{}') as { timerStart?: string }).timerStart);
+  const read = async () => (JSON.parse((await readStored(page, 'exercises')) ?? '{}') as { timerStart?: string }).timerStart;
   const start = await reach(read, (value) => typeof value === 'string');
   expect(typeof start).toBe('string');
   return Date.parse(start as string);
+}
+
+/**
+ * Waits for the app after a reload: the overview, or the workout screen it comes back to within
+ * hours of its last use.
+ */
+async function startedAgain(page: Page): Promise<void> {
+  await page.getByText('Legs', { exact: true }).first().or(page.getByLabel('Set 1 of Squats')).first().waitFor();
 }
 
 /** A tap on a button of the shown rest notification, as the system hands it to the worker. */
@@ -105,14 +114,14 @@ async function tapAction(worker: Worker, action: 'extend' | 'skip'): Promise<voi
 
 describe('the rest notification', () => {
   it('brings "Rest over" on time and once after a reload in the middle of the rest, without "Rest now" again', async () => {
-    const { page, context } = await openWithWorker(storedSettingsOnce(settings(6, { vibrate: true, sound: false })));
+    const { page, context } = await openWithWorker(settingsDocument(settings(6, { vibrate: true, sound: false })));
     await openLegs(page);
     await page.getByLabel('Set 1 of Squats').click();
     const start = await restStart(page);
     await reach(() => shownByWorker(page), (shown) => shown[0]?.title === 'Rest now');
     await page.waitForTimeout(Math.max(0, start + 3_000 - Date.now()));
     await page.reload();
-    await page.getByText('Legs', { exact: true }).first().waitFor();
+    await startedAgain(page);
 
     const all = await reach(() => posts(page), (list) => list.some((post) => post.title === 'Rest over'));
     const over = all.filter((post) => post.title === 'Rest over');
@@ -124,7 +133,7 @@ describe('the rest notification', () => {
     expect((await shownByWorker(page)).map(({ title }) => title)).toEqual(['Rest over']);
     // Nothing more comes, and a second reload after the rest announces nothing.
     await page.reload();
-    await page.getByText('Legs', { exact: true }).first().waitFor();
+    await startedAgain(page);
     await page.waitForTimeout(1_000);
     expect((await posts(page)).filter((post) => post.title === 'Rest over')).toHaveLength(1);
     await context.close();
@@ -135,11 +144,14 @@ describe('the rest notification', () => {
     ['sound without vibration', { vibrate: false, sound: true }, { silent: false, renotify: true }],
     ['neither', { vibrate: false, sound: false }, { silent: true }],
   ])('signals "Rest over" with %s as the settings say, and "Rest now" carries the rest\'s end', async (_, flags, expected) => {
-    const { page, context } = await openWithWorker(storedSettingsOnce(settings(2, flags)));
+    const { page, context } = await openWithWorker(settingsDocument(settings(2, flags)));
     await openLegs(page);
     await page.getByLabel('Set 1 of Squats').click();
-    const start = await restStart(page);
-    const shownNow = await reach(() => shownByWorker(page), (shown) => shown[0]?.title === 'Rest now');
+    // Looked for at once: the rest of 2 s is over soon.
+    const [start, shownNow] = await Promise.all([
+      restStart(page),
+      reach(() => shownByWorker(page), (shown) => shown[0]?.title === 'Rest now'),
+    ]);
     expect(shownNow).toEqual([{ title: 'Rest now', timestamp: start + 2_000, actions: ['+30 s', 'Skip'] }]);
     const all = await reach(() => posts(page), (list) => list.some((post) => post.title === 'Rest over'));
     const { silent, vibrate, renotify } = all.find((post) => post.title === 'Rest over')?.options ?? {};
@@ -150,11 +162,11 @@ describe('the rest notification', () => {
   });
 
   it('"+30 s" moves the end of the rest 30 seconds on, and "Skip" ends it with no "Rest over"; neither touches the log or the timer', async () => {
-    const { page, context, worker } = await openWithWorker(storedSettingsOnce(settings(3, { vibrate: true, sound: false })));
+    const { page, context, worker } = await openWithWorker(settingsDocument(settings(3, { vibrate: true, sound: false })));
     await openLegs(page);
     await page.getByLabel('Set 1 of Squats').click();
     const start = await restStart(page);
-    const logBefore = await page.evaluate(() => localStorage.getItem('exercises'));
+    const logBefore = await readStored(page, 'exercises');
     await reach(() => shownByWorker(page), (shown) => shown[0]?.title === 'Rest now');
 
     await tapAction(worker, 'extend');
@@ -162,7 +174,7 @@ describe('the rest notification', () => {
     expect(moved).toEqual([{ title: 'Rest now', timestamp: start + 33_000, actions: ['+30 s', 'Skip'] }]);
     // The open page plans "Rest over" for the new end: it has not come 3 s after the tap.
     const kept = await reach(
-      () => page.evaluate(() => localStorage.getItem('rest')),
+      () => readStored(page, 'rest'),
       (text) => text === JSON.stringify({ start, end: start + 33_000 }),
     );
     expect(kept).toBe(JSON.stringify({ start, end: start + 33_000 }));
@@ -171,7 +183,7 @@ describe('the rest notification', () => {
 
     await tapAction(worker, 'skip');
     expect(await reach(() => shownByWorker(page), (shown) => shown.length === 0)).toEqual([]);
-    const skipped = await reach(() => page.evaluate(() => JSON.parse(localStorage.getItem('rest') ?? '{}') as { end?: number }), (record) => (record.end ?? 0) < start + 33_000);
+    const skipped = await reach(async () => JSON.parse((await readStored(page, 'rest')) ?? '{}') as { end?: number }, (record) => (record.end ?? 0) < start + 33_000);
     expect(skipped.end).toBeLessThan(start + 33_000);
     // A reload after the skip shows nothing again.
     await page.reload();
@@ -179,7 +191,7 @@ describe('the rest notification', () => {
     await page.waitForTimeout(1_000);
     expect((await posts(page)).map(({ title }) => title)).toEqual(['Rest now']);
     expect(await shownByWorker(page)).toEqual([]);
-    expect(await page.evaluate(() => localStorage.getItem('exercises'))).toBe(logBefore);
+    expect(await readStored(page, 'exercises')).toBe(logBefore);
     // The toolbar still counts from the tap.
     expect(await toolbarTitle(page, 'Legs')).toMatch(/^Legs {4}\d+:\d\d {4}/);
     await context.close();
@@ -239,7 +251,7 @@ describe('the screen during a workout', () => {
   });
 
   it('sleeps as always when the setting is off', async () => {
-    const { page, context } = await openApp(browser, recordedWakeLock + storedSettingsOnce(settings(90, { vibrate: true, sound: false }, false)));
+    const { page, context } = await openApp(browser, recordedWakeLock, { stored: settingsDocument(settings(90, { vibrate: true, sound: false }, false)) });
     await openLegs(page);
     await page.getByLabel('Set 1 of Squats').click();
     await page.waitForTimeout(500);

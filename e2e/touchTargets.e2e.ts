@@ -98,7 +98,7 @@ async function typeWeight(page: Page, exercise: string, text: string): Promise<v
 
 describe.each([360, 412])('at %i px wide', (width) => {
   it('gives every control of the workout screen and the toolbar a fingertip\'s room, and keeps weights and names apart', async () => {
-    const { page, context } = await openApp(browser, `localStorage.setItem('exercises', ${JSON.stringify(twoLegsWorkouts())});`);
+    const { page, context } = await openApp(browser, undefined, { stored: { exercises: twoLegsWorkouts() } });
     await page.setViewportSize({ width, height: 860 });
     await page.getByText('Legs', { exact: true }).first().click();
     await page.getByLabel('Set 1 of Squats').waitFor();
@@ -148,7 +148,7 @@ describe.each([360, 412])('at %i px wide', (width) => {
   });
 
   it('gives the menu button, the drawer\'s items, the Graphs tabs, the period and the page dots a fingertip\'s room, and every tab its whole name', async () => {
-    const { page, context } = await openApp(browser, `localStorage.setItem('exercises', ${JSON.stringify(twoLegsWorkouts())});`);
+    const { page, context } = await openApp(browser, undefined, { stored: { exercises: twoLegsWorkouts() } });
     await page.setViewportSize({ width, height: 860 });
     await page.getByText('Legs', { exact: true }).first().waitFor();
     expect(await faults(page.getByLabel('Open menu'))).toEqual([]);

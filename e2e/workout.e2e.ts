@@ -24,7 +24,7 @@ interface StoredLog {
   result: number[];
   entities: {
     workouts: Record<string, { start: string }>;
-    exercises: Record<string, { arr: { name: string; curReps: number[] }[] }>;
+    exercises: Record<string, { arr: { name: string; curReps: number[]; weight: number }[] }>;
   };
 }
 
@@ -79,10 +79,7 @@ it('changes a weight with plus, minus and typing, and keeps it after a reload', 
   await field.fill('52,5');
   await field.press('Enter');
   expect(await field.inputValue()).toBe('52.5');
-  await page.waitForFunction(() => {
-    const log = JSON.parse(localStorage.getItem('exercises') ?? 'null');
-    return log?.entities.exercises[log.selected.legs]?.arr[0]?.weight === 52.5;
-  });
+  await storedLog(page, (log) => log.entities.exercises[log.selected.legs]?.arr[0]?.weight === 52.5);
 
   await page.reload();
   await openLegs(page);

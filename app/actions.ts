@@ -2,7 +2,6 @@
 import type { WorkoutType } from '../workouts/routine';
 import type { WorkoutLogState } from '../workouts/state';
 import type { Settings, SettingsChanges } from '../settings/state';
-import type { AppState } from './store';
 
 export const actionTypes = {
   navigationMenuClick: 'NAVIGATION_MENU_CLICK',
@@ -57,26 +56,29 @@ export type RestoredLog = unknown;
 interface Act<T extends string, P = undefined> {
   type: T;
   payload: P;
-  /** Added by the store on the way to the reducers: the state before this action. */
-  getState?: () => AppState;
 }
 interface PlainAct<T extends string> {
   type: T;
-  getState?: () => AppState;
 }
 
 export type AppAction =
   | Act<ActionTypes['navigationMenuClick'], string>
   | Act<ActionTypes['drawerTransitioned'], number>
   | PlainAct<ActionTypes['toolbarIconClick']>
-  | Act<ActionTypes['toolbarDateSelected'], Date>
+  | (Act<ActionTypes['toolbarDateSelected'], Date> & {
+      /** The key of the screen the day was picked on, as it was before the pick; given by the store where left out. */
+      workoutType?: string;
+    })
   | Act<ActionTypes['workoutCardClick'], string>
   | Act<ActionTypes['addExercise'], ExercisePayload>
   | Act<ActionTypes['editExercise'], ExercisePayload & { oldName: string }>
   | Act<ActionTypes['removeExercise'], { type: WorkoutType; name: string }>
   | Act<ActionTypes['fetchExercisesFinished'], WorkoutLogState>
   | Act<ActionTypes['fetchSettingsFinished'], Settings>
-  | Act<ActionTypes['repsButtonClick'], RepsButtonPayload>
+  | Act<ActionTypes['repsButtonClick'], RepsButtonPayload & {
+      /** The tapped exercise's target reps in the log before the tap (undefined: no such exercise); given by the store where left out. */
+      targetReps?: number;
+    }>
   | Act<ActionTypes['weightPickerWeightChanged'], { type: WorkoutType; name: string; weight: number }>
   | PlainAct<ActionTypes['backButtonClick']>
   | Act<ActionTypes['timerStarted'], { start: Date | null }>

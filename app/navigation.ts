@@ -1,7 +1,6 @@
 // Which screen is shown, the drawer, the toolbar's calendar and the busy flag of backup and restore.
 import { actionTypes, type AppAction } from './actions';
 import { getInitialRoute, rootRoute, type Route } from './routes';
-import { toast } from '../platform/toast';
 
 /** 0 closed, 1 open, 2 close requested, 3 open requested. */
 export type DrawerOpen = 0 | 1 | 2 | 3;
@@ -92,20 +91,15 @@ export function navigationReducer(
         toolbar: { showCalendar: false },
       };
     case actionTypes.dataRestoreStart:
-      toast.show('Loading old workouts ...', 'bottom');
       return { ...state, googleAuthInProgress: true };
     case actionTypes.dataRestoreFinished:
-      toast.show('Workouts loaded', 'center');
       return { ...state, googleAuthInProgress: false };
     case actionTypes.dataBackupStart:
-      toast.show('Saving workouts ...', 'bottom');
       return { ...state, googleAuthInProgress: true };
     case actionTypes.dataBackupFinished:
-      toast.show('Workouts saved', 'center');
       return { ...state, googleAuthInProgress: false };
     case actionTypes.dataRestoreError:
     case actionTypes.dataBackupError:
-      toast.show(errorText(action.payload), 'center');
       return { ...state, googleAuthInProgress: false };
     default:
       return state;

@@ -1,34 +1,20 @@
 // The one store: four slices reduced in a fixed order, with the app's own middleware chain.
-import {
-  applyMiddleware,
-  legacy_createStore as createStore,
-  type Dispatch,
-  type Middleware,
-  type Reducer,
-  type Store,
-} from 'redux';
-import { thunk, type ThunkDispatch } from 'redux-thunk';
+import { applyMiddleware, legacy_createStore as createStore, type Middleware, type Reducer, type Store } from 'redux';
+import { thunk } from 'redux-thunk';
 
 import { actionTypes, createFetchExercisesFinished, createFetchSettingsFinished, type AppAction } from './actions';
+import type { AppDispatch, AppState } from './appState';
 import { debugFlags } from './debugFlags';
-import { navigationReducer, type NavigationState } from './navigation';
+import { createEffects } from './effects';
+import { navigationReducer } from './navigation';
 import { followOtherWindows } from './otherWindows';
-import { statsReducer, type StatsState } from './stats';
-import { persistence } from '../platform/persistence';
-import { reducingChange } from './storedDocument';
-import { loadSettings, saveSettings, settingsDocument, settingsReducer, type Settings } from '../settings/state';
+import { statsReducer } from './stats';
+import { loadSettings, saveSettings, settingsDocument, settingsReducer } from '../settings/state';
+import { getSelectedWorkoutExercise } from '../workouts/queries';
 import { exercisesReducer } from '../workouts/reducer';
-import { exercisesDocument, loadExercises, saveExercises, type WorkoutLogState } from '../workouts/state';
+import { exercisesDocument, loadExercises, saveExercises } from '../workouts/state';
 
-export interface AppState {
-  navigation: NavigationState;
-  settings: Settings;
-  exercises: WorkoutLogState;
-  stats: StatsState;
-}
-
-export type AsyncAction<R = unknown> = (dispatch: AppDispatch, getState: () => AppState) => R;
-export type AppDispatch = ThunkDispatch<AppState, undefined, AppAction> & Dispatch<AppAction>;
+export type { AppDispatch, AppState, AsyncAction } from './appState';
 
 /** Every slice reducer runs on every action, in this order, and sees the state from before it. */
 export function rootReducer(state: AppState | undefined, action: AppAction): AppState {
@@ -40,10 +26,25 @@ export function rootReducer(state: AppState | undefined, action: AppAction): App
   };
 }
 
-/** Copies the store's state reader into the record the reducers get; the caller's record is left alone. */
-export function attachGetState(readState: () => AppState): Middleware<object, AppState> {
-  return () => (next) => (action) => next({ ...(action as AppAction), getState: readState });
+/**
+ * The action with what its reducers need of the other slices, as they are before it, where its
+ * creator left it out: the tapped exercise's target reps, and the screen a day was picked on. The
+ * reducers read nothing but their own slice and the action.
+ */
+export function completeAction(state: AppState, action: AppAction): AppAction {
+  if (action.type === actionTypes.repsButtonClick && !('targetReps' in action.payload)) {
+    const { type, name } = action.payload;
+    const targetReps = getSelectedWorkoutExercise(state.exercises, type, name)?.reps;
+    return { ...action, payload: { ...action.payload, targetReps } };
+  }
+  if (action.type === actionTypes.toolbarDateSelected && action.workoutType === undefined) {
+    return { ...action, workoutType: state.navigation.activeRoute.key };
+  }
+  return action;
 }
+
+const completeActions: Middleware<object, AppState> = (api) => (next) => (action) =>
+  next(completeAction(api.getState(), action as AppAction));
 
 const logger: Middleware<object, AppState> = (api) => (next) => (action) => {
   const before = api.getState();
@@ -51,24 +52,6 @@ const logger: Middleware<object, AppState> = (api) => (next) => (action) => {
   console.log('action', (action as AppAction).type, { before, after: api.getState() });
   return result;
 };
-
-/**
- * Asks the browser to keep the stored workouts once the first set is logged (at once when the app
- * runs installed): until then they are only kept "best effort" and can go when space runs low.
- */
-function askToKeepWorkouts(): Middleware<object, AppState> {
-  let asked = false;
-  const ask = () => {
-    asked = true;
-    void persistence.ask();
-  };
-  if (persistence.isInstalled()) ask();
-  return () => (next) => (action) => {
-    const result = next(action);
-    if (!asked && (action as AppAction).type === actionTypes.repsButtonClick) ask();
-    return result;
-  };
-}
 
 const LOADED_TYPES: readonly string[] = [actionTypes.fetchExercisesFinished, actionTypes.fetchSettingsFinished];
 
@@ -122,22 +105,11 @@ export function createAppStore(): AppStore {
       if (unsaved.length > 0) saveSettings(settings);
     }),
   ];
-  // While the reducers run, the state reader answers the state from before the action; Redux's own
-  // reader refuses to answer then.
-  let reducing: AppState | undefined;
   const reducer = (state: AppState | undefined, action: AppAction): AppState => {
-    reducing = state;
-    try {
-      // Writes the reducers ask for are counted as this action's, to be made again should another
-      // window store its document before they are stored.
-      if (!exercisesDocument.isRead() && action.type !== actionTypes.fetchExercisesFinished) logChanges.push(action);
-      return reducingChange(action, () => rootReducer(state, action));
-    } finally {
-      reducing = undefined;
-    }
+    if (!exercisesDocument.isRead() && action.type !== actionTypes.fetchExercisesFinished) logChanges.push(action);
+    return rootReducer(state, action);
   };
-  const readState = (): AppState => reducing ?? store.getState();
-  const middleware: Middleware<object, AppState>[] = [thunk, gate.middleware, attachGetState(readState), askToKeepWorkouts()];
+  const middleware: Middleware<object, AppState>[] = [thunk, gate.middleware, completeActions, createEffects()];
   if (debugFlags.logActions) middleware.push(logger);
   const store = createStore(reducer as Reducer<AppState, AppAction>, applyMiddleware(...middleware));
   const dispatch = store.dispatch as AppDispatch;

@@ -24,8 +24,11 @@ export interface Adoption<S> {
 
 export interface StoredDocument<S, C> {
   readonly key: string;
-  /** Asks for the state to be written; returns at once. */
-  save(state: S): void;
+  /**
+   * Asks for the state to be written; returns at once. The change that made it, where given, is
+   * kept until the write is stored, to be made again should another window store the document first.
+   */
+  save(state: S, change?: C): void;
   /** Issues the write that waits for the next paint, if any, now. */
   flush(): void;
   /** Issues the waiting write, and keeps the newest state at once where the store can while writes are under way. */
@@ -46,19 +49,6 @@ export interface StoredDocument<S, C> {
   refresh(): Promise<void>;
   /** Sets who makes this window's state of a document that another window stored. */
   adoptWith(adopt: (text: string | null, unsaved: C[]) => Adoption<S>): void;
-}
-
-let currentChange: unknown;
-
-/** Runs the reducers of one change; every save they ask for is counted as that change's. */
-export function reducingChange<T>(change: unknown, reduce: () => T): T {
-  const outer = currentChange;
-  currentChange = change;
-  try {
-    return reduce();
-  } finally {
-    currentChange = outer;
-  }
 }
 
 function errorName(error: unknown): string {
@@ -259,13 +249,10 @@ export function createStoredDocument<S, C>(
 
   const document: StoredDocument<S, C> = {
     key,
-    save(state) {
+    save(state, change) {
       latest = state;
       dirty = true;
-      if (currentChange !== undefined) {
-        const last = changes[changes.length - 1];
-        if (last?.change !== currentChange) changes.push({ seq: nextChange++, change: currentChange as C });
-      }
+      if (change !== undefined) changes.push({ seq: nextChange++, change });
       schedule();
     },
     flush,

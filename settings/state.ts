@@ -3,8 +3,6 @@ import { actionTypes, type AppAction } from '../app/actions';
 import { createStoredDocument, RETRY_DELAY_MS } from '../app/storedDocument';
 import { isNestedWithin, isRecord, isWholeNumberIn } from '../app/guards';
 import { documents } from '../platform/storage';
-import { getSelectedWorkoutExercise } from '../workouts/queries';
-import { announceRest } from './notifications';
 
 export type WeightUnit = 'kg' | 'lbs';
 export type RestKind = 'p' | 'h';
@@ -251,11 +249,6 @@ export function loadSettings(onLoaded: (settings: Settings, late: boolean) => vo
   return attempt(false);
 }
 
-function written(settings: Settings): Settings {
-  saveSettings(settings);
-  return settings;
-}
-
 /** A unit's bar and plates are stored whole once either changes. */
 function changedPlates(settings: Settings, changes: NonNullable<SettingsChanges['plates']>): PlateSettings {
   const plates: PlateSettings = { ...settings.plates };
@@ -271,32 +264,21 @@ export function settingsReducer(settings: Settings = defaultSettings, action: Ap
     case actionTypes.fetchSettingsFinished:
       return action.payload;
     case actionTypes.repsButtonClick: {
-      const log = action.getState?.().exercises;
-      const { type, name } = action.payload;
-      const exercise = log ? getSelectedWorkoutExercise(log, type, name) : undefined;
+      const { targetReps } = action.payload;
       // A tap on an exercise that is not there chooses no rest.
-      if (!exercise) return settings;
-      const currentType: RestKind = exercise.reps >= 7 ? 'h' : 'p';
-      return written({ ...settings, timer: { ...settings.timer, currentType } });
-    }
-    case actionTypes.timerStarted: {
-      const { start } = action.payload;
-      // A report of no rest while the log holds one is the toolbar's first, made before the stored
-      // log was read: the log's own start follows at once, and clearing now would take down the
-      // "Rest now" of that very rest, which is not shown twice.
-      if (start === null && action.getState?.().exercises.timerStart !== undefined) return settings;
-      void announceRest(settings.timer, start);
-      return settings;
+      if (targetReps === undefined) return settings;
+      const currentType: RestKind = targetReps >= 7 ? 'h' : 'p';
+      return { ...settings, timer: { ...settings.timer, currentType } };
     }
     case actionTypes.settingsChanged: {
       const { weights, timer, progress, plates } = action.payload;
-      return written({
+      return {
         ...settings,
         ...(weights ? { weights: { ...settings.weights, ...weights } } : {}),
         ...(timer ? { timer: { ...settings.timer, ...timer } } : {}),
         ...(progress ? { progress: { ...(settings.progress ?? defaultProgress), ...progress } } : {}),
         ...(plates ? { plates: changedPlates(settings, plates) } : {}),
-      });
+      };
     }
     default:
       return settings;

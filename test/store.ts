@@ -1,5 +1,6 @@
 // A fresh real store on an in-memory key-value store, with the clock under the test's control.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { setImmediate as realSetImmediate } from 'node:timers';
 
 import { createAppStore, type AppStore } from '../app/store';
 import { notificationCalls } from './fakeNotifications';
@@ -17,6 +18,9 @@ export async function createLoadedStore(stored: Stored = {}): Promise<AppStore> 
   if (stored.settings !== undefined) await AsyncStorage.setItem('settings', stored.settings);
   const store = createAppStore();
   await store.loaded;
+  // The rest notification planned for the log as read goes out in the background: let it land first,
+  // on the real clock, which a test's fake timers leave alone.
+  await new Promise((resolve) => realSetImmediate(resolve));
   resetRecordings();
   return store;
 }

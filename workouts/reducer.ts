@@ -16,7 +16,6 @@ import {
   createDefaultState,
   getLargestIdTaken,
   parseExercisesState,
-  saveExercises,
   type Exercise,
   type Workout,
   type WorkoutExercises,
@@ -289,27 +288,22 @@ export function removeExerciseFromWorkout(state: WorkoutLogState, type: WorkoutT
   return clearTimerIfFinished(next, type);
 }
 
-function written(state: WorkoutLogState): WorkoutLogState {
-  saveExercises(state);
-  return state;
-}
-
 export function exercisesReducer(state: WorkoutLogState = createDefaultState(), action: AppAction): WorkoutLogState {
   switch (action.type) {
     case actionTypes.fetchExercisesFinished:
       return action.payload;
     case actionTypes.addExercise: {
       const { type, name, sets, reps } = action.payload;
-      return written(addExerciseToWorkout(state, type, name, sets, reps));
+      return addExerciseToWorkout(state, type, name, sets, reps);
     }
     case actionTypes.editExercise: {
       const { type, oldName, name, sets, reps } = action.payload;
-      return written(editExerciseInWorkout(state, type, oldName, name, sets, reps));
+      return editExerciseInWorkout(state, type, oldName, name, sets, reps);
     }
     case actionTypes.removeExercise:
-      return written(removeExerciseFromWorkout(state, action.payload.type, action.payload.name));
+      return removeExerciseFromWorkout(state, action.payload.type, action.payload.name);
     case actionTypes.toolbarDateSelected: {
-      const key = action.getState?.().navigation.activeRoute.key;
+      const key = action.workoutType;
       // The calendar is offered on workout screens only.
       return isValidExerciseType(key) ? selectWorkoutOnDate(state, action.payload, key, false) : state;
     }
@@ -319,14 +313,14 @@ export function exercisesReducer(state: WorkoutLogState = createDefaultState(), 
     }
     case actionTypes.repsButtonClick: {
       const { type, name, index } = action.payload;
-      return written(stepReps(state, type, name, index));
+      return stepReps(state, type, name, index);
     }
     case actionTypes.weightPickerWeightChanged: {
       const { type, name, weight } = action.payload;
-      return written(changeWeight(state, type, name, weight));
+      return changeWeight(state, type, name, weight);
     }
     case actionTypes.dataRestoreFinished:
-      return written(parseExercisesState(action.payload) ?? state);
+      return parseExercisesState(action.payload) ?? state;
     case actionTypes.dataRestoreUndone:
       return action.payload;
     default:

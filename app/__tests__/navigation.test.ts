@@ -9,6 +9,7 @@ import {
 } from '../actions';
 import { navigationReducer, type NavigationState } from '../navigation';
 import { shownToasts } from '../../test/fakeToast';
+import { createLoadedStore } from '../../test/store';
 
 const replay = (...actions: AppAction[]): NavigationState =>
   actions.reduce<NavigationState>((state, action) => navigationReducer(state, action), navigationReducer(undefined, { type: '@@init' } as unknown as AppAction));
@@ -58,14 +59,22 @@ describe('navigation', () => {
 
 describe('backup and restore', () => {
   const record = (type: string, payload?: unknown) => ({ type, payload }) as AppAction;
+  /** The actions through a real store: the toasts are its effects, shown once the reducers have run. */
+  async function dispatched(...actions: AppAction[]): Promise<NavigationState> {
+    const store = await createLoadedStore();
+    for (const action of actions) store.dispatch(action);
+    return store.getState().navigation;
+  }
 
-  it('set the busy flag while they run and toast their start and end', () => {
-    let state = replay(record(actionTypes.dataBackupStart), record(actionTypes.dataBackupStart));
-    expect(state.googleAuthInProgress).toBe(true);
-    state = navigationReducer(state, record(actionTypes.dataBackupFinished));
-    expect(state.googleAuthInProgress).toBe(false);
-    state = navigationReducer(state, record(actionTypes.dataRestoreStart));
-    state = navigationReducer(state, record(actionTypes.dataRestoreFinished, 'not a log'));
+  it('set the busy flag while they run and toast their start and end', async () => {
+    const store = await createLoadedStore();
+    store.dispatch(record(actionTypes.dataBackupStart));
+    store.dispatch(record(actionTypes.dataBackupStart));
+    expect(store.getState().navigation.googleAuthInProgress).toBe(true);
+    store.dispatch(record(actionTypes.dataBackupFinished));
+    expect(store.getState().navigation.googleAuthInProgress).toBe(false);
+    store.dispatch(record(actionTypes.dataRestoreStart));
+    store.dispatch(record(actionTypes.dataRestoreFinished, 'not a log'));
     expect(shownToasts).toEqual([
       { message: 'Saving workouts ...', position: 'bottom' },
       { message: 'Saving workouts ...', position: 'bottom' },
@@ -75,6 +84,11 @@ describe('backup and restore', () => {
     ]);
   });
 
+  it('show nothing themselves: the reducer only computes', () => {
+    replay(record(actionTypes.dataBackupStart), record(actionTypes.dataRestoreError, 'No existing backup file found.'));
+    expect(shownToasts).toEqual([]);
+  });
+
   it.each([
     ['a text', 'No existing backup file found.', 'No existing backup file found.'],
     ['an error', new Error('Request takes more than 60000 ms'), 'Request takes more than 60000 ms'],
@@ -82,8 +96,8 @@ describe('backup and restore', () => {
     ['a record', { code: 7 }, '{"code":7}'],
     ['nothing', undefined, 'Unknown Error'],
     ['the empty text', '', 'Unknown Error'],
-  ])('report a failure given as %s', (_, payload, text) => {
-    const state = replay(record(actionTypes.dataRestoreStart), record(actionTypes.dataRestoreError, payload));
+  ])('report a failure given as %s', async (_, payload, text) => {
+    const state = await dispatched(record(actionTypes.dataRestoreStart), record(actionTypes.dataRestoreError, payload));
     expect(state.googleAuthInProgress).toBe(false);
     expect(shownToasts.at(-1)).toEqual({ message: text, position: 'center' });
   });

@@ -1,5 +1,5 @@
 import * as stats from '../stats';
-import { createNavigationMenuClick, createRepsButtonClick, createWorkoutCardClick, type AppAction } from '../actions';
+import { createNavigationMenuClick, createRepsButtonClick, createToolbarDateSelected, createWorkoutCardClick, type AppAction } from '../actions';
 import { callerLabel, colorLog, hookConsoleLog, labelColor } from '../log';
 import { selectors } from '../selectors';
 import type { AppState } from '../store';
@@ -17,22 +17,27 @@ describe('the store', () => {
     expect(store.getState()).toBe(before);
   });
 
-  it('lets every reducer read the state from before the action, and leaves the caller\'s record alone', async () => {
+  it('gives a set tap its target reps and a picked day its screen from the state before, and leaves the caller\'s record alone', async () => {
     setNow(new Date(2026, 4, 3, 12, 0));
     const store = await createLoadedStore();
-    const before = store.getState();
-    let seen: AppState | undefined;
-    // The statistics slice runs last, after the other three have changed theirs.
-    jest.spyOn(stats, 'statsReducer').mockImplementationOnce((state, action) => {
-      seen = action.getState?.();
-      return jest.requireActual<typeof stats>('../stats').statsReducer(state, action);
+    store.dispatch(createWorkoutCardClick('workouts/legs'));
+    const seen: AppAction[] = [];
+    jest.restoreAllMocks();
+    const { statsReducer } = stats;
+    jest.spyOn(stats, 'statsReducer').mockImplementation((state, action) => {
+      seen.push(action);
+      return statsReducer(state, action);
     });
-    const action = createWorkoutCardClick('workouts/legs');
-    store.dispatch(action);
-    expect(seen).toBe(before);
-    expect(store.getState().navigation).not.toBe(before.navigation);
-    expect(store.getState().exercises).not.toBe(before.exercises);
-    expect(action).not.toHaveProperty('getState');
+    const tap = createRepsButtonClick('legs', 'Squats', 0);
+    store.dispatch(tap);
+    store.dispatch(createRepsButtonClick('legs', 'No such exercise', 0));
+    const pick = createToolbarDateSelected(2026, 4, 1);
+    store.dispatch(pick);
+    expect(seen.map((action) => (action.type === 'REPSBUTTON_CLICK' ? action.payload.targetReps : undefined))).toEqual([5, undefined, undefined]);
+    expect(seen[2]).toMatchObject({ type: 'TOOLBAR_DATE_SELECTED', workoutType: 'legs' });
+    expect(tap.payload).not.toHaveProperty('targetReps');
+    expect(pick).not.toHaveProperty('workoutType');
+    jest.mocked(stats.statsReducer).mockRestore();
   });
 
   it('leaves every slice as it was for a type no slice handles, and logs no action', async () => {

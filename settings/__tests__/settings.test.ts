@@ -2,6 +2,7 @@ import {
   createEditExercise,
   createRepsButtonClick,
   createSettingsChanged,
+  createFetchExercisesFinished,
   createTimerStarted,
   createWorkoutCardClick,
 } from '../../app/actions';
@@ -9,7 +10,7 @@ import type * as ActionsModule from '../../app/actions';
 import * as StoreModule from '../../app/store';
 import type * as FakeNotifications from '../../test/fakeNotifications';
 import { notificationCalls, tapNotificationAction } from '../../test/fakeNotifications';
-import { createLoadedStore, flushStorage, resetRecordings, setNow, writesOf } from '../../test/store';
+import { createLoadedStore, flushStorage, resetRecordings, setNow, storeAsOtherTab, writesOf } from '../../test/store';
 import { createDefaultState, serializeExercises } from '../../workouts/state';
 import { defaultPlates, defaultSettings, getPlateSet, isOfferingNextWeight, parseSettings } from '../state';
 
@@ -67,6 +68,10 @@ describe('settings', () => {
   });
 });
 
+/** The log's rest starts (or ends, with null) as a set tap or a log read would set it. */
+const startRest = (store: { dispatch(action: ActionsModule.AppAction): unknown; getState(): StoreModule.AppState }, start: Date | null) =>
+  store.dispatch(createFetchExercisesFinished({ ...store.getState().exercises, timerStart: start ?? undefined }));
+
 describe('rest notifications', () => {
   const restNow = (length: number, end: number) => ({
     op: 'show',
@@ -91,7 +96,9 @@ describe('rest notifications', () => {
   const soundOn = JSON.stringify({ ...defaultSettings, timer: { ...defaultSettings.timer, currentType: 'h', sound: true } });
 
   /** The store after a restart of the app: the stored entries stay, the store is new. */
-  async function restart(): Promise<StoreModule.AppStore> {
+  async function restart(previous: StoreModule.AppStore): Promise<StoreModule.AppStore> {
+    // The log as stored holds the rest start, as the set tap that started the rest wrote it.
+    await storeAsOtherTab('exercises', serializeExercises(previous.getState().exercises));
     const store = StoreModule.createAppStore();
     await store.loaded;
     resetRecordings();
@@ -102,7 +109,7 @@ describe('rest notifications', () => {
     setNow(NOW);
     const store = await createLoadedStore({ settings: soundOn });
     const start = NOW.getTime() - 60_000;
-    store.dispatch(createTimerStarted(new Date(start)));
+    startRest(store, new Date(start));
     await flushStorage();
     expect(notificationCalls).toEqual([restNow(90, start + 90_000), restOver(90, 30_000)]);
     expect(writesOf('rest')).toEqual([JSON.stringify({ start, end: start + 90_000 })]);
@@ -111,38 +118,40 @@ describe('rest notifications', () => {
   it('after a restart plan "Rest over" for what is left of the rest, without "Rest now" again, and clear it once over', async () => {
     setNow(NOW);
     const first = await createLoadedStore({ settings: soundOn });
-    first.dispatch(createTimerStarted(NOW));
+    startRest(first, NOW);
     await flushStorage();
 
     setNow(new Date(NOW.getTime() + 3_000));
-    const second = await restart();
-    second.dispatch(createTimerStarted(NOW));
+    const second = await restart(first);
     await flushStorage();
     expect(notificationCalls).toEqual([restOver(90, 87_000)]);
 
     setNow(new Date(NOW.getTime() + 90_000));
-    const third = await restart();
-    third.dispatch(createTimerStarted(NOW));
+    await restart(second);
     await flushStorage();
     expect(notificationCalls).toEqual([{ op: 'clear' }]);
   });
 
-  it('ignore the first report of no rest while the log already holds one, and plan the rest once', async () => {
+  it('follow the log\'s rest start, not the toolbar\'s report of it', async () => {
     setNow(NOW);
     const start = NOW.getTime() - 10_000;
     const log = JSON.parse(serializeExercises(createDefaultState())) as Record<string, unknown>;
     const store = await createLoadedStore({ settings: soundOn, exercises: JSON.stringify({ ...log, timerStart: new Date(start).toISOString() }) });
+    // The rest read with the log is planned as the log is taken in; the toolbar's reports change nothing.
     store.dispatch(createTimerStarted(null));
     store.dispatch(createTimerStarted(new Date(start)));
     await flushStorage();
-    expect(notificationCalls).toEqual([restNow(90, start + 90_000), restOver(90, 80_000)]);
+    expect(notificationCalls).toEqual([]);
+    startRest(store, null);
+    await flushStorage();
+    expect(notificationCalls).toEqual([{ op: 'clear' }]);
   });
 
   it('move "Rest over" 30 seconds on "+30 s" and drop it on "Skip", for the rest they were tapped on only', async () => {
     setNow(NOW);
     const store = await createLoadedStore({ settings: soundOn });
     const start = NOW.getTime();
-    store.dispatch(createTimerStarted(NOW));
+    startRest(store, NOW);
     await flushStorage();
     notificationCalls.length = 0;
 
@@ -161,12 +170,12 @@ describe('rest notifications', () => {
     expect(notificationCalls).toEqual([{ op: 'clear' }]);
 
     // The skipped rest is over: a restart neither shows nor plans it again.
-    const again = await restart();
-    again.dispatch(createTimerStarted(NOW));
+    const again = await restart(store);
     await flushStorage();
     expect(notificationCalls).toEqual([{ op: 'clear' }]);
-    // The log and the toolbar's timer are not the notification's to change.
-    expect(again.getState().exercises.timerStart).toBeUndefined();
+    // The log and the toolbar's timer are not the notification's to change: the rest's start stays.
+    expect(store.getState().exercises.timerStart).toEqual(NOW);
+    expect(again.getState().exercises.timerStart).toEqual(NOW);
   });
 
   interface KeyValues {
@@ -182,14 +191,14 @@ describe('rest notifications', () => {
       const storage = mocked.default ?? mocked;
       const fake = jest.requireMock<typeof FakeNotifications>('../../platform/notifications');
       const { createAppStore: createStore } = jest.requireActual<typeof StoreModule>('../../app/store');
-      const { createTimerStarted: timerStarted } = jest.requireActual<typeof ActionsModule>('../../app/actions');
+      const { createFetchExercisesFinished: logRead } = jest.requireActual<typeof ActionsModule>('../../app/actions');
       await storage.setItem('settings', soundOn);
       await storage.setItem('rest', JSON.stringify({ start, end: start + 90_000 }));
       fake.pendingNotificationActions.push({ action: 'extend', start, end: start + 120_000 });
       setNow(NOW);
       const store = createStore();
       await store.loaded;
-      store.dispatch(timerStarted(new Date(start)));
+      store.dispatch(logRead({ ...store.getState().exercises, timerStart: new Date(start) }));
       await flushStorage();
       // Each step plans "Rest over" for the end moved by the tap, and "Rest now" is not shown again.
       expect(fake.notificationCalls.filter((call) => call.op === 'scheduleUpdate').map((call) => ('delayMs' in call ? call.delayMs : 0))).toEqual([100_000, 100_000]);
@@ -208,7 +217,7 @@ describe('rest notifications', () => {
     // Set through the reducer, which takes what the settings screen checked: a stored one would be read as the default.
     store.dispatch(createSettingsChanged({ timer: { p } }));
     notificationCalls.length = 0;
-    store.dispatch(createTimerStarted(start));
+    startRest(store, start);
     await flushStorage();
     expect(notificationCalls).toEqual([{ op: 'clear' }]);
   });
@@ -217,7 +226,7 @@ describe('rest notifications', () => {
     setNow(NOW);
     const store = await createLoadedStore();
     store.dispatch(createSettingsChanged({ timer: { vibrate: false } }));
-    store.dispatch(createTimerStarted(NOW));
+    startRest(store, NOW);
     store.dispatch(createSettingsChanged({ timer: { vibrate: true } }));
     await flushStorage();
     const scheduled = notificationCalls.find((c) => c.op === 'scheduleUpdate');
@@ -275,7 +284,7 @@ describe('stored settings read field by field', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     setNow(NOW);
     const store = await createLoadedStore({ settings: stored });
-    store.dispatch(createTimerStarted(NOW));
+    startRest(store, NOW);
     await flushStorage();
     expect(notificationCalls.map((call) => ('content' in call ? call.content.text : call.op))).toEqual([now, over]);
     expect(notificationCalls[1]).toMatchObject({ content: { sound: false, vibrate: true, lights: true } });

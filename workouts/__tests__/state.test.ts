@@ -372,7 +372,9 @@ describe('a stored log that cannot be read whole', () => {
     return store;
   }
 
-  const keys = () => (AsyncStorage.setItem as jest.Mock).mock.calls.map(([key]) => key as string);
+  // The documents written, the rest notification's own record aside.
+  const keys = () =>
+    (AsyncStorage.setItem as jest.Mock).mock.calls.map(([key]) => key as string).filter((key) => key !== 'rest');
 
   it.each<[string, string, string | undefined, string]>([
     ['unreadable', unreadable, undefined, 'The stored workouts could not be read. They are kept aside as "exercises-unreadable".'],

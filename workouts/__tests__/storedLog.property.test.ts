@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 import { actionTypes, createWorkoutCardClick, type AppAction } from '../../app/actions';
 import { isRecord } from '../../app/guards';
 import { selectors } from '../../app/selectors';
-import { rootReducer, type AppState } from '../../app/store';
+import { completeAction, rootReducer, type AppState } from '../../app/store';
 import { shownToasts } from '../../test/fakeToast';
 import {
   damagedDocArb,
@@ -63,7 +63,7 @@ function run(start: AppState, steps: readonly Step[], check: (state: AppState, a
       continue;
     }
     const before = state;
-    state = rootReducer(before, { ...step, getState: () => before });
+    state = rootReducer(before, completeAction(before, step));
     check(state, step);
   }
   return state;

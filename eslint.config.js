@@ -16,6 +16,25 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
+      // Modules import downward only: a circle, of values or of types, is a layer that lost its place.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // The reducers only compute: what they would store, show or schedule is the effects layer's (app/effects.ts).
+    files: ['app/navigation.ts', 'app/stats.ts', 'settings/reducer.ts', 'workouts/reducer.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/platform/storage*', '**/platform/notifications*', '**/platform/toast*', '**/storedDocument', '**/settings/notifications'],
+              message: 'A reducer only computes: writes, notifications and toasts belong in app/effects.ts.',
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

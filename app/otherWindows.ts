@@ -7,10 +7,10 @@ import {
   parseSettings,
   saveSettings,
   settingsDocument,
-  settingsReducer,
   STORAGE_KEY as SETTINGS_KEY,
   type Settings,
 } from '../settings/state';
+import { settingsReducer } from '../settings/reducer';
 import { exercisesReducer, withSelectionOf } from '../workouts/reducer';
 import {
   exercisesDocument,

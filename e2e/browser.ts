@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { routeGoogle, type GoogleRecord } from './googleRoutes';
+import { appUrl, type AppBuild } from './addresses';
 import { seedLegacy, seedStored } from './storedDocuments';
 
 export function chromiumPath(): string {
@@ -21,22 +22,13 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-/**
- * - app: the build with a Google client id, as a build that backs up to Drive is made;
- * - appWithoutClientId: the same app built with no client id.
- */
-export type AppBuild = 'app' | 'appWithoutClientId';
-
-export function appUrl(build: AppBuild = 'app'): string {
-  const url = build === 'app' ? process.env.KELVO_URL : process.env.KELVO_NO_CLIENT_ID_URL;
-  if (!url) throw new Error(`The address of the ${build} build is not set: run the browser tests through their Jest config`);
-  return url;
-}
+export { appUrl, type AppBuild } from './addresses';
 
 export function driveOrigin(): string {
-  const origin = process.env.KELVO_DRIVE_ORIGIN;
-  if (!origin) throw new Error('KELVO_DRIVE_ORIGIN is not set: run the browser tests through their Jest config');
-  return origin;
+  const origins = JSON.parse(process.env.KELVO_DRIVE_ORIGINS ?? '[]') as string[];
+  if (origins.length === 0) throw new Error('KELVO_DRIVE_ORIGINS is not set: run the browser tests through their Jest config');
+  const worker = Number(process.env.JEST_WORKER_ID ?? '1');
+  return Number.isInteger(worker) && worker >= 1 ? origins[(worker - 1) % origins.length] : origins[0];
 }
 
 export async function launchBrowser(): Promise<Browser> {

@@ -7,7 +7,7 @@
 // into the page.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { appUrl } from './browser';
+import { appUrl } from './addresses';
 
 export const databaseName = 'kelvo';
 export const storeName = 'documents';

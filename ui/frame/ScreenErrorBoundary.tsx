@@ -8,7 +8,7 @@ import { Button } from 'react-native-paper';
 import { createNavigationMenuClick } from '../../app/actions';
 import { messageOf } from '../../app/guards';
 import { useAppDispatch } from '../../app/hooks';
-import { Text } from '../widgets';
+import { Text } from '../widgets/Text';
 import { primaryColor, textColor, typography } from '../widgets/theme';
 
 export const screenFailedTitle = 'This screen could not be shown.';

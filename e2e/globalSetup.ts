@@ -1,4 +1,4 @@
-// Starts a fake Google Drive on a free port, exports the web app as users get it (twice: with a
+// Starts a fake Google Drive on a free port for each Jest worker, exports the web app as users get it (twice: with a
 // Google client id, and without one), and serves each build for the browser tests. The tests reach
 // Google and Drive through routes of their own browser contexts (e2e/googleRoutes.ts), so nothing
 // of the tests goes into the builds but the client id, a setting every real build has too.
@@ -14,7 +14,7 @@ import { startFakeDrive, type FakeDrive } from '../test/fakeDriveServer';
 
 declare global {
   var kelvoServers: StaticServer[] | undefined;
-  var kelvoDrive: FakeDrive | undefined;
+  var kelvoDrives: FakeDrive[] | undefined;
   var kelvoCaches: string[] | undefined;
 }
 
@@ -40,13 +40,16 @@ async function exportApp(root: string, dist: string, variables: Record<string, s
   }
 }
 
-export default async function globalSetup(): Promise<void> {
+export default async function globalSetup(globalConfig: { maxWorkers?: number }): Promise<void> {
   const root = resolve(__dirname, '..');
   // E2E_DIST lets two runs side by side use their own builds.
   const dist = resolve(root, process.env.E2E_DIST ?? 'dist');
   const distWithoutClient = `${dist}-no-client-id`;
-  const drive = await startFakeDrive({ token: e2eAccessToken });
-  globalThis.kelvoDrive = drive;
+  // A Drive of its own for each worker: test files running side by side clear and count its files.
+  const drives = await Promise.all(
+    Array.from({ length: Math.max(1, globalConfig.maxWorkers ?? 1) }, () => startFakeDrive({ token: e2eAccessToken })),
+  );
+  globalThis.kelvoDrives = drives;
   if (process.env.E2E_SKIP_EXPORT !== '1') {
     await Promise.all([
       exportApp(root, dist, { EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: e2eWebClientId }),
@@ -57,7 +60,7 @@ export default async function globalSetup(): Promise<void> {
   globalThis.kelvoServers = [server, serverWithoutClient];
   process.env.KELVO_URL = server.url;
   process.env.KELVO_NO_CLIENT_ID_URL = serverWithoutClient.url;
-  process.env.KELVO_DRIVE_ORIGIN = drive.origin;
+  process.env.KELVO_DRIVE_ORIGINS = JSON.stringify(drives.map((drive) => drive.origin));
 }
 
 /** Removes the export caches; called by the teardown. */

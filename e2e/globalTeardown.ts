@@ -2,6 +2,6 @@ import { removeExportCaches } from './globalSetup';
 
 export default async function globalTeardown(): Promise<void> {
   await Promise.all((globalThis.kelvoServers ?? []).map((server) => server.close()));
-  await globalThis.kelvoDrive?.close();
+  await Promise.all((globalThis.kelvoDrives ?? []).map((drive) => drive.close()));
   await removeExportCaches();
 }

@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './browser';
+import { driveOrigin, launchBrowser, openApp } from './browser';
 
 const out = resolve(__dirname, 'artifacts');
 let browser: Browser;
@@ -124,7 +124,7 @@ it.each(widths)('shows the Graphs screen with a log of sixteen weeks at %i px', 
 it.each([360, 412])('shows the backup panel with its history and the Drive pick at %i px', async (width) => {
   const history = { automatic: true, lastBackup: '2026-12-24T16:05:00.000Z', lastAutomaticDay: '2026-12-24', lastReminder: null, undoAvailable: true, restoreUndone: false };
   const log = sixteenWeeks();
-  const drive = process.env.KELVO_DRIVE_ORIGIN ?? '';
+  const drive = driveOrigin();
   await fetch(`${drive}/__fake/reset`, { method: 'POST' });
   for (const [name, modifiedTime] of [
     ['workouts.json', '2026-12-20T08:00:00.000Z'],

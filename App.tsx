@@ -4,9 +4,9 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { store } from './app/appStore';
+import { store } from './app/store/appStore';
 import { startBackupSchedule } from './backup/schedule';
-import { hookConsoleLog } from './app/log';
+import { hookConsoleLog } from './app/core/log';
 import { completeSignInReturn } from './platform/signInReturn';
 import { DrawerFrame } from './ui/frame/DrawerFrame';
 import { FrameErrorBoundary } from './ui/frame/FrameErrorBoundary';

@@ -21,7 +21,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // The reducers only compute: what they would store, show or schedule is the effects layer's (app/effects.ts).
+    // The reducers only compute: what they would store, show or schedule is the effects layer's (app/store/effects.ts).
     files: ['app/navigation.ts', 'app/stats.ts', 'settings/reducer.ts', 'workouts/reducer.ts'],
     rules: {
       'no-restricted-imports': [
@@ -30,7 +30,7 @@ module.exports = defineConfig([
           patterns: [
             {
               group: ['**/platform/storage*', '**/platform/notifications*', '**/platform/toast*', '**/storedDocument', '**/settings/notifications'],
-              message: 'A reducer only computes: writes, notifications and toasts belong in app/effects.ts.',
+              message: 'A reducer only computes: writes, notifications and toasts belong in app/store/effects.ts.',
             },
           ],
         },

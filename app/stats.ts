@@ -1,5 +1,5 @@
 // The statistics period: how many months back the charts reach. Not stored; every start shows 3.
-import { actionTypes, type AppAction } from './actions';
+import { actionTypes, type AppAction } from './core/actions';
 import { now } from '../platform/clock';
 
 export interface StatsState {

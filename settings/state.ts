@@ -1,7 +1,7 @@
 // The user's settings: weight unit and step, rest lengths and the "Rest over" signals.
-import type { AppAction } from '../app/actions';
-import { createStoredDocument, RETRY_DELAY_MS } from '../app/storedDocument';
-import { isNestedWithin, isRecord, isWholeNumberIn } from '../app/guards';
+import type { AppAction } from '../app/core/actions';
+import { createStoredDocument, RETRY_DELAY_MS } from '../app/core/storedDocument';
+import { isNestedWithin, isRecord, isWholeNumberIn } from '../app/core/guards';
 import { documents } from '../platform/storage';
 
 export type WeightUnit = 'kg' | 'lbs';

@@ -12,7 +12,7 @@ import {
   createWorkoutCardClick,
   actionTypes,
   type AppAction,
-} from '../app/actions';
+} from '../app/core/actions';
 import { types, type WorkoutType } from '../workouts/routine';
 import { MAX_COUNT, serializeExercises, type Exercise, type WorkoutLogState } from '../workouts/state';
 

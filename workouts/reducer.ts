@@ -1,7 +1,7 @@
 // Changes to the workout log: finding or creating the day's workout, logging sets, weights, the routine.
-import { actionTypes, type AppAction } from '../app/actions';
-import { dateSameCalendarDay } from '../app/format';
-import { rootRoute } from '../app/routes';
+import { actionTypes, type AppAction } from '../app/core/actions';
+import { dateSameCalendarDay } from '../app/core/format';
+import { rootRoute } from '../app/core/routes';
 import { now } from '../platform/clock';
 import { isValidExerciseType, types, type WorkoutType } from './routine';
 import {

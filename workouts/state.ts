@@ -1,9 +1,9 @@
 // The workout log: the routine of each type, every workout logged, the selection and the rest start.
 import { defaultExercises, isValidExerciseType, types, type WorkoutType } from './routine';
 import { stringifyLog } from './storedForm';
-import type { AppAction } from '../app/actions';
-import { isRecord, isWholeNumberIn, ownMember } from '../app/guards';
-import { createStoredDocument, RETRY_DELAY_MS, shortReason } from '../app/storedDocument';
+import type { AppAction } from '../app/core/actions';
+import { isRecord, isWholeNumberIn, ownMember } from '../app/core/guards';
+import { createStoredDocument, RETRY_DELAY_MS, shortReason } from '../app/core/storedDocument';
 import { subscribeReturn } from '../platform/lifecycle';
 import { documents, storage } from '../platform/storage';
 import { toast } from '../platform/toast';

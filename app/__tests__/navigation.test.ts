@@ -6,7 +6,7 @@ import {
   createToolbarIconClick,
   createWorkoutCardClick,
   type AppAction,
-} from '../actions';
+} from '../core/actions';
 import { navigationReducer, type NavigationState } from '../navigation';
 import { shownToasts } from '../../test/fakeToast';
 import { createLoadedStore } from '../../test/store';

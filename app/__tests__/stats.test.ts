@@ -1,4 +1,4 @@
-import { createStatsDurationChanged } from '../actions';
+import { createStatsDurationChanged } from '../core/actions';
 import { getStatsDurationAsDate, statsReducer } from '../stats';
 import { setNow } from '../../test/store';
 

@@ -6,11 +6,11 @@
 // written, and when another window stored the document meanwhile, the write is refused by the store,
 // the document is read again and this window's unsaved changes are made again on it. A failed write
 // is tried again every few seconds, and when the app comes back to the front.
-import { documentSteps } from '../platform/documentSteps';
-import { subscribeLeave, subscribeReturn } from '../platform/lifecycle';
-import { afterNextPaint } from '../platform/paint';
-import { documents, type WriteOutcome } from '../platform/storage';
-import { toast } from '../platform/toast';
+import { documentSteps } from '../../platform/documentSteps';
+import { subscribeLeave, subscribeReturn } from '../../platform/lifecycle';
+import { afterNextPaint } from '../../platform/paint';
+import { documents, type WriteOutcome } from '../../platform/storage';
+import { toast } from '../../platform/toast';
 
 export type StoredSubject = 'workouts' | 'settings';
 

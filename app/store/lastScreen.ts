@@ -1,16 +1,16 @@
 // The screen shown last, kept in an entry of its own. A phone's browser discards a page left in the
 // background (for a message, for the music) and loads it afresh when it comes back: the app then
 // opens again on the workout the lifter was logging, as long as its card would still open it.
-import { createWorkoutCardClick } from './actions';
-import { isRecord, messageOf } from './guards';
-import { rootRoute } from './routes';
+import { createWorkoutCardClick } from '../core/actions';
+import { isRecord, messageOf } from '../core/guards';
+import { rootRoute } from '../core/routes';
 import type { AppState, AppStore } from './store';
-import { now } from '../platform/clock';
-import { subscribeLeave as platformSubscribeLeave, type SubscribeLeave } from '../platform/lifecycle';
-import { storage as platformStorage, type KeyValueStore } from '../platform/storage';
-import { getCurrentWorkout, RECENT_WORKOUT_MS } from '../workouts/queries';
-import { isValidExerciseType } from '../workouts/routine';
-import type { WorkoutLogState } from '../workouts/state';
+import { now } from '../../platform/clock';
+import { subscribeLeave as platformSubscribeLeave, type SubscribeLeave } from '../../platform/lifecycle';
+import { storage as platformStorage, type KeyValueStore } from '../../platform/storage';
+import { getCurrentWorkout, RECENT_WORKOUT_MS } from '../../workouts/queries';
+import { isValidExerciseType } from '../../workouts/routine';
+import type { WorkoutLogState } from '../../workouts/state';
 
 export const LAST_SCREEN_KEY = 'lastScreen';
 

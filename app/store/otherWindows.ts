@@ -1,17 +1,17 @@
 // Other windows of the app (browser tabs) write the same entries. Their newer document is taken in
 // before this window writes again, so no window writes over sets it has not seen: the changes this
 // window has not stored yet are made again on that document, and this window's selection is kept.
-import { createFetchExercisesFinished, createFetchSettingsFinished, type AppAction } from './actions';
-import { subscribeStorageChanges } from '../platform/storage';
+import { createFetchExercisesFinished, createFetchSettingsFinished, type AppAction } from '../core/actions';
+import { subscribeStorageChanges } from '../../platform/storage';
 import {
   parseSettings,
   saveSettings,
   settingsDocument,
   STORAGE_KEY as SETTINGS_KEY,
   type Settings,
-} from '../settings/state';
-import { settingsReducer } from '../settings/reducer';
-import { exercisesReducer, withSelectionOf } from '../workouts/reducer';
+} from '../../settings/state';
+import { settingsReducer } from '../../settings/reducer';
+import { exercisesReducer, withSelectionOf } from '../../workouts/reducer';
 import {
   exercisesDocument,
   parseExercisesState,
@@ -19,7 +19,7 @@ import {
   saveExercises,
   STORAGE_KEY as EXERCISES_KEY,
   type WorkoutLogState,
-} from '../workouts/state';
+} from '../../workouts/state';
 
 /** The stored log as this window goes on from it; undefined when there is no log to take. */
 export function rebaseLog(

@@ -6,11 +6,11 @@ import {
   getDrawerState,
   getGoogleAuthInProgress,
   getToolbarState,
-} from './navigation';
-import { getStatsDuration, getStatsDurationAsDate } from './stats';
-import { getSettings, isKeepAwakeOn, isOfferingNextWeight } from '../settings/state';
-import type { WorkoutType } from '../workouts/routine';
-import * as log from '../workouts/queries';
+} from '../navigation';
+import { getStatsDuration, getStatsDurationAsDate } from '../stats';
+import { getSettings, isKeepAwakeOn, isOfferingNextWeight } from '../../settings/state';
+import type { WorkoutType } from '../../workouts/routine';
+import * as log from '../../workouts/queries';
 
 type Slice = 'navigation' | 'settings' | 'exercises' | 'stats';
 

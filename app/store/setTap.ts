@@ -1,8 +1,8 @@
 // A tap on a set button: the set is logged, and then a new record it makes is told in a toast.
-import { toast } from '../platform/toast';
-import type { WorkoutType } from '../workouts/routine';
-import { estimateOneRepMax, isNewRecord, recordMessage } from '../workouts/progress';
-import { createRepsButtonClick } from './actions';
+import { toast } from '../../platform/toast';
+import type { WorkoutType } from '../../workouts/routine';
+import { estimateOneRepMax, isNewRecord, recordMessage } from '../../workouts/progress';
+import { createRepsButtonClick } from '../core/actions';
 import { selectors } from './selectors';
 import type { AppState, AsyncAction } from './store';
 

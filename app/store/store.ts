@@ -2,18 +2,18 @@
 import { applyMiddleware, legacy_createStore as createStore, type Middleware, type Reducer, type Store } from 'redux';
 import { thunk } from 'redux-thunk';
 
-import { actionTypes, createFetchExercisesFinished, createFetchSettingsFinished, type AppAction } from './actions';
+import { actionTypes, createFetchExercisesFinished, createFetchSettingsFinished, type AppAction } from '../core/actions';
 import type { AppDispatch, AppState } from './appState';
-import { debugFlags } from './debugFlags';
+import { debugFlags } from '../core/debugFlags';
 import { createEffects } from './effects';
-import { navigationReducer } from './navigation';
+import { navigationReducer } from '../navigation';
 import { followOtherWindows } from './otherWindows';
-import { statsReducer } from './stats';
-import { settingsReducer } from '../settings/reducer';
-import { loadSettings, saveSettings, settingsDocument } from '../settings/state';
-import { getSelectedWorkoutExercise } from '../workouts/queries';
-import { exercisesReducer } from '../workouts/reducer';
-import { exercisesDocument, loadExercises, saveExercises } from '../workouts/state';
+import { statsReducer } from '../stats';
+import { settingsReducer } from '../../settings/reducer';
+import { loadSettings, saveSettings, settingsDocument } from '../../settings/state';
+import { getSelectedWorkoutExercise } from '../../workouts/queries';
+import { exercisesReducer } from '../../workouts/reducer';
+import { exercisesDocument, loadExercises, saveExercises } from '../../workouts/state';
 
 export type { AppDispatch, AppState, AsyncAction } from './appState';
 

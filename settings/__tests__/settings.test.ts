@@ -5,9 +5,9 @@ import {
   createFetchExercisesFinished,
   createTimerStarted,
   createWorkoutCardClick,
-} from '../../app/actions';
-import type * as ActionsModule from '../../app/actions';
-import * as StoreModule from '../../app/store';
+} from '../../app/core/actions';
+import type * as ActionsModule from '../../app/core/actions';
+import * as StoreModule from '../../app/store/store';
 import type * as FakeNotifications from '../../test/fakeNotifications';
 import { notificationCalls, tapNotificationAction } from '../../test/fakeNotifications';
 import { createLoadedStore, flushStorage, resetRecordings, setNow, storeAsOtherTab, writesOf } from '../../test/store';
@@ -190,8 +190,8 @@ describe('rest notifications', () => {
       const mocked = jest.requireMock<{ default?: KeyValues } & KeyValues>('@react-native-async-storage/async-storage');
       const storage = mocked.default ?? mocked;
       const fake = jest.requireMock<typeof FakeNotifications>('../../platform/notifications');
-      const { createAppStore: createStore } = jest.requireActual<typeof StoreModule>('../../app/store');
-      const { createFetchExercisesFinished: logRead } = jest.requireActual<typeof ActionsModule>('../../app/actions');
+      const { createAppStore: createStore } = jest.requireActual<typeof StoreModule>('../../app/store/store');
+      const { createFetchExercisesFinished: logRead } = jest.requireActual<typeof ActionsModule>('../../app/core/actions');
       await storage.setItem('settings', soundOn);
       await storage.setItem('rest', JSON.stringify({ start, end: start + 90_000 }));
       fake.pendingNotificationActions.push({ action: 'extend', start, end: start + 120_000 });

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { createDrawerTransitioned } from '../../app/actions';
+import { createDrawerTransitioned } from '../../app/core/actions';
 import { DRAWER_CLOSED, DRAWER_OPEN } from '../../app/navigation';
 import { MyNavigator } from './MyNavigator';
 import { useDrawerOpen } from './drawerState';

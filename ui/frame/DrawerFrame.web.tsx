@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { ViewProps, ViewStyle } from 'react-native';
 
-import { createDrawerTransitioned } from '../../app/actions';
+import { createDrawerTransitioned } from '../../app/core/actions';
 import { DRAWER_CLOSED, DRAWER_OPEN } from '../../app/navigation';
 import { MyNavigator } from './MyNavigator';
 import { useDrawerOpen } from './drawerState';

@@ -5,8 +5,8 @@ import { Component, createElement, type ErrorInfo, type ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { messageOf } from '../../app/guards';
-import { rootRoute } from '../../app/routes';
+import { messageOf } from '../../app/core/guards';
+import { rootRoute } from '../../app/core/routes';
 import { Text } from '../widgets';
 import { primaryColor, textColor, typography } from '../widgets/theme';
 import { screenFailedTitle } from './ScreenErrorBoundary';

@@ -5,9 +5,9 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { createNavigationMenuClick } from '../../app/actions';
-import { messageOf } from '../../app/guards';
-import { useAppDispatch } from '../../app/hooks';
+import { createNavigationMenuClick } from '../../app/core/actions';
+import { messageOf } from '../../app/core/guards';
+import { useAppDispatch } from '../../app/store/hooks';
 import { Text } from '../widgets/Text';
 import { primaryColor, textColor, typography } from '../widgets/theme';
 

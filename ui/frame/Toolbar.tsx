@@ -5,11 +5,11 @@ import { StyleSheet, Text } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 import type { MD2Theme } from 'react-native-paper';
 
-import { createTimerStarted, createToolbarDateSelected, createToolbarIconClick } from '../../app/actions';
-import { dateToShortString, timerToString } from '../../app/format';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { selectors } from '../../app/selectors';
-import type { AppState } from '../../app/store';
+import { createTimerStarted, createToolbarDateSelected, createToolbarIconClick } from '../../app/core/actions';
+import { dateToShortString, timerToString } from '../../app/core/format';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { selectors } from '../../app/store/selectors';
+import type { AppState } from '../../app/store/store';
 import { now } from '../../platform/clock';
 import { primaryColor, primaryPalette, textColorOnPrimary, toolbarHeight, touchTargetSize } from '../widgets/theme';
 import { DatePickerModal, preloadDatePickerModal } from './LazyDatePickerModal';

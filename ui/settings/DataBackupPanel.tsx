@@ -9,10 +9,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, TouchableRipple } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
-import { selectors } from '../../app/selectors';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import type { AppStore } from '../../app/store';
-import { dateToDayTimeString } from '../../app/format';
+import { selectors } from '../../app/store/selectors';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import type { AppStore } from '../../app/store/store';
+import { dateToDayTimeString } from '../../app/core/format';
 import {
   createDataBackupClick,
   createDataBackupGDClick,
@@ -25,7 +25,7 @@ import { createDataExportCsvClick } from '../../backup/csvExport';
 import { configureGoogleSignIn, type DriveBackupFile } from '../../backup/googleDrive';
 import { getBackupHistory, loadBackupHistory, subscribeBackupHistory } from '../../backup/history';
 import { setAutomaticBackup } from '../../backup/automatic';
-import { messageOf, redacted } from '../../app/guards';
+import { messageOf, redacted } from '../../app/core/guards';
 import { GoogleAuthBridge, googleSignIn } from '../../platform/googleSignIn';
 import { isGoogleSignInError } from '../../platform/googleSignIn.types';
 import { toast } from '../../platform/toast';

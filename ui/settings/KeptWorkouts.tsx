@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { shortReason } from '../../app/storedDocument';
+import { shortReason } from '../../app/core/storedDocument';
 import { backupFiles } from '../../platform/files';
 import { persistence } from '../../platform/persistence';
 import { storage } from '../../platform/storage';

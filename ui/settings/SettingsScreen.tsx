@@ -4,10 +4,10 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { createSettingsChanged } from '../../app/actions';
-import { isInt, readDecimal } from '../../app/format';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { selectors } from '../../app/selectors';
+import { createSettingsChanged } from '../../app/core/actions';
+import { isInt, readDecimal } from '../../app/core/format';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { selectors } from '../../app/store/selectors';
 import { hasNotificationLight } from '../../platform/notificationLight';
 import { toast } from '../../platform/toast';
 import { getPlateSet, isOfferingNextWeight, type SettingsChanges } from '../../settings/state';

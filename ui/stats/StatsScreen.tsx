@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 
-import { createStatsDurationChanged } from '../../app/actions';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { selectors } from '../../app/selectors';
-import type { AppState } from '../../app/store';
+import { createStatsDurationChanged } from '../../app/core/actions';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { selectors } from '../../app/store/selectors';
+import type { AppState } from '../../app/store/store';
 import type { StatsData } from '../../workouts/queries';
 import { headerNames, types } from '../../workouts/routine';
 import type { WorkoutType } from '../../workouts/routine';

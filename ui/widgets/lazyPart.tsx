@@ -4,7 +4,7 @@
 import { Component, createElement, lazy, Suspense, useState } from 'react';
 import type { ComponentType, ErrorInfo, LazyExoticComponent, ReactNode } from 'react';
 
-import { messageOf } from '../../app/guards';
+import { messageOf } from '../../app/core/guards';
 
 export interface LazyPart<P extends object> {
   /** Draws the part once its file is in; nothing until then, and nothing if the file can't be had. */

@@ -2,10 +2,10 @@ import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { createEditExercise, createRemoveExercise } from '../../app/actions';
-import { isInt } from '../../app/format';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { selectors } from '../../app/selectors';
+import { createEditExercise, createRemoveExercise } from '../../app/core/actions';
+import { isInt } from '../../app/core/format';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { selectors } from '../../app/store/selectors';
 import { getPlateSet } from '../../settings/state';
 import type { WorkoutType } from '../../workouts/constants';
 import { AddExerciseModal } from '../widgets/AddExerciseModal';

@@ -3,9 +3,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { createWeightPickerWeightChanged } from '../../app/actions';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { selectors } from '../../app/selectors';
+import { createWeightPickerWeightChanged } from '../../app/core/actions';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { selectors } from '../../app/store/selectors';
 import type { WorkoutType } from '../../workouts/constants';
 import { Text } from '../widgets/Text';
 import { exerciseCardRowHeight, primaryColor, textColorOnPrimary } from '../widgets/theme';

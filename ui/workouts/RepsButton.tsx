@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { createSetTap } from '../../app/setTap';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { createSetTap } from '../../app/store/setTap';
 import { requestNotificationPermission } from '../../platform/notifications';
 import type { WorkoutType } from '../../workouts/constants';
 import { Text } from '../widgets/Text';

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { TextInput as RNTextInput, TextInputSubmitEditingEvent, View as RNView } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { createWeightPickerWeightChanged } from '../../app/actions';
-import { readDecimal } from '../../app/format';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { selectors } from '../../app/selectors';
+import { createWeightPickerWeightChanged } from '../../app/core/actions';
+import { readDecimal } from '../../app/core/format';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { selectors } from '../../app/store/selectors';
 import type { WorkoutType } from '../../workouts/constants';
 import { Text } from '../widgets/Text';
 import { TextInput } from '../widgets/TextInput';

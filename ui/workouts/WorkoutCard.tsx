@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Card, ProgressBar } from 'react-native-paper';
 
-import { createWorkoutCardClick } from '../../app/actions';
-import { dateToLocalString, millisecondsToString } from '../../app/format';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { selectors } from '../../app/selectors';
+import { createWorkoutCardClick } from '../../app/core/actions';
+import { dateToLocalString, millisecondsToString } from '../../app/core/format';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { selectors } from '../../app/store/selectors';
 import type { WorkoutType } from '../../workouts/constants';
 import { Text } from '../widgets/Text';
 import { imageUris, primaryColor, typography } from '../widgets/theme';

@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 import { shallowEqual } from 'react-redux';
 
-import { createAddExercise } from '../../app/actions';
-import { isInt } from '../../app/format';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { selectors } from '../../app/selectors';
+import { createAddExercise } from '../../app/core/actions';
+import { isInt } from '../../app/core/format';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { selectors } from '../../app/store/selectors';
 import { isValidExerciseType, type WorkoutType } from '../../workouts/constants';
 import { AddExerciseModal } from '../widgets/AddExerciseModal';
 import { primaryColor, touchTargetSize } from '../widgets/theme';

@@ -1,6 +1,6 @@
 import { ScrollView } from 'react-native';
 
-import { rootRoute } from '../../app/routes';
+import { rootRoute } from '../../app/core/routes';
 import { isValidExerciseType } from '../../workouts/constants';
 import type { ScreenProps } from './screenProps';
 import { WorkoutCard, type WorkoutCardProps } from './WorkoutCard';

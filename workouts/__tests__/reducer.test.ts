@@ -7,8 +7,8 @@ import {
   createToolbarDateSelected,
   createWeightPickerWeightChanged,
   createWorkoutCardClick,
-} from '../../app/actions';
-import type { AppStore } from '../../app/store';
+} from '../../app/core/actions';
+import type { AppStore } from '../../app/store/store';
 import { createLoadedStore, setNow, writesOf } from '../../test/store';
 import { allocateWorkoutId, editExerciseInWorkout } from '../reducer';
 import { createDefaultState, type Exercise, type WorkoutLogState } from '../state';

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
-import { actionTypes, createWorkoutCardClick, type AppAction } from '../../app/actions';
-import { isRecord } from '../../app/guards';
-import { selectors } from '../../app/selectors';
-import { completeAction, rootReducer, type AppState } from '../../app/store';
+import { actionTypes, createWorkoutCardClick, type AppAction } from '../../app/core/actions';
+import { isRecord } from '../../app/core/guards';
+import { selectors } from '../../app/store/selectors';
+import { completeAction, rootReducer, type AppState } from '../../app/store/store';
 import { shownToasts } from '../../test/fakeToast';
 import {
   damagedDocArb,

@@ -2,19 +2,19 @@
 // again, makes its own changes not yet stored again on them, and keeps showing the workout it shows.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createAddExercise, createRepsButtonClick, createSettingsChanged, createWorkoutCardClick } from '../actions';
+import { createAddExercise, createRepsButtonClick, createSettingsChanged, createWorkoutCardClick } from '../../core/actions';
 import { rebaseLog } from '../otherWindows';
 import { createAppStore, type AppStore } from '../store';
-import { holdPaints, paint, releasePaints } from '../../test/fakePaint';
-import { createLoadedStore, failWrites, flushStorage, resetRecordings, setNow, storeAsOtherTab, writesOf } from '../../test/store';
-import { createDefaultState, parseExercisesState, serializeExercises, type WorkoutLogState } from '../../workouts/state';
-import { selectCurrentWorkout, stepReps } from '../../workouts/reducer';
-import type { WorkoutType } from '../../workouts/routine';
+import { holdPaints, paint, releasePaints } from '../../../test/fakePaint';
+import { createLoadedStore, failWrites, flushStorage, resetRecordings, setNow, storeAsOtherTab, writesOf } from '../../../test/store';
+import { createDefaultState, parseExercisesState, serializeExercises, type WorkoutLogState } from '../../../workouts/state';
+import { selectCurrentWorkout, stepReps } from '../../../workouts/reducer';
+import type { WorkoutType } from '../../../workouts/routine';
 
 type Listener = (key: string) => void;
 const storageListeners: Listener[] = [];
-jest.mock('../../platform/storage', () => ({
-  ...jest.requireActual('../../platform/storage'),
+jest.mock('../../../platform/storage', () => ({
+  ...jest.requireActual('../../../platform/storage'),
   subscribeStorageChanges: (listener: Listener) => {
     storageListeners.push(listener);
     return () => {};

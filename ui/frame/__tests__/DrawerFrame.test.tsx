@@ -8,8 +8,8 @@ import {
   createToolbarIconClick,
   createWorkoutCardClick,
   type AppAction,
-} from '../../../app/actions';
-import type { AppStore } from '../../../app/store';
+} from '../../../app/core/actions';
+import type { AppStore } from '../../../app/store/store';
 import type { BackPressListener } from '../../../platform/backButton.types';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { createLoadedStore } from '../../../test/store';

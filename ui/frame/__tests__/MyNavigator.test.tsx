@@ -8,8 +8,8 @@ import {
   createRepsButtonClick,
   createWorkoutCardClick,
   type AppAction,
-} from '../../../app/actions';
-import type { AppStore } from '../../../app/store';
+} from '../../../app/core/actions';
+import type { AppStore } from '../../../app/store/store';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { setNow } from '../../../test/store';
 import { MyNavigator } from '../MyNavigator';

@@ -7,8 +7,8 @@ import {
   createWorkoutCardClick,
   type ActionOf,
   type AppAction,
-} from '../../../app/actions';
-import type { AppStore } from '../../../app/store';
+} from '../../../app/core/actions';
+import type { AppStore } from '../../../app/store/store';
 import type { BackPressListener } from '../../../platform/backButton.types';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { createLoadedStore, setNow, type Stored } from '../../../test/store';

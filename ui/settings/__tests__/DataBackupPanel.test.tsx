@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import type { AppStore } from '../../../app/store';
+import type { AppStore } from '../../../app/store/store';
 import { resetDriveConfig, setDriveConfig } from '../../../backup/driveConfig';
 import { BACKUP_HISTORY_KEY, resetBackupHistory } from '../../../backup/history';
 import { backupFiles } from '../../../platform/files';

@@ -11,5 +11,3 @@ export function appUrl(build: AppBuild = 'app'): string {
   if (!url) throw new Error(`The address of the ${build} build is not set: run the browser tests through their Jest config`);
   return url;
 }
-
-/** The fake Drive of this Jest worker: each worker has its own, so that test files side by side keep apart. */

@@ -24,6 +24,7 @@ export function chromiumPath(): string {
 
 export { appUrl, type AppBuild } from './addresses';
 
+/** The fake Drive of this Jest worker: each worker has its own, so that test files side by side keep apart. */
 export function driveOrigin(): string {
   const origins = JSON.parse(process.env.KELVO_DRIVE_ORIGINS ?? '[]') as string[];
   if (origins.length === 0) throw new Error('KELVO_DRIVE_ORIGINS is not set: run the browser tests through their Jest config');

@@ -3,6 +3,18 @@ import { isValidExerciseType, types, type WorkoutType } from './routine';
 import type { Exercise, Workout, WorkoutExercises, WorkoutLogState } from './state';
 import { isRecord, isWholeNumberIn, ownMember } from '../app/guards';
 
+/** The most sets, or target reps, that an exercise can have; a larger number is no routine. */
+export const MAX_COUNT = 100;
+
+const NOT_DONE = -1;
+
+export interface ExercisesReading {
+  /** The log as read; undefined when nothing usable was stored. */
+  state: WorkoutLogState | undefined;
+  /** Whether anything stored was left out or replaced to make the log usable. */
+  changed: boolean;
+}
+
 /**
  * The largest workout id a stored log held, kept beside the list of ids read from it: a new workout
  * goes past it, so that no id of a workout the reader had to leave out is handed out again. The list
@@ -21,24 +33,6 @@ export function getLargestIdTaken(result: readonly number[]): number {
   return idsTaken.get(result) ?? 0;
 }
 
-/** The most sets, or target reps, that an exercise can have; a larger number is no routine. */
-export const MAX_COUNT = 100;
-
-const TOP_LEVEL_KEYS: readonly string[] = [...types, 'selected', 'timerStart', 'result', 'entities'];
-const ENTITIES_KEYS: readonly string[] = ['workouts', 'exercises'];
-const WORKOUT_KEYS: readonly string[] = ['id', 'start', 'end', 'type'];
-const LIST_KEYS: readonly string[] = ['id', 'arr'];
-const TEMPLATE_KEYS: readonly string[] = ['name', 'sets', 'reps', 'weight'];
-const EXERCISE_KEYS: readonly string[] = [...TEMPLATE_KEYS, 'curReps'];
-const NOT_DONE = -1;
-
-export interface ExercisesReading {
-  /** The log as read; undefined when nothing usable was stored. */
-  state: WorkoutLogState | undefined;
-  /** Whether anything stored was left out or replaced to make the log usable. */
-  changed: boolean;
-}
-
 /** The app hands out ids from 1; an id 0 of an older or hand-made log is read all the same. */
 function isId(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
@@ -48,6 +42,159 @@ function isId(value: unknown): value is number {
 function isIdKey(key: string): boolean {
   return /^(?:0|[1-9][0-9]*)$/.test(key) && isId(Number(key));
 }
+
+function readDate(value: unknown): Date | undefined {
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+const DECIMAL = /^-?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)$/;
+
+type Members = Record<string, unknown>;
+
+/**
+ * What a member's stored value must be to be sound, and so taken as it is:
+ * - 'text': a string;
+ * - 'count': a whole number from 0 to MAX_COUNT;
+ * - 'number': a finite number;
+ * - 'reps': a list of one entry per set of the record, each NOT_DONE or the reps recorded, up to its
+ *   target (a new list, unless the document is the reader's own);
+ * - 'date': a text or number of a valid date, taken as that date;
+ * - 'workout type': one of the routine's types;
+ * - 'listed id': the id under which the log lists the record, taken as that id;
+ * - 'exercises': a list, taken as the exercises of a workout read from it.
+ */
+type Sound = 'text' | 'count' | 'number' | 'reps' | 'date' | 'workout type' | 'listed id' | 'exercises';
+
+/**
+ * How one member of a record is read. A stored value is sound (see `Sound`) and taken as it is, or
+ * it is not: then it is repaired, the change noted, or, for a member without a repair, it makes the
+ * whole record unusable, and the record is left out.
+ */
+interface MemberRule {
+  readonly key: string;
+  readonly sound: Sound;
+  /**
+   * What a value that is not sound (or is missing) is read as, once the sound members are read:
+   * `record` holds those and the members repaired before this one.
+   */
+  readonly repair?: (value: unknown, record: Members, id: number) => unknown;
+}
+
+/** A stored value that a member cannot take as it is. */
+const NOT_SOUND: unique symbol = Symbol('not sound');
+
+/**
+ * How a value of a member is read: the member from a stored value that is sound, else NOT_SOUND.
+ * `record` holds the members before it: the stored record itself when the record is read in one go,
+ * else those read so far; `id` is the id the log lists the record by.
+ */
+type Read = (value: unknown, record: Members, id: number, reader: LogReader) => unknown;
+
+// The checks of whole numbers are written out: they run for every member of thousands of records.
+const SOUND_READS: { readonly [sound in Sound]: Read } = {
+  text: (value) => (typeof value === 'string' ? value : NOT_SOUND),
+  count: (value) => (typeof value === 'number' && (value | 0) === value && value >= 0 && value <= MAX_COUNT ? value : NOT_SOUND),
+  number: (value) => (typeof value === 'number' && Number.isFinite(value) ? value : NOT_SOUND),
+  reps: (value, record, _, reader) => {
+    const sets = record.sets as number;
+    const reps = record.reps as number;
+    if (!Array.isArray(value) || value.length !== sets) return NOT_SOUND;
+    for (let i = 0; i < sets; i += 1) {
+      const entry: unknown = value[i];
+      if (typeof entry !== 'number' || (entry | 0) !== entry || entry < NOT_DONE || entry > reps) return NOT_SOUND;
+    }
+    if (reader.owned) return value;
+    const copy: number[] = [];
+    for (let i = 0; i < sets; i += 1) copy.push(value[i] as number);
+    return copy;
+  },
+  date: (value) => readDate(value) ?? NOT_SOUND,
+  'workout type': (value) => (isValidExerciseType(value) ? value : NOT_SOUND),
+  'listed id': (value, _, id) => (value === id ? id : NOT_SOUND),
+  // The list read notes what it leaves out or renames; it comes last, after the record's other members.
+  exercises: (value, _, __, reader) => (Array.isArray(value) ? reader.exercises(value, true) : NOT_SOUND),
+};
+
+/** The rules of a record kind, in the order in which the app writes its members. */
+interface RecordKind {
+  readonly members: readonly MemberRule[];
+  readonly keys: readonly string[];
+  /** How each member's value is read, by its `sound`. */
+  readonly reads: readonly Read[];
+  /** The members, each undefined, in their order: a record of the kind is built on a copy of it. */
+  readonly blank: Members;
+  /**
+   * Whether a sound record of a document parsed here can be taken as it is stored: not when a member
+   * is a date, which is read as a Date rather than its stored text.
+   */
+  readonly keepsStored: boolean;
+}
+
+function recordKind(members: readonly MemberRule[]): RecordKind {
+  const blank: Members = {};
+  for (const { key } of members) blank[key] = undefined;
+  return {
+    members,
+    keys: Object.keys(blank),
+    reads: members.map(({ sound }) => SOUND_READS[sound]),
+    blank,
+    keepsStored: members.every(({ sound }) => sound !== 'date'),
+  };
+}
+
+/** An exercise of a template; in a workout each also has its sets' reps. */
+const TEMPLATE_EXERCISE = recordKind([
+  { key: 'name', sound: 'text' },
+  { key: 'sets', sound: 'count' },
+  { key: 'reps', sound: 'count' },
+  {
+    key: 'weight',
+    sound: 'number',
+    // A number stored as text is still that number; anything else starts again from 0.
+    repair: (value) => (typeof value === 'string' && DECIMAL.test(value.trim()) ? Number(value.trim()) : 0),
+  },
+]);
+
+const WORKOUT_EXERCISE = recordKind([
+  ...TEMPLATE_EXERCISE.members,
+  {
+    key: 'curReps',
+    sound: 'reps',
+    // As many entries as sets; more than the target counts as the target, as an edit that lowers the
+    // target does, and anything else as not done.
+    repair: (value, record) => {
+      const sets = record.sets as number;
+      const reps = record.reps as number;
+      if (!Array.isArray(value)) return new Array<number>(sets).fill(NOT_DONE);
+      const read: number[] = [];
+      for (let i = 0; i < sets; i += 1) {
+        const entry: unknown = value[i];
+        if (isWholeNumberIn(entry, NOT_DONE, reps)) read.push(entry);
+        else read.push(isWholeNumberIn(entry, 0, Number.MAX_SAFE_INTEGER) ? reps : NOT_DONE);
+      }
+      return read;
+    },
+  },
+]);
+
+/** A record stored with an id other than the one it is listed by takes the listed one. */
+const LISTED_ID: MemberRule = { key: 'id', sound: 'listed id', repair: (_, __, id) => id };
+
+/** A workout without its type cannot be read; a missing date is the other one, or else 1970's first moment. */
+const WORKOUT = recordKind([
+  LISTED_ID,
+  { key: 'start', sound: 'date', repair: (_, record) => record.end ?? new Date(0) },
+  { key: 'end', sound: 'date', repair: (_, record) => record.start },
+  { key: 'type', sound: 'workout type' },
+]);
+
+/** The exercises of a workout; a workout without the list cannot be read. */
+const WORKOUT_LIST = recordKind([LISTED_ID, { key: 'arr', sound: 'exercises' }]);
+
+const TOP_LEVEL_KEYS: readonly string[] = [...types, 'selected', 'timerStart', 'result', 'entities'];
+const ENTITIES_KEYS: readonly string[] = ['workouts', 'exercises'];
 
 /** The known members in the order the stored record holds them, so that a sound record writes back as read. */
 function inStoredOrder(stored: Record<string, unknown>, keys: readonly string[], values: Record<string, unknown>) {
@@ -66,25 +213,6 @@ function hasAppMembers(stored: object, keys: readonly string[]): boolean {
   return true;
 }
 
-/**
- * `hasAppMembers` for a record that JSON.parse made, while Object.prototype has no enumerable
- * member: for...in then walks the record's own members in the same order, without making a list
- * of their names for each of the log's thousands of records.
- */
-function hasAppMembersParsed(stored: object, keys: readonly string[]): boolean {
-  let i = 0;
-  for (const key in stored) {
-    if (key !== keys[i]) return false;
-    i += 1;
-  }
-  return i === keys.length;
-}
-
-/** isWholeNumberIn without a call: in a range within ±2^31, `| 0` leaves only whole numbers as they are. */
-function isWholeIn(value: unknown, min: number, max: number): value is number {
-  return typeof value === 'number' && (value | 0) === value && value >= min && value <= max;
-}
-
 /** Whether two exercises of a list have one name; a list of a workout is short, so pairs are compared. */
 function hasRepeatedName(list: readonly Exercise[]): boolean {
   if (list.length > 16) return new Set(list.map((exercise) => exercise.name)).size !== list.length;
@@ -97,17 +225,17 @@ function hasRepeatedName(list: readonly Exercise[]): boolean {
 const hasOwn = (record: object, key: PropertyKey): boolean => Object.prototype.hasOwnProperty.call(record, key);
 const isOwnEnumerable = (record: object, key: PropertyKey): boolean => Object.prototype.propertyIsEnumerable.call(record, key);
 
-const DECIMAL = /^-?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)$/;
-
 /**
- * Reads a stored log member by member. What cannot be used is left out (an exercise without a name
- * or with impossible sets or reps, a workout without its type or exercise list, an id that names no
- * workout, a selection of a workout that is not there) and the rest is kept; each such step is noted
- * in `changed`. It walks only the members the log has, so no nesting depth can exhaust the stack.
+ * Reads a stored log record by record, each by the rules of its kind. What cannot be used is left out
+ * (an exercise without a name or with impossible sets or reps, a workout without its type or exercise
+ * list, an id that names no workout, a selection of a workout that is not there) and the rest is kept;
+ * each such step is noted in `changed`. It walks only the members the log has, so no nesting depth can
+ * exhaust the stack.
  *
  * Nearly every stored record is as the app writes it: its members the known ones in their order, each
  * of them sound. Such a record is checked in one go and built directly (or, in a document parsed here,
- * taken as it is); any other is read member by member, which gives a sound record the same reading.
+ * taken as it is); any other is read member by member by the same rules, which gives a sound record
+ * the same reading.
  */
 class LogReader {
   changed = false;
@@ -116,14 +244,14 @@ class LogReader {
    * Whether the document was parsed here from its text, so that nobody else holds it: then a record
    * or list that reads as it is stored is taken itself rather than copied.
    */
-  private readonly owned: boolean;
+  readonly owned: boolean;
 
-  /** Whether a record's own members are the given ones in their order. */
-  private readonly hasAppMembers: (stored: object, keys: readonly string[]) => boolean;
+  /** Whether for...in walks a record's own members alone, in their order: see `asWritten`. */
+  private readonly walksParsed: boolean;
 
   constructor(owned: boolean) {
     this.owned = owned;
-    this.hasAppMembers = owned && Object.keys(Object.prototype).length === 0 ? hasAppMembersParsed : hasAppMembers;
+    this.walksParsed = owned && Object.keys(Object.prototype).length === 0;
   }
 
   private left(): undefined {
@@ -135,73 +263,70 @@ class LogReader {
     if (Object.keys(stored).some((key) => !keys.includes(key))) this.changed = true;
   }
 
-  date(value: unknown): Date | undefined {
-    if (typeof value !== 'string' && typeof value !== 'number') return undefined;
-    const date = new Date(value);
-    return Number.isNaN(date.getTime()) ? undefined : date;
+  /** A record as its kind's rules read it; undefined, noted, when it cannot be used. */
+  private record(stored: unknown, kind: RecordKind, id: number): Members | undefined {
+    return this.asWritten(stored, kind, id) ?? this.memberByMember(stored, kind, id);
   }
 
-  private weight(value: unknown): number {
-    if (typeof value === 'number' && Number.isFinite(value)) return value;
-    this.changed = true;
-    // A number stored as text is still that number; anything else starts again from 0.
-    if (typeof value === 'string' && DECIMAL.test(value.trim())) return Number(value.trim());
-    return 0;
+  /**
+   * A record as the app writes it, its own members the kind's in their order and each sound, read in
+   * one go; undefined, with nothing noted, for any other. In a document parsed here nothing is built
+   * until a member reads as other than its stored value: a record whose every member reads as stored
+   * is taken as it is.
+   */
+  private asWritten(stored: unknown, kind: RecordKind, id: number): Members | undefined {
+    if (typeof stored !== 'object' || stored === null) return undefined;
+    const { keys, reads } = kind;
+    // In a record that JSON.parse made, while Object.prototype has no enumerable member, for...in
+    // walks the own members alone, in their order, without a list of their names made for each of
+    // the log's thousands of records. In any other record it walks them first, then any enumerable
+    // member of its prototypes, which leaves the record to be read member by member.
+    if (!this.walksParsed && !hasAppMembers(stored, keys)) return undefined;
+    const record = stored as Members;
+    let read: Members | undefined = this.owned && kind.keepsStored ? undefined : { ...kind.blank };
+    let i = 0;
+    for (const key in record) {
+      if (key !== keys[i]) return undefined;
+      const value = record[key];
+      const taken = reads[i](value, record, id, this);
+      if (taken === NOT_SOUND) return undefined;
+      if (read === undefined && taken !== value) read = this.builtUpTo(i, record, kind, id);
+      if (read !== undefined) read[key] = taken;
+      i += 1;
+    }
+    if (i !== keys.length) return undefined;
+    return read ?? record;
   }
 
-  private curReps(value: unknown, sets: number, reps: number): number[] {
-    if (!Array.isArray(value)) {
-      this.changed = true;
-      return new Array<number>(sets).fill(NOT_DONE);
-    }
-    if (value.length !== sets) this.changed = true;
-    const read: number[] = [];
-    for (let i = 0; i < sets; i += 1) {
-      const entry: unknown = value[i];
-      if (isWholeNumberIn(entry, NOT_DONE, reps)) {
-        read.push(entry);
-      } else {
-        this.changed = true;
-        // More than the target counts as the target, as an edit that lowers the target does.
-        read.push(isWholeNumberIn(entry, 0, Number.MAX_SAFE_INTEGER) ? reps : NOT_DONE);
-      }
-    }
+  /**
+   * A record of the kind with the members before the i-th as read from the stored record: read
+   * again, since a listed id 0 is taken for a stored -0.
+   */
+  private builtUpTo(i: number, record: Members, kind: RecordKind, id: number): Members {
+    const read: Members = { ...kind.blank };
+    for (let j = 0; j < i; j += 1) read[kind.keys[j]] = kind.reads[j](record[kind.keys[j]], record, id, this);
     return read;
   }
 
-  /** Whether an exercise is as the app writes it, every member sound: it reads as it is stored. */
-  private isSoundExercise(stored: unknown, inWorkout: boolean): stored is Exercise {
-    if (typeof stored !== 'object' || stored === null) return false;
-    if (!this.hasAppMembers(stored, inWorkout ? EXERCISE_KEYS : TEMPLATE_KEYS)) return false;
-    const { name, sets, reps, weight, curReps } = stored as Record<string, unknown>;
-    if (typeof name !== 'string' || !isWholeIn(sets, 0, MAX_COUNT) || !isWholeIn(reps, 0, MAX_COUNT)) return false;
-    if (typeof weight !== 'number' || !Number.isFinite(weight)) return false;
-    if (!inWorkout) return true;
-    if (!Array.isArray(curReps) || curReps.length !== sets) return false;
-    for (let i = 0; i < sets; i += 1) if (!isWholeIn(curReps[i], NOT_DONE, reps)) return false;
-    return true;
-  }
-
-  private exercise(stored: unknown, inWorkout: boolean): Exercise | undefined {
-    if (this.isSoundExercise(stored, inWorkout)) {
-      if (this.owned) return stored;
-      const { name, sets, reps, weight, curReps } = stored;
-      if (!inWorkout) return { name, sets, reps, weight };
-      const copy: number[] = [];
-      for (let i = 0; i < sets; i += 1) copy.push(curReps![i]);
-      return { name, sets, reps, weight, curReps: copy };
-    }
+  /** A record read member by member: the sound members taken, then the others repaired, the change noted. */
+  private memberByMember(stored: unknown, kind: RecordKind, id: number): Members | undefined {
     if (!isRecord(stored)) return this.left();
-    const name = ownMember(stored, 'name');
-    const sets = ownMember(stored, 'sets');
-    const reps = ownMember(stored, 'reps');
-    if (typeof name !== 'string' || !isWholeNumberIn(sets, 0, MAX_COUNT) || !isWholeNumberIn(reps, 0, MAX_COUNT)) {
-      return this.left();
+    const values: Members = {};
+    let repairs: MemberRule[] | undefined;
+    const { members, reads } = kind;
+    for (let i = 0; i < members.length; i += 1) {
+      const { key, repair } = members[i];
+      const taken = reads[i](ownMember(stored, key), values, id, this);
+      if (taken !== NOT_SOUND) values[key] = taken;
+      else if (repair === undefined) return this.left();
+      else (repairs ??= []).push(members[i]);
     }
-    const values: Record<string, unknown> = { name, sets, reps, weight: this.weight(ownMember(stored, 'weight')) };
-    if (inWorkout) values.curReps = this.curReps(ownMember(stored, 'curReps'), sets, reps);
-    this.noteUnknown(stored, inWorkout ? EXERCISE_KEYS : TEMPLATE_KEYS);
-    return inStoredOrder(stored, EXERCISE_KEYS, values) as unknown as Exercise;
+    if (repairs !== undefined) {
+      this.changed = true;
+      for (const { key, repair } of repairs) values[key] = repair!(ownMember(stored, key), values, id);
+    }
+    this.noteUnknown(stored, kind.keys);
+    return inStoredOrder(stored, kind.keys, values);
   }
 
   /** A list of exercises; a second one of a name is renamed, since exercises are found by name. */
@@ -210,16 +335,17 @@ class LogReader {
       if (stored !== undefined) this.changed = true;
       return [];
     }
+    const kind = inWorkout ? WORKOUT_EXERCISE : TEMPLATE_EXERCISE;
     // In a document parsed here, made only once an entry reads as other than itself: until then
     // the stored list stands for it.
     let list: Exercise[] | undefined = this.owned ? undefined : [];
     for (let i = 0; i < stored.length; i += 1) {
       const entry: unknown = stored[i];
+      const exercise = this.record(entry, kind, 0) as Exercise | undefined;
       if (list === undefined) {
-        if (this.isSoundExercise(entry, inWorkout)) continue;
+        if (exercise === entry) continue;
         list = (stored as Exercise[]).slice(0, i);
       }
-      const exercise = this.exercise(entry, inWorkout);
       if (exercise) list.push(exercise);
     }
     const read = list ?? (stored as Exercise[]);
@@ -245,32 +371,9 @@ class LogReader {
   }
 
   /**
-   * A workout and its exercise list as the app writes them, each member sound, read into the maps;
-   * false, with nothing read or noted, for any other pair.
+   * Reads a workout and its exercise list into the maps; false, noted, when they cannot be read. The
+   * two are read in one go when both are as the app writes them, else both member by member.
    */
-  private soundWorkout(
-    id: number,
-    stored: unknown,
-    storedList: unknown,
-    workouts: Record<number, Workout>,
-    exercises: Record<number, WorkoutExercises>,
-  ): boolean {
-    if (typeof stored !== 'object' || stored === null || typeof storedList !== 'object' || storedList === null) return false;
-    if (!this.hasAppMembers(stored, WORKOUT_KEYS) || !this.hasAppMembers(storedList, LIST_KEYS)) return false;
-    const { id: storedId, start: storedStart, end: storedEnd, type } = stored as Record<string, unknown>;
-    const { id: storedListId, arr } = storedList as Record<string, unknown>;
-    if (storedId !== id || storedListId !== id || !isValidExerciseType(type) || !Array.isArray(arr)) return false;
-    const start = this.date(storedStart);
-    const end = this.date(storedEnd);
-    if (!start || !end) return false;
-    workouts[id] = { id, start, end, type };
-    const list = this.exercises(arr, true);
-    // Only in a document parsed here can the list read be the stored list itself.
-    exercises[id] = list === arr ? (storedList as WorkoutExercises) : { id, arr: list };
-    return true;
-  }
-
-  /** Reads a workout and its exercise list into the maps; false when they cannot be read. */
   private workout(
     id: number,
     stored: unknown,
@@ -278,21 +381,15 @@ class LogReader {
     workouts: Record<number, Workout>,
     exercises: Record<number, WorkoutExercises>,
   ): boolean {
-    if (this.soundWorkout(id, stored, storedList, workouts, exercises)) return true;
-    if (!isRecord(stored) || !isRecord(storedList)) return this.notRead();
-    const type = ownMember(stored, 'type');
-    const arr = ownMember(storedList, 'arr');
-    if (!isValidExerciseType(type) || !Array.isArray(arr)) return this.notRead();
-    let start = this.date(ownMember(stored, 'start'));
-    let end = this.date(ownMember(stored, 'end'));
-    if (!start || !end) this.changed = true;
-    start ??= end ?? new Date(0);
-    end ??= start;
-    if (ownMember(stored, 'id') !== id || ownMember(storedList, 'id') !== id) this.changed = true;
-    this.noteUnknown(stored, WORKOUT_KEYS);
-    this.noteUnknown(storedList, LIST_KEYS);
-    workouts[id] = inStoredOrder(stored, WORKOUT_KEYS, { id, start, end, type }) as unknown as Workout;
-    exercises[id] = inStoredOrder(storedList, LIST_KEYS, { id, arr: this.exercises(arr, true) }) as unknown as WorkoutExercises;
+    let workout = this.asWritten(stored, WORKOUT, id);
+    let list = workout && this.asWritten(storedList, WORKOUT_LIST, id);
+    if (workout === undefined || list === undefined) {
+      workout = this.memberByMember(stored, WORKOUT, id);
+      list = workout && this.memberByMember(storedList, WORKOUT_LIST, id);
+      if (workout === undefined || list === undefined) return this.notRead();
+    }
+    workouts[id] = workout as unknown as Workout;
+    exercises[id] = list as unknown as WorkoutExercises;
     return true;
   }
 
@@ -377,7 +474,7 @@ class LogReader {
     let timerStart: Date | undefined;
     const storedStart = ownMember(doc, 'timerStart');
     if (storedStart !== undefined && storedStart !== null && storedStart !== '') {
-      timerStart = this.date(storedStart);
+      timerStart = readDate(storedStart);
       if (!timerStart) this.changed = true;
     }
 

@@ -367,6 +367,18 @@ function auditor(page: Page) {
       undefined,
       polled,
     );
+    // A menu fades in by script, not as an animation of the page: audited once it is wholly opaque.
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[role="menuitem"]')).every((item) => {
+          for (let node: Element | null = item; node !== null; node = node.parentElement) {
+            if (getComputedStyle(node).opacity !== '1') return false;
+          }
+          return true;
+        }),
+      undefined,
+      polled,
+    );
     findings.push(...(await audit(page, where)));
   };
   const dialog = (name: string) => page.getByRole('dialog', { name });

@@ -22,10 +22,17 @@ export interface ExercisesReading {
  */
 const idsTaken = new WeakMap<readonly number[], number>();
 
-function keepIdsTaken(result: readonly number[], largest: number): void {
+export function keepIdsTaken(result: readonly number[], largest: number): void {
   let largestRead = 0;
   for (const id of result) if (id > largestRead) largestRead = id;
-  if (largest > largestRead) idsTaken.set(result, largest);
+  if (largest > Math.max(largestRead, idsTaken.get(result) ?? 0)) idsTaken.set(result, largest);
+}
+
+/** The largest workout id a stored text names, by its "id" members and the keys of its maps: the text need not read as JSON. */
+export function largestIdIn(text: string): number {
+  let largest = 0;
+  for (const found of text.matchAll(/"id":(\d{1,15})\b|"(\d{1,15})":\{/g)) largest = Math.max(largest, Number(found[1] ?? found[2]));
+  return largest;
 }
 
 /** The largest id taken by the log whose list of ids this is, beyond those in the list; 0 when none. */
@@ -459,6 +466,8 @@ class LogReader {
     if (Object.keys(storedExercises).length !== listsFound) this.changed = true;
     // Workouts none of which can be read hold no log: read as an empty one, a restore would wipe the log.
     if (tried > 0 && result.length === 0) return undefined;
+    // Without its list and without a workout to read, a document is no log: a restore of it would wipe the log.
+    if (!Array.isArray(storedResult) && result.length === 0) return undefined;
 
     const selected: Partial<Record<WorkoutType, number>> = {};
     const storedSelected = ownMember(doc, 'selected');

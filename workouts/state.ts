@@ -1,5 +1,5 @@
 // The workout log: the routine of each type, every workout logged, the selection and the rest start.
-import { readExercisesState } from './logReader';
+import { keepIdsTaken, largestIdIn, readExercisesState } from './logReader';
 import { defaultExercises, type WorkoutType } from './routine';
 import { stringifyLog } from './storedForm';
 import type { AppAction } from '../app/core/actions';
@@ -135,6 +135,11 @@ async function takeIn(): Promise<{ stored: WorkoutLogState | undefined; exact: b
   }
   const { state, changed } = readExercisesState(text);
   if (changed && typeof text === 'string') await keepAside(text, state === undefined);
+  if (state !== undefined) {
+    // Workouts an earlier read left out are in the copy kept aside: their ids stay taken after a restart too.
+    const aside = await storage.getItem(UNREADABLE_KEY).catch(() => null);
+    if (aside !== null) keepIdsTaken(state.result, largestIdIn(aside));
+  }
   return { stored: state, exact: state !== undefined && !changed };
 }
 

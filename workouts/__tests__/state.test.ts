@@ -69,6 +69,7 @@ describe('parseExercisesState', () => {
     ['a document without workouts', JSON.stringify({ result: [], entities: { exercises: {} } })],
     ['a list', '[1]'],
     ['a document without a workout list whose workouts none can be read', JSON.stringify({ entities: { workouts: { 1: { id: 1 } }, exercises: {} } })],
+    ['a document without a workout list or any workout', JSON.stringify({ legs: [], entities: { workouts: {} } })],
     ['a workout list naming only workouts it lacks', JSON.stringify({ result: [7], entities: { workouts: {}, exercises: {} } })],
     ['a log whose only workout has no exercise list', JSON.stringify(storedLog({ entities: { workouts: storedLog().entities.workouts } }))],
   ])('rejects %s', (_, input) => {
@@ -302,6 +303,19 @@ describe('reading what can be read', () => {
     expect(log.result).toEqual([1, id]);
     // The next one goes on from there.
     expect(selectCurrentWorkout(log, 'legs').selected.legs).toBe(id + 1);
+  });
+
+  it('hands a new workout an id past those of the copy kept aside, after a restart too', async () => {
+    setNow(new Date(2026, 4, 3, 12, 0));
+    await AsyncStorage.clear();
+    // An earlier start left workout 9 out, kept it aside, and has written the log without it since.
+    await AsyncStorage.setItem('exercises', JSON.stringify(storedLog()));
+    const aside = storedLog();
+    await AsyncStorage.setItem(UNREADABLE_KEY, JSON.stringify({ ...aside, entities: { ...aside.entities, workouts: { ...aside.entities.workouts, 9: { id: 9 } } } }).slice(0, -1));
+    const store = createAppStore();
+    await store.loaded;
+    store.dispatch(createWorkoutCardClick('workouts/pull'));
+    expect(store.getState().exercises.selected.pull).toBe(10);
   });
 
   it('reads ids that are not 1..n, in the order listed', () => {

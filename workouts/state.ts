@@ -7,40 +7,9 @@ import { createStoredDocument, RETRY_DELAY_MS, shortReason } from '../app/core/s
 import { subscribeReturn } from '../platform/lifecycle';
 import { documents, storage } from '../platform/storage';
 import { toast } from '../platform/toast';
+import type { Exercise, WorkoutLogState } from './types';
 
-export interface Exercise {
-  name: string;
-  sets: number;
-  reps: number;
-  weight: number;
-  /** One entry per set in a workout's list: -1 not done, else the reps recorded. Absent in templates. */
-  curReps?: number[];
-}
-
-export interface Workout {
-  id: number;
-  start: Date;
-  end: Date;
-  type: WorkoutType;
-}
-
-export interface WorkoutExercises {
-  id: number;
-  arr: Exercise[];
-}
-
-export interface WorkoutLogState {
-  push: Exercise[];
-  pull: Exercise[];
-  legs: Exercise[];
-  selected: Partial<Record<WorkoutType, number>>;
-  timerStart?: Date;
-  result: number[];
-  entities: {
-    workouts: Record<number, Workout>;
-    exercises: Record<number, WorkoutExercises>;
-  };
-}
+export type { Exercise, Workout, WorkoutExercises, WorkoutLogState } from './types';
 
 export const STORAGE_KEY = 'exercises';
 

@@ -1,6 +1,6 @@
 // The one list of actions: every change of the app's state is one of these records.
 import type { WorkoutType } from '../../workouts/routine';
-import type { WorkoutLogState } from '../../workouts/state';
+import type { WorkoutLogState } from '../../workouts/types';
 import type { Settings, SettingsChanges } from '../../settings/types';
 
 export const actionTypes = {

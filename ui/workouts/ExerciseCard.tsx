@@ -83,18 +83,21 @@ export const ExerciseCard = memo(function ExerciseCard({ type, name, previousRep
         <View style={styles.titleArea}>
           <CardTitle text={`${name} ${sets}×${reps}`} keepEnd={`${sets}×${reps}`.length + 1} style={styles.title} />
         </View>
-        <NextWeightOffer type={type} name={name} />
         <WeightPicker type={type} name={name} defaultWeight={weight} />
         <PopupMenu name={name} actions={menuActions} onPress={onMenuPress} />
       </View>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.setRow}
-        contentContainerStyle={styles.setRowContent}
-      >
-        {buttons}
-      </ScrollView>
+      {/* The next weight is offered at the end of the sets, where the thumb is: the weight's row has no room for it on a narrow phone. */}
+      <View style={styles.setLine}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.setRow}
+          contentContainerStyle={styles.setRowContent}
+        >
+          {buttons}
+        </ScrollView>
+        <NextWeightOffer type={type} name={name} />
+      </View>
       <AddExerciseModal
         title="Edit Exercise"
         visible={openDialog === 'edit'}
@@ -136,7 +139,8 @@ const cardPadding = 4 - (rowHeight - exerciseCardRowHeight);
 const styles = StyleSheet.create({
   card: { marginHorizontal: 8, marginVertical: 4, paddingLeft: 8, paddingRight: 0, paddingVertical: Math.max(0, cardPadding) },
   row: { height: rowHeight, flexDirection: 'row', alignItems: 'center' },
-  setRow: { height: rowHeight },
+  setLine: { flexDirection: 'row', alignItems: 'center' },
+  setRow: { height: rowHeight, flex: 1 },
   setRowContent: { alignItems: 'center' },
   titleArea: { flex: 1, minWidth: 0, flexDirection: 'row' },
   title: { color: primaryColor },

@@ -1,14 +1,14 @@
-// The next weight, offered beside the weight once every set of the last workout was made: one tap
+// The next weight, offered after the sets once every set of the last workout was made: one tap
 // raises the weight as the plus button does.
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { createWeightPickerWeightChanged } from '../../app/core/actions';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { selectors } from '../../app/store/selectors';
 import type { WorkoutType } from '../../workouts/constants';
 import { Text } from '../widgets/Text';
-import { exerciseCardRowHeight, primaryColor, textColorOnPrimary } from '../widgets/theme';
+import { primaryColor, textColorOnPrimary, touchTargetSize } from '../widgets/theme';
 import { selectNextWeightOffer } from './exerciseInputs';
 import { weightToString } from './WeightPicker';
 
@@ -18,8 +18,6 @@ export interface NextWeightOfferProps {
 }
 
 const height = 28;
-// The button reaches the card row's height for a fingertip.
-const hitSlop = { top: (exerciseCardRowHeight - height) / 2, bottom: (exerciseCardRowHeight - height) / 2, left: 4, right: 4 };
 
 export const NextWeightOffer = memo(function NextWeightOffer({ type, name }: NextWeightOfferProps) {
   const offer = useAppSelector((state) => selectNextWeightOffer(state, type, name));
@@ -30,22 +28,24 @@ export const NextWeightOffer = memo(function NextWeightOffer({ type, name }: Nex
   return (
     <Pressable
       onPress={() => dispatch(createWeightPickerWeightChanged(type, name, offer))}
-      hitSlop={hitSlop}
       accessibilityRole="button"
       accessibilityLabel={`Raise ${name} weight to ${shown} ${unit}`}
-      style={styles.button}
+      style={styles.target}
     >
-      <Text style={styles.text} numberOfLines={1}>{`↑ ${shown}`}</Text>
+      <View style={styles.button}>
+        <Text style={styles.text} numberOfLines={1}>{`↑ ${shown}`}</Text>
+      </View>
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
+  // A fingertip's room around the small pill.
+  target: { minWidth: touchTargetSize, height: touchTargetSize, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   button: {
     height,
     borderRadius: height / 2,
     paddingHorizontal: 8,
-    marginHorizontal: 4,
     backgroundColor: primaryColor,
     alignItems: 'center',
     justifyContent: 'center',

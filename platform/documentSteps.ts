@@ -31,6 +31,21 @@ function sendable(value: unknown, key: string): unknown {
   return text === '{}' ? undefined : (JSON.parse(text) as Members)[key];
 }
 
+/**
+ * The member names of a record, kept while it lives: a record is never changed in place, and the
+ * record a tap replaces was the new one of the tap before, so each map's names are listed once.
+ */
+const memberNames = new WeakMap<object, string[]>();
+
+function keysOf(record: Members): string[] {
+  let names = memberNames.get(record);
+  if (names === undefined) {
+    names = Object.keys(record);
+    memberNames.set(record, names);
+  }
+  return names;
+}
+
 /** Whether the members of `after` are those of `before`, in their order, with any new ones after them. */
 function keepsOrder(beforeKeys: readonly string[], afterKeys: readonly string[]): boolean {
   if (afterKeys.length < beforeKeys.length) return false;
@@ -46,19 +61,22 @@ function collect(before: unknown, after: unknown, path: string[], steps: Documen
     steps.push({ path: [...path], value: sendable(after, key) });
     return true;
   }
-  const beforeKeys = Object.keys(before);
-  const afterKeys = Object.keys(after);
+  const beforeKeys = keysOf(before);
+  const afterKeys = keysOf(after);
   if (!keepsOrder(beforeKeys, afterKeys)) return false;
   for (let i = 0; i < afterKeys.length; i += 1) {
     const member = afterKeys[i];
+    const value = after[member];
+    // Past the old members every one is new; up to there the same names stand in the same places.
+    if (i < beforeKeys.length && before[member] === value) continue;
     path.push(member);
-    if (!Object.prototype.hasOwnProperty.call(before, member)) {
-      steps.push({ path: [...path], value: sendable(after[member], member) });
-    } else if (before[member] === undefined && after[member] !== undefined) {
+    if (i >= beforeKeys.length) {
+      steps.push({ path: [...path], value: sendable(value, member) });
+    } else if (before[member] === undefined) {
       // The old text left the member out: it is put back in its place, before the next one written.
-      const next = afterKeys.slice(i + 1).find((key) => sendable(after[key], key) !== undefined);
-      steps.push({ path: [...path], value: sendable(after[member], member), ...(next === undefined ? {} : { before: next }) });
-    } else if (!collect(before[member], after[member], path, steps)) {
+      const next = afterKeys.slice(i + 1).find((name) => sendable(after[name], name) !== undefined);
+      steps.push({ path: [...path], value: sendable(value, member), ...(next === undefined ? {} : { before: next }) });
+    } else if (!collect(before[member], value, path, steps)) {
       return false;
     }
     path.pop();

@@ -7,6 +7,7 @@ import type { Middleware } from 'redux';
 import { actionTypes, type AppAction } from '../core/actions';
 import type { AppState } from './appState';
 import { errorText } from '../navigation';
+import { afterNextPaint } from '../../platform/paint';
 import { persistence } from '../../platform/persistence';
 import { toast } from '../../platform/toast';
 import { announceRest } from '../../settings/notifications';
@@ -57,7 +58,9 @@ export function runEffects(action: AppAction, before: AppState, after: AppState)
   // it ends, and planned again for what is left of it when a log is read.
   const start = after.exercises.timerStart;
   if (action.type === actionTypes.fetchExercisesFinished || start !== before.exercises.timerStart) {
-    void announceRest(after.settings.timer, start ?? null);
+    // Once the tap is on screen, as the writes: the notification is no part of drawing the new count.
+    const { timer } = after.settings;
+    afterNextPaint(() => void announceRest(timer, start ?? null));
   }
   backupToast(action);
 }

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
-import { appUrl, chromiumPath, launchBrowser, openApp } from './browser';
+import { appUrl, chromiumFlags, chromiumPath, launchBrowser, openApp } from './browser';
 import { openLegs, setText } from './helpers';
 import { readStored, waitForStored } from './storedDocuments';
 
@@ -117,12 +117,7 @@ describe('a stored log that cannot be read at once', () => {
 async function startOwnBrowser(profile: string): Promise<{ process: ChildProcess; browser: Browser }> {
   const args = [
     '--headless=new',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
+    ...chromiumFlags,
     '--remote-debugging-port=0',
     `--user-data-dir=${profile}`,
     '--window-size=412,860',

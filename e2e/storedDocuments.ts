@@ -13,7 +13,7 @@ export const databaseName = 'kelvo';
 export const storeName = 'documents';
 
 /** A page of the app's origin that runs nothing: answered by the test's own route, never by the server. */
-const SEED_PATH = '/__kelvo-seed';
+const BLANK_PAGE_PATH = '/__kelvo-blank';
 
 /**
  * openExisting(): the database with its store, or null when either is missing. Opening a database
@@ -155,7 +155,7 @@ const seedLegacyInPage = (documents: Record<string, string>) => String.raw`
 async function onBlankPage(target: BrowserContext | Page, origin: string, code: string): Promise<void> {
   const given = 'mainFrame' in target;
   const page = given ? target : await target.newPage();
-  const address = new URL(SEED_PATH, origin).href;
+  const address = new URL(BLANK_PAGE_PATH, origin).href;
   const blank = (route: { fulfill(response: { contentType: string; body: string }): Promise<void> }) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' });
   await page.route(address, blank);

@@ -117,16 +117,18 @@ export function checkResponse(status: number, text: string): unknown {
  * has passed must not go on holding the connection or deliver its answer.
  */
 async function exchange(address: string, init: RequestInit, signal: AbortSignal | undefined): Promise<unknown> {
-  let status: number;
-  let text: string;
+  const { status, text } = await send(address, init, signal);
+  return checkResponse(status, text);
+}
+
+/** One request and its answer's status and text; a request that gets no answer fails as a connection error. */
+async function send(address: string, init: RequestInit, signal: AbortSignal | undefined): Promise<{ status: number; text: string }> {
   try {
     const response = await fetch(address, signal === undefined ? init : { ...init, signal });
-    status = response.status;
-    text = await response.text();
+    return { status: response.status, text: await response.text() };
   } catch (error) {
     throw new DriveConnectionError(messageOf(error));
   }
-  return checkResponse(status, text);
 }
 
 export async function getWorkoutFile(signal?: AbortSignal): Promise<DriveFile | undefined> {
@@ -248,15 +250,7 @@ export async function deleteFile(id: string, signal?: AbortSignal): Promise<void
   if (!hasId(id)) throw new Error("Didn't provide a valid file id.");
   const address = `${getDriveConfig().apiBase}${filePath(id)}`;
   const init: RequestInit = { method: 'DELETE', headers: { Authorization: authorization() } };
-  let status: number;
-  let text: string;
-  try {
-    const response = await fetch(address, signal === undefined ? init : { ...init, signal });
-    status = response.status;
-    text = await response.text();
-  } catch (error) {
-    throw new DriveConnectionError(messageOf(error));
-  }
+  const { status, text } = await send(address, init, signal);
   if (status >= 200 && status <= 299) return;
   checkResponse(status, text);
 }

@@ -8,7 +8,7 @@ import type { Browser, FileChooser, Page } from 'playwright-core';
 
 import { driveOrigin, launchBrowser, openApp } from './browser';
 import { e2eAccessToken, e2eWebClientId } from './googleRoutes';
-import { openLegs, setText, until } from './helpers';
+import { openLegs, openLegsFromSettings, openSettings, setText, storedSquatsSets, until } from './helpers';
 import { readAllStored, readStored, waitForStored } from './storedDocuments';
 
 const driveAppDataScope = 'https://www.googleapis.com/auth/drive.appdata';
@@ -54,30 +54,8 @@ const requestLine = (request: DriveRequest) => `${request.method} ${request.url.
 
 const storedLog = (page: Page) => readStored(page, 'exercises');
 
-/** Waits until the stored log holds these Squats sets and weight in the open Legs workout: a change is stored a little after it is shown. */
-function storedSquats(page: Page, curReps: number[], weight: number): Promise<string> {
-  return waitForStored(page, 'exercises', (text) => {
-    const log = JSON.parse(text);
-    const squats = log.entities.exercises[log.selected.legs]?.arr.find((exercise: { name: string }) => exercise.name === 'Squats');
-    return JSON.stringify(squats?.curReps) === JSON.stringify(curReps) && squats?.weight === weight;
-  });
-}
 
-/** From the overview or a workout to the Settings screen, through the menu. */
-async function openSettings(page: Page): Promise<void> {
-  const back = page.getByLabel('Back', { exact: true });
-  if (await back.isVisible()) await back.click();
-  await page.getByLabel('Open menu').click();
-  await page.getByText('Settings', { exact: true }).click();
-  await page.getByText('Create Backup', { exact: true }).waitFor();
-}
 
-/** From the Settings screen to the Legs workout. */
-async function openLegsFromSettings(page: Page): Promise<void> {
-  await page.getByLabel('Open menu').click();
-  await page.getByText('Workouts', { exact: true }).last().click();
-  await openLegs(page);
-}
 
 async function tap(page: Page, exercise: string, set: number, times = 1): Promise<void> {
   for (let i = 0; i < times; i++) await page.getByLabel(`Set ${set} of ${exercise}`).click();
@@ -97,7 +75,7 @@ async function logFirstSets(page: Page): Promise<void> {
   await tap(page, 'Squats', 1);
   await tap(page, 'Squats', 2, 2);
   expect(await squatsShown(page)).toEqual({ sets: ['5', '4', '', ''], weight: '100' });
-  await storedSquats(page, [5, 4, -1, -1], 100);
+  await storedSquatsSets(page, [5, 4, -1, -1], 100);
 }
 
 /** Another set and a heavier weight, so the log differs from its backup. */
@@ -106,14 +84,14 @@ async function changeLog(page: Page, backup: string): Promise<void> {
   await tap(page, 'Squats', 3);
   await page.getByLabel('Increase Squats weight').click();
   expect(await squatsShown(page)).toEqual({ sets: ['5', '4', '5', ''], weight: '105' });
-  expect(await storedSquats(page, [5, 4, 5, -1], 105)).not.toBe(backup);
+  expect(await storedSquatsSets(page, [5, 4, 5, -1], 105)).not.toBe(backup);
   await openSettings(page);
 }
 
 async function expectFirstSetsShown(page: Page): Promise<void> {
   await openLegsFromSettings(page);
   expect(await squatsShown(page)).toEqual({ sets: ['5', '4', '', ''], weight: '100' });
-  await storedSquats(page, [5, 4, -1, -1], 100);
+  await storedSquatsSets(page, [5, 4, -1, -1], 100);
 }
 
 /** Waits for the toast with this text. */

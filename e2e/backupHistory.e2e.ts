@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { driveOrigin, launchBrowser, openApp } from './browser';
-import { openLegs, setText } from './helpers';
+import { openLegs, openLegsFromSettings, openSettings, setText, storedSquatsSets } from './helpers';
 import { readStored, waitForStored } from './storedDocuments';
 
 let browser: Browser;
@@ -58,28 +58,8 @@ const storedLog = (page: Page) => readStored(page, LOG_KEY);
 /** Waits until the document under the key is this text: a change is stored a little after it is shown. */
 const storedAs = (page: Page, key: string, text: string) => waitForStored(page, key, (stored) => stored === text);
 
-/** Waits until the stored log holds these Squats sets and weight in the open Legs workout, and answers it. */
-function storedSquats(page: Page, curReps: number[], weight: number): Promise<string> {
-  return waitForStored(page, LOG_KEY, (text) => {
-    const log = JSON.parse(text);
-    const squats = log.entities.exercises[log.selected.legs]?.arr.find((exercise: { name: string }) => exercise.name === 'Squats');
-    return JSON.stringify(squats?.curReps) === JSON.stringify(curReps) && squats?.weight === weight;
-  });
-}
 
-async function openSettings(page: Page): Promise<void> {
-  const back = page.getByLabel('Back', { exact: true });
-  if (await back.isVisible()) await back.click();
-  await page.getByLabel('Open menu').click();
-  await page.getByText('Settings', { exact: true }).click();
-  await page.getByText('Create Backup', { exact: true }).waitFor();
-}
 
-async function openLegsFromSettings(page: Page): Promise<void> {
-  await page.getByLabel('Open menu').click();
-  await page.getByText('Workouts', { exact: true }).last().click();
-  await openLegs(page);
-}
 
 async function squatsShown(page: Page): Promise<string> {
   const sets: string[] = [];
@@ -95,7 +75,7 @@ async function logFirstSets(page: Page): Promise<void> {
   await page.getByLabel('Set 2 of Squats').click();
   await page.getByLabel('Set 2 of Squats').click();
   expect(await squatsShown(page)).toBe('5 4 - - @ 100');
-  await storedSquats(page, [5, 4, -1, -1], 100);
+  await storedSquatsSets(page, [5, 4, -1, -1], 100);
 }
 
 /** A third set and a heavier weight (the routine's weight with it): the log a restore will replace. */
@@ -104,7 +84,7 @@ async function changeLog(page: Page): Promise<void> {
   await page.getByLabel('Set 3 of Squats').click();
   await page.getByLabel('Increase Squats weight').click();
   expect(await squatsShown(page)).toBe('5 4 5 - @ 105');
-  await storedSquats(page, [5, 4, 5, -1], 105);
+  await storedSquatsSets(page, [5, 4, 5, -1], 105);
   await openSettings(page);
 }
 

@@ -8,6 +8,7 @@ import { parse } from 'csv-parse/sync';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp } from './browser';
+import { openSettings } from './helpers';
 import { readStored, waitForStored } from './storedDocuments';
 import { e2eAccessToken } from './googleRoutes';
 
@@ -28,13 +29,6 @@ const header = 'Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Reps,D
 
 const storedLog = (page: Page) => readStored(page, 'exercises');
 
-async function openSettings(page: Page): Promise<void> {
-  const back = page.getByLabel('Back', { exact: true });
-  if (await back.isVisible()) await back.click();
-  await page.getByLabel('Open menu').click();
-  await page.getByText('Settings', { exact: true }).click();
-  await page.getByText('Create Backup', { exact: true }).waitFor();
-}
 
 /** Squats 5 and 4 in today's Legs workout. */
 async function logTwoSets(page: Page): Promise<void> {

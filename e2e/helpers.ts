@@ -2,6 +2,8 @@
 // recorded Notification.
 import type { Page } from 'playwright-core';
 
+import { waitForStored } from './storedDocuments';
+
 /** The toolbar title as a person reads it, with non-breaking spaces read as spaces. */
 export async function toolbarTitle(page: Page, start: string): Promise<string> {
   const title = page.getByText(new RegExp(`^${start}`)).first();
@@ -66,4 +68,29 @@ export async function until(check: () => boolean, timeoutMs = 10_000): Promise<v
     if (Date.now() > end) throw new Error(`Not reached within ${timeoutMs} ms`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/** Waits until the stored log holds these Squats sets and weight in the open Legs workout: a change is stored a little after it is shown. */
+export function storedSquatsSets(page: Page, curReps: number[], weight: number): Promise<string> {
+  return waitForStored(page, 'exercises', (text) => {
+    const log = JSON.parse(text);
+    const squats = log.entities.exercises[log.selected.legs]?.arr.find((exercise: { name: string }) => exercise.name === 'Squats');
+    return JSON.stringify(squats?.curReps) === JSON.stringify(curReps) && squats?.weight === weight;
+  });
+}
+
+/** From the overview or a workout to the Settings screen, through the menu. */
+export async function openSettings(page: Page): Promise<void> {
+  const back = page.getByLabel('Back', { exact: true });
+  if (await back.isVisible()) await back.click();
+  await page.getByLabel('Open menu').click();
+  await page.getByText('Settings', { exact: true }).click();
+  await page.getByText('Create Backup', { exact: true }).waitFor();
+}
+
+/** From the Settings screen to the Legs workout. */
+export async function openLegsFromSettings(page: Page): Promise<void> {
+  await page.getByLabel('Open menu').click();
+  await page.getByText('Workouts', { exact: true }).last().click();
+  await openLegs(page);
 }

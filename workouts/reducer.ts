@@ -3,6 +3,7 @@ import { actionTypes, type AppAction } from '../app/core/actions';
 import { dateSameCalendarDay } from '../app/core/format';
 import { rootRoute } from '../app/core/routes';
 import { now } from '../platform/clock';
+import { withMember } from '../platform/documentSteps';
 import { isValidExerciseType, types, type WorkoutType } from './routine';
 import {
   NOT_DONE,
@@ -95,14 +96,14 @@ export function clearTimerIfFinished(state: WorkoutLogState, type: WorkoutType):
 function withWorkout(state: WorkoutLogState, workout: Workout): WorkoutLogState {
   return {
     ...state,
-    entities: { ...state.entities, workouts: { ...state.entities.workouts, [workout.id]: workout } },
+    entities: { ...state.entities, workouts: withMember(state.entities.workouts, workout.id, workout) },
   };
 }
 
 function withExercises(state: WorkoutLogState, record: WorkoutExercises): WorkoutLogState {
   return {
     ...state,
-    entities: { ...state.entities, exercises: { ...state.entities.exercises, [record.id]: record } },
+    entities: { ...state.entities, exercises: withMember(state.entities.exercises, record.id, record) },
   };
 }
 

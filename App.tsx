@@ -16,6 +16,7 @@ import { SafeAreaFrame } from './ui/frame/SafeAreaFrame';
 import { registerScreens, type ScreenProps } from './ui/frame/screens';
 import { SettingsScreen } from './ui/settings/SettingsScreen';
 import { ToastHost } from './ui/frame/ToastHost';
+import { preloadCharts } from './ui/stats/LazyCharts';
 import { lazyPart } from './ui/widgets/lazyPart';
 import { paperSettings } from './ui/widgets/paperIcon';
 import { paperTheme } from './ui/widgets/theme';
@@ -28,9 +29,11 @@ const isSignInReturn = completeSignInReturn();
 // Screens seldom opened come in files of their own, fetched when first shown: the charts' drawing
 // library with Graphs, the device facts with About. A file that can't be had fails the screen,
 // whose boundary offers to try again.
-const statsScreen = lazyPart<ScreenProps>('StatsScreen', () => import('./ui/stats/StatsScreen').then((m) => m.StatsScreen), {
-  failsAbove: true,
-});
+const statsScreen = lazyPart<ScreenProps>(
+  'StatsScreen',
+  () => Promise.all([import('./ui/stats/StatsScreen'), preloadCharts()]).then(([m]) => m.StatsScreen),
+  { failsAbove: true },
+);
 const aboutScreen = lazyPart<ScreenProps>('AboutScreen', () => import('./ui/about/AboutScreen').then((m) => m.AboutScreen), {
   failsAbove: true,
 });

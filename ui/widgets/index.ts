@@ -26,11 +26,10 @@ export { WorkoutCard, type WorkoutCardProps } from '../workouts/WorkoutCard';
 export { ExerciseCard, type ExerciseCardProps } from '../workouts/ExerciseCard';
 export { RepsButton, type RepsButtonProps } from '../workouts/RepsButton';
 export { WeightPicker, type WeightPickerProps } from '../workouts/WeightPicker';
-export { LineChart } from '../stats/LineChart';
+// Fetched with the Graphs screen: the charts' drawing library stays out of the first load.
+export { LineChart, Axis, Legend } from '../stats/LazyCharts';
 export type { LineChartProps } from '../stats/LineChart';
-export { Axis } from '../stats/Axis';
 export type { AxisProps } from '../stats/Axis';
-export { Legend } from '../stats/Legend';
 export type { LegendProps } from '../stats/Legend';
 // Fetched on its first showing: the calendar library stays out of the first load.
 export { DatePickerModal } from '../frame/LazyDatePickerModal';

@@ -351,15 +351,21 @@ interface TapWorkByLog {
   sessions: number;
 }
 
+/** Rounds of sessions per log: each round goes through the logs and back. */
+const tapRounds = 2;
+
 /**
  * A set tap's main-thread work (the median) on the empty log, the eleven years and four times them,
  * each in sessions alike (the taps alone after the start), in the order empty, eleven years, four
  * times, then back, so that a machine growing busier or quieter meanwhile weighs on each alike.
+ * Sessions differ from each other more than taps within one do, so each log has several.
  */
 async function tapWorkByLog(browser: Browser, url: string, logs: [SeedLog, SeedLog, SeedLog], rate: number, taps: number): Promise<TapWorkByLog> {
   const work: number[][] = [[], [], []];
-  for (const index of [0, 1, 2, 2, 1, 0]) work[index].push(...(await tapWorkOn(browser, url, logs[index], rate, taps)));
-  return { empty: median(work[0]), log: median(work[1]), large: median(work[2]), taps: work[0].length, sessions: 2 };
+  for (let round = 0; round < tapRounds; round += 1) {
+    for (const index of [0, 1, 2, 2, 1, 0]) work[index].push(...(await tapWorkOn(browser, url, logs[index], rate, taps)));
+  }
+  return { empty: median(work[0]), log: median(work[1]), large: median(work[2]), taps: work[0].length, sessions: 2 * tapRounds };
 }
 
 interface CsvFigures {

@@ -275,11 +275,17 @@ async function setTaps(probePage: Probe, rate: number, taps: number): Promise<Ta
   for (let i = 0; i < 3; i += 1) await tap(i);
   await sleep(300);
 
-  // What the quiet page costs (the rest timer's tick), per millisecond.
-  const quietFrom = await taskDuration(cdp);
-  const quietStart = Date.now();
-  await sleep(3000);
-  const quietRate = ((await taskDuration(cdp)) - quietFrom) / (Date.now() - quietStart);
+  // What the quiet page costs (the rest timer's tick), per millisecond: the median of short spans, so
+  // that a task of the start that happens to run meanwhile (a file fetched ahead, a cache filled) is
+  // not taken off every tap.
+  const quietRates: number[] = [];
+  for (let span = 0; span < 10; span += 1) {
+    const quietFrom = await taskDuration(cdp);
+    const quietStart = Date.now();
+    await sleep(300);
+    quietRates.push(((await taskDuration(cdp)) - quietFrom) / (Date.now() - quietStart));
+  }
+  const quietRate = median(quietRates);
   /** The main thread's busy time over an action and 50 ms after it, the quiet page's share taken off. */
   const busyOver = async (action: () => Promise<void>): Promise<number> => {
     const busyBefore = await taskDuration(cdp);

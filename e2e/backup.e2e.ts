@@ -6,9 +6,10 @@ import { join } from 'node:path';
 
 import type { Browser, FileChooser, Page } from 'playwright-core';
 
-import { driveOrigin, launchBrowser, openApp } from './browser';
+import { launchBrowser, openApp } from './browser';
+import { driveFiles, driveRequests, requestLine, resetDrive } from './fakeDrive';
 import { e2eAccessToken, e2eWebClientId } from './googleRoutes';
-import { openLegs, openLegsFromSettings, openSettings, setText, storedSquatsSets, until } from './helpers';
+import { chooseBackup, openLegs, openLegsFromSettings, openSettings, setText, storedSquatsSets, until, waitForToast } from './helpers';
 import { readAllStored, readStored, waitForStored } from './storedDocuments';
 
 const driveAppDataScope = 'https://www.googleapis.com/auth/drive.appdata';
@@ -26,36 +27,7 @@ afterAll(async () => {
   await rm(downloads, { recursive: true, force: true });
 });
 
-interface DriveRequest {
-  method: string;
-  url: string;
-  headers: Record<string, string | undefined>;
-  body: string;
-}
-
-interface DriveFile {
-  id: string;
-  name: string;
-  parents: string[];
-  content: string;
-}
-
-async function driveControl<T>(path: string, method: 'GET' | 'POST' = 'GET'): Promise<T> {
-  const response = await fetch(`${driveOrigin()}/__fake${path}`, { method });
-  if (!response.ok) throw new Error(`fake Drive ${method} ${path}: ${response.status}`);
-  return (await response.json()) as T;
-}
-
-const resetDrive = () => driveControl<unknown>('/reset', 'POST');
-const driveRequests = () => driveControl<DriveRequest[]>('/requests');
-const driveFiles = () => driveControl<DriveFile[]>('/files');
-/** "METHOD /path", without the query. */
-const requestLine = (request: DriveRequest) => `${request.method} ${request.url.split('?')[0]}`;
-
 const storedLog = (page: Page) => readStored(page, 'exercises');
-
-
-
 
 async function tap(page: Page, exercise: string, set: number, times = 1): Promise<void> {
   for (let i = 0; i < times; i++) await page.getByLabel(`Set ${set} of ${exercise}`).click();
@@ -94,16 +66,6 @@ async function expectFirstSetsShown(page: Page): Promise<void> {
   await storedSquatsSets(page, [5, 4, -1, -1], 100);
 }
 
-/** Waits for the toast with this text. */
-async function toast(page: Page, text: string): Promise<void> {
-  await page.getByRole('alert').getByText(text, { exact: true }).waitFor();
-}
-
-async function chooseBackup(page: Page, dialogButton: 'Create Backup' | 'Restore', choice: string): Promise<void> {
-  await page.getByText(dialogButton, { exact: true }).click();
-  await page.getByText(choice, { exact: true }).click();
-}
-
 /** Taps "Restore from SD Card" and hands the chooser to `answer`. */
 async function restoreFromFile(page: Page, answer: (chooser: FileChooser) => Promise<void>): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
@@ -128,13 +90,13 @@ describe('backup to a file', () => {
     const log = await storedLog(page);
 
     const backup = await downloadBackup(page);
-    await toast(page, 'Workouts saved');
+    await waitForToast(page, 'Workouts saved');
     expect(backup.name).toBe('workouts.json');
     expect(backup.text).toBe(log);
 
     await changeLog(page, backup.text);
     await restoreFromFile(page, (chooser) => chooser.setFiles(backup.path));
-    await toast(page, 'Workouts loaded');
+    await waitForToast(page, 'Workouts loaded');
     expect(await waitForStored(page, 'exercises', (text) => text === backup.text)).toBe(backup.text);
     await expectFirstSetsShown(page);
 
@@ -155,7 +117,7 @@ describe('backup to a file', () => {
     const log = await storedLog(page);
 
     await restoreFromFile(page, answer);
-    await toast(page, 'No backup file chosen.');
+    await waitForToast(page, 'No backup file chosen.');
     expect(await storedLog(page)).toBe(log);
     await expectFirstSetsShown(page);
     await context.close();
@@ -178,7 +140,7 @@ describe('backup to a file', () => {
     await restoreFromFile(page, (chooser) =>
       chooser.setFiles({ name: 'workouts.json', mimeType: 'application/json', buffer: Buffer.from(content, 'utf8') }),
     );
-    await toast(page, 'The backup holds no workout log; the workouts were kept.');
+    await waitForToast(page, 'The backup holds no workout log; the workouts were kept.');
     expect(await storedLog(page)).toBe(log);
     await expectFirstSetsShown(page);
     await context.close();
@@ -205,7 +167,7 @@ describe('backup to Google Drive', () => {
     // The toast of an earlier choice with the same outcome must not stand for this one's.
     await page.getByRole('alert').getByText(result, { exact: true }).waitFor({ state: 'hidden' });
     await chooseBackup(page, dialogButton, choice);
-    await toast(page, result);
+    await waitForToast(page, result);
     await page.getByText(choice, { exact: true }).waitFor({ state: 'detached' });
   }
 

@@ -7,8 +7,9 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { driveOrigin, launchBrowser, openApp } from './browser';
-import { openLegs, openLegsFromSettings, openSettings, setText, storedSquatsSets } from './helpers';
+import { launchBrowser, openApp } from './browser';
+import { addDriveFile, driveFiles, driveRequests, requestLine, resetDrive, type DriveFile } from './fakeDrive';
+import { chooseBackup, openLegs, openLegsFromSettings, openSettings, setText, storedSquatsSets, waitForToast } from './helpers';
 import { readStored, waitForStored } from './storedDocuments';
 
 let browser: Browser;
@@ -24,42 +25,12 @@ afterAll(async () => {
   await rm(downloads, { recursive: true, force: true });
 });
 
-interface DriveRequest {
-  method: string;
-  url: string;
-}
-
-interface DriveFile {
-  id: string;
-  name: string;
-  content: string;
-}
-
-async function driveControl<T>(path: string, method: 'GET' | 'POST' = 'GET', body?: unknown): Promise<T> {
-  const response = await fetch(`${driveOrigin()}/__fake${path}`, {
-    method,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`fake Drive ${method} ${path}: ${response.status}`);
-  return (await response.json()) as T;
-}
-
-const resetDrive = () => driveControl<unknown>('/reset', 'POST');
-const driveRequests = () => driveControl<DriveRequest[]>('/requests');
-const driveFiles = () => driveControl<DriveFile[]>('/files');
-const addDriveFile = (name: string, content: string, modifiedTime: string) =>
-  driveControl<{ id: string }>('/files', 'POST', { name, content, modifiedTime });
-const requestLine = (request: DriveRequest) => `${request.method} ${request.url.split('?')[0]}`;
-
 const LOG_KEY = 'exercises';
 const REPLACED_KEY = 'exercises-replaced-by-restore';
 const storedLog = (page: Page) => readStored(page, LOG_KEY);
 
 /** Waits until the document under the key is this text: a change is stored a little after it is shown. */
 const storedAs = (page: Page, key: string, text: string) => waitForStored(page, key, (stored) => stored === text);
-
-
-
 
 async function squatsShown(page: Page): Promise<string> {
   const sets: string[] = [];
@@ -94,22 +65,13 @@ async function expectShown(page: Page, squats: string): Promise<void> {
   await openSettings(page);
 }
 
-async function toast(page: Page, text: string): Promise<void> {
-  await page.getByRole('alert').getByText(text, { exact: true }).waitFor();
-}
-
-async function choose(page: Page, dialogButton: 'Create Backup' | 'Restore', choice: string): Promise<void> {
-  await page.getByText(dialogButton, { exact: true }).click();
-  await page.getByText(choice, { exact: true }).click();
-}
-
 async function downloadBackup(page: Page): Promise<{ path: string; text: string }> {
   const download = page.waitForEvent('download');
-  await choose(page, 'Create Backup', 'Save to SD Card');
+  await chooseBackup(page, 'Create Backup', 'Save to SD Card');
   const saved = await download;
   const path = join(downloads, `${Date.now()}-${saved.suggestedFilename()}`);
   await saved.saveAs(path);
-  await toast(page, 'Workouts saved');
+  await waitForToast(page, 'Workouts saved');
   return { path, text: await readFile(path, 'utf8') };
 }
 
@@ -133,13 +95,13 @@ async function expectUndoAndRedo(page: Page, restored: string, replaced: string)
   expect(await storedAs(page, REPLACED_KEY, replaced)).toBe(replaced);
 
   await undoButton(page).click();
-  await toast(page, 'Restore undone: the workouts from before it are back.');
+  await waitForToast(page, 'Restore undone: the workouts from before it are back.');
   expect(await storedAs(page, LOG_KEY, replaced)).toBe(replaced);
   expect(await storedAs(page, REPLACED_KEY, restored)).toBe(restored);
   await expectShown(page, '5 4 5 - @ 105');
 
   await undoButton(page).click();
-  await toast(page, 'Undo taken back: the restored workouts are back.');
+  await waitForToast(page, 'Undo taken back: the restored workouts are back.');
   expect(await storedAs(page, LOG_KEY, restored)).toBe(restored);
   expect(await storedAs(page, REPLACED_KEY, replaced)).toBe(replaced);
   await expectShown(page, '5 4 - - @ 100');
@@ -160,9 +122,9 @@ describe('undo a restore', () => {
     await changeLog(page);
     const replaced = (await storedLog(page)) ?? '';
     const chooser = page.waitForEvent('filechooser');
-    await choose(page, 'Restore', 'Restore from SD Card');
+    await chooseBackup(page, 'Restore', 'Restore from SD Card');
     await (await chooser).setFiles(backup.path);
-    await toast(page, 'Workouts loaded');
+    await waitForToast(page, 'Workouts loaded');
     await undoButton(page).waitFor();
 
     await expectUndoAndRedo(page, backup.text, replaced);
@@ -182,8 +144,8 @@ describe('undo a restore', () => {
 
     await changeLog(page);
     const replaced = (await storedLog(page)) ?? '';
-    await choose(page, 'Restore', 'Restore from Google Drive');
-    await toast(page, 'Workouts loaded');
+    await chooseBackup(page, 'Restore', 'Restore from Google Drive');
+    await waitForToast(page, 'Workouts loaded');
     // A single backup is restored at once, as before there were dated copies.
     expect((await driveRequests()).map(requestLine)).toEqual(['GET /drive/v3/files', expect.stringMatching(/^GET \/drive\/v3\/files\/./)]);
     await undoButton(page).waitFor();
@@ -211,7 +173,7 @@ describe('restore from Google Drive with several backups', () => {
     await addDriveFile('notes.txt', 'not a backup', '2026-12-23T09:15:00.000Z');
     const size = (text: string) => `${(Buffer.byteLength(text) / 1000).toFixed(1)} kB`;
 
-    await choose(page, 'Restore', 'Restore from Google Drive');
+    await chooseBackup(page, 'Restore', 'Restore from Google Drive');
     await page.getByText('Choose the backup to restore:', { exact: true }).waitFor();
     const rows = page.getByRole('button', { name: /^Restore (kelvo|workouts)/ });
     // The page runs two hours east of UTC.
@@ -222,7 +184,7 @@ describe('restore from Google Drive with several backups', () => {
     ]);
 
     await page.getByRole('button', { name: /^Restore kelvo-2026-12-21\.json/ }).click();
-    await toast(page, 'Workouts loaded');
+    await waitForToast(page, 'Workouts loaded');
     expect(await storedAs(page, LOG_KEY, at90)).toBe(at90);
     const [picked] = (await driveFiles()).filter((file) => file.name === 'kelvo-2026-12-21.json');
     expect((await driveRequests()).map(requestLine)).toEqual(['GET /drive/v3/files', `GET /drive/v3/files/${picked.id}`]);
@@ -238,10 +200,10 @@ describe('restore from Google Drive with several backups', () => {
     await addDriveFile('workouts.json', log.split('"weight":100').join('"weight":90'), '2026-12-10T16:30:00.000Z');
     await addDriveFile('kelvo-2026-12-21.json', log.split('"weight":100').join('"weight":95'), '2026-12-21T08:00:00.000Z');
 
-    await choose(page, 'Restore', 'Restore from Google Drive');
+    await chooseBackup(page, 'Restore', 'Restore from Google Drive');
     await page.getByText('Choose the backup to restore:', { exact: true }).waitFor();
     await page.getByText('Back', { exact: true }).last().click();
-    await toast(page, 'No backup chosen; the workouts were kept.');
+    await waitForToast(page, 'No backup chosen; the workouts were kept.');
     expect(await storedLog(page)).toBe(log);
     expect((await driveRequests()).map(requestLine)).toEqual(['GET /drive/v3/files']);
     await context.close();
@@ -272,8 +234,8 @@ describe('automatic dated copies', () => {
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(await driveRequests()).toEqual([]);
 
-    await choose(page, 'Create Backup', 'Save to Google Drive');
-    await toast(page, 'Workouts saved');
+    await chooseBackup(page, 'Create Backup', 'Save to Google Drive');
+    await waitForToast(page, 'Workouts saved');
     await page.getByText('Save to Google Drive', { exact: true }).waitFor({ state: 'detached' });
     // The token is kept for the automatic copies: no revocation.
     expect(google.revoked).toEqual([]);

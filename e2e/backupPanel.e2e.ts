@@ -8,7 +8,7 @@ import { parse } from 'csv-parse/sync';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp } from './browser';
-import { openSettings } from './helpers';
+import { openSettings, waitForToast } from './helpers';
 import { readStored, waitForStored } from './storedDocuments';
 import { e2eAccessToken } from './googleRoutes';
 
@@ -29,7 +29,6 @@ const header = 'Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Reps,D
 
 const storedLog = (page: Page) => readStored(page, 'exercises');
 
-
 /** Squats 5 and 4 in today's Legs workout. */
 async function logTwoSets(page: Page): Promise<void> {
   await page.getByText('Legs', { exact: true }).first().click();
@@ -37,10 +36,6 @@ async function logTwoSets(page: Page): Promise<void> {
   await page.getByLabel('Set 2 of Squats').click();
   await page.getByLabel('Set 2 of Squats').click();
   expect((await page.getByLabel('Set 2 of Squats').innerText()).trim()).toBe('4');
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.getByRole('alert').getByText(text, { exact: true }).waitFor();
 }
 
 describe('Export CSV', () => {
@@ -57,7 +52,7 @@ describe('Export CSV', () => {
     const download = page.waitForEvent('download');
     await page.getByText('Export CSV', { exact: true }).click();
     const saved = await download;
-    await toast(page, 'Workouts exported');
+    await waitForToast(page, 'Workouts exported');
     const path = join(downloads, saved.suggestedFilename());
     await saved.saveAs(path);
     const bytes = await readFile(path);
@@ -118,7 +113,7 @@ describe('Drive messages', () => {
 
     await page.getByText('Create Backup', { exact: true }).click();
     await page.getByText('Save to Google Drive', { exact: true }).click();
-    await toast(page, 'Google sign-in has expired: sign in again and retry (HTTP 401).');
+    await waitForToast(page, 'Google sign-in has expired: sign in again and retry (HTTP 401).');
 
     expect(consoleLines.filter((line) => line.includes('Google Drive failed:'))).toEqual([
       expect.stringContaining('HTTP 401: {"error":{"code":401,"message":"Request had invalid authentication credentials."'),
@@ -138,7 +133,7 @@ describe('Drive messages', () => {
 
     await page.getByText(button, { exact: true }).click();
     await page.getByText(choice, { exact: true }).click();
-    await toast(page, 'Google Drive is not set up in this build.');
+    await waitForToast(page, 'Google Drive is not set up in this build.');
 
     await page.getByText(choice, { exact: true }).waitFor({ state: 'detached' });
     expect(consoleLines.filter((line) => line.includes('configureGoogleSignIn'))).toEqual([

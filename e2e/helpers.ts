@@ -94,3 +94,14 @@ export async function openLegsFromSettings(page: Page): Promise<void> {
   await page.getByText('Workouts', { exact: true }).last().click();
   await openLegs(page);
 }
+
+/** Waits for the toast with this text. */
+export async function waitForToast(page: Page, text: string): Promise<void> {
+  await page.getByRole('alert').getByText(text, { exact: true }).waitFor();
+}
+
+/** Opens one of the backup panel's two dialogs and taps a choice in it. */
+export async function chooseBackup(page: Page, dialogButton: 'Create Backup' | 'Restore', choice: string): Promise<void> {
+  await page.getByText(dialogButton, { exact: true }).click();
+  await page.getByText(choice, { exact: true }).click();
+}

@@ -5,7 +5,8 @@ import { resolve } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { driveOrigin, launchBrowser, openApp } from './browser';
+import { launchBrowser, openApp } from './browser';
+import { addDriveFile, resetDrive } from './fakeDrive';
 
 const out = resolve(__dirname, 'artifacts');
 let browser: Browser;
@@ -124,14 +125,13 @@ it.each(widths)('shows the Graphs screen with a log of sixteen weeks at %i px', 
 it.each([360, 412])('shows the backup panel with its history and the Drive pick at %i px', async (width) => {
   const history = { automatic: true, lastBackup: '2026-12-24T16:05:00.000Z', lastAutomaticDay: '2026-12-24', lastReminder: null, undoAvailable: true, restoreUndone: false };
   const log = sixteenWeeks();
-  const drive = driveOrigin();
-  await fetch(`${drive}/__fake/reset`, { method: 'POST' });
+  await resetDrive();
   for (const [name, modifiedTime] of [
     ['workouts.json', '2026-12-20T08:00:00.000Z'],
     ['kelvo-2026-12-23.json', '2026-12-23T19:40:00.000Z'],
     ['kelvo-2026-12-24.json', '2026-12-24T16:05:00.000Z'],
   ]) {
-    await fetch(`${drive}/__fake/files`, { method: 'POST', body: JSON.stringify({ name, content: log, modifiedTime }) });
+    await addDriveFile(name, log, modifiedTime);
   }
   const { page, context } = await openApp(browser, undefined, {
     stored: { exercises: log, 'exercises-replaced-by-restore': log, backupHistory: JSON.stringify(history) },

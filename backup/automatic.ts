@@ -7,7 +7,7 @@ import { driveFailureDetails } from './driveMessages';
 import { datedCopyPattern, deleteFile, listBackupFiles, saveWorkout, setApiToken } from './googleDrive';
 import { getBackupHistory, loadBackupHistory, updateBackupHistory } from './history';
 import { driveTimeLimitMs, withTimeout } from './operations';
-import { twoDigits } from '../app/core/format';
+import { localDayText } from '../app/core/format';
 import { messageOf } from '../app/core/guards';
 import { now } from '../platform/clock';
 import { backupFiles, type BackupCopies } from '../platform/files';
@@ -17,11 +17,6 @@ import { serializeExercises, type WorkoutLogState } from '../workouts/state';
 
 export const datedCopiesKept = 14;
 export const automaticBackupFailedMessage = 'The automatic backup failed; it will be tried again later.';
-
-/** The local calendar day, as "2026-12-25". */
-export function localDay(date: Date): string {
-  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
-}
 
 export function datedCopyName(day: string): string {
   return `kelvo-${day}.json`;
@@ -62,7 +57,7 @@ async function attempt(readLog: () => WorkoutLogState): Promise<void> {
   const history = getBackupHistory();
   if (!history.automatic) return;
   const at = now();
-  const day = localDay(at);
+  const day = localDayText(at);
   if (history.lastAutomaticDay === day) return;
 
   const name = datedCopyName(day);
@@ -91,11 +86,11 @@ async function attempt(readLog: () => WorkoutLogState): Promise<void> {
     }
   }
 
-  if (made > 0) await updateBackupHistory({ lastBackup: at });
+  // The day counts as backed up only when every place took its copy.
+  if (made > 0) await updateBackupHistory(failures.length === 0 ? { lastBackup: at, lastAutomaticDay: day } : { lastBackup: at });
   if (failures.length === 0) {
     // Nowhere to go without asking (a browser not signed in during this visit): nothing is made,
     // and the next check tries again.
-    if (made > 0) await updateBackupHistory({ lastAutomaticDay: day });
     failureTold = false;
     return;
   }

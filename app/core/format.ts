@@ -52,6 +52,11 @@ export function dateToDayTimeString(date: Date): string {
   return `${day}, ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
 
+/** The local calendar day of a date-time, as "2026-12-25". */
+export function localDayText(date: Date): string {
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+}
+
 /** A number below 100 as two digits: "05". */
 export function twoDigits(n: number): string {
   const text = String(n);

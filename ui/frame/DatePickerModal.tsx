@@ -3,7 +3,7 @@ import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 import type { CalendarProps, DateData } from 'react-native-calendars';
 
-import { twoDigits } from '../../app/core/format';
+import { localDayText } from '../../app/core/format';
 import { now } from '../../platform/clock';
 import { Modal } from '../widgets/Modal';
 import type { ModalCustomStyle } from '../widgets/Modal';
@@ -41,7 +41,7 @@ type CalendarTheme = NonNullable<CalendarProps['theme']>;
  * begun between local midnight and UTC midnight.
  */
 export function calendarDay(date: Date): string {
-  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+  return localDayText(date);
 }
 
 function markDays(workoutDates: readonly Date[], selected: Date | undefined): MarkedDates {

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { shortReason } from '../../app/core/storedDocument';
+import { deviceBackupLocation } from '../../backup/deviceStorage';
 import { backupFiles } from '../../platform/files';
 import { persistence } from '../../platform/persistence';
 import { storage } from '../../platform/storage';
@@ -35,7 +36,7 @@ export function KeptWorkouts() {
   const onSavePress = async () => {
     if (aside === null) return;
     try {
-      await backupFiles.writeBackup({ folder: 'Kelvo', file: keptAsideFile }, aside);
+      await backupFiles.writeBackup({ folder: deviceBackupLocation.folder, file: keptAsideFile }, aside);
       setSaved(true);
       toast.show(`The unreadable workouts are saved as "${keptAsideFile}".`, 'center');
     } catch (error: unknown) {

@@ -10,7 +10,7 @@ import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { selectors } from '../../app/store/selectors';
 import { hasNotificationLight } from '../../platform/notificationLight';
 import { toast } from '../../platform/toast';
-import { getPlateSet, isOfferingNextWeight, type SettingsChanges } from '../../settings/state';
+import { getPlateSet, isKeepAwakeOn, isOfferingNextWeight, type SettingsChanges } from '../../settings/state';
 import { Text, TextInputRow } from '../widgets';
 import type { TextInputSubmitEvent } from '../widgets';
 import { primaryColor, typography } from '../widgets/theme';
@@ -103,7 +103,7 @@ function NumberField<T = number>({
   format = (value) => fieldText(value as number | undefined),
   takes,
   onApply,
-  maxLength,
+  maxLength = 6,
   keyboard = 'numeric',
 }: NumberFieldProps<T>) {
   // The field starts from the record as it is when the screen is built and is not refilled after.
@@ -141,8 +141,7 @@ function NumberField<T = number>({
         textAfter={textAfter}
         onSubmit={({ nativeEvent }: TextInputSubmitEvent) => apply(nativeEvent.text)}
         inputProps={{
-          ...numericField,
-          ...(maxLength === undefined ? {} : { maxLength }),
+          maxLength,
           keyboardType: keyboard,
           placeholder,
           value: text,
@@ -166,8 +165,6 @@ function SectionHeading({ children }: { children: string }) {
 }
 
 const LIGHT_NOTE = hasNotificationLight ? undefined : 'Browsers have no notification light.';
-
-const numericField = { maxLength: 6, keyboardType: 'numeric' } as const;
 
 // The props are the navigator's; the title is the toolbar's to show.
 export function SettingsScreen(_props: SettingsScreenProps) {
@@ -234,8 +231,7 @@ export function SettingsScreen(_props: SettingsScreenProps) {
       <CheckRow label="Vibrate" checked={timer.vibrate === true} onCheck={onTimerVibrateCheck} />
       <CheckRow label="Use LED indicators" checked={timer.lights === true} onCheck={onTimerLightsCheck} note={LIGHT_NOTE} />
       <CheckRow label="Play sound" checked={timer.sound === true} onCheck={onTimerSoundCheck} />
-      {/* Newer than the other settings: a record without it counts it as on. */}
-      <CheckRow label="Keep the screen on during a workout" checked={timer.keepAwake !== false} onCheck={onKeepAwakeCheck} />
+      <CheckRow label="Keep the screen on during a workout" checked={isKeepAwakeOn(settings)} onCheck={onKeepAwakeCheck} />
       <NumberField
         label="Rest Power"
         textAfter="seconds"

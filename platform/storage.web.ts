@@ -126,15 +126,15 @@ export function createDocumentStore(send: Send, legacy: Storage | undefined = le
     if (moved === old) legacy.removeItem(key);
     return moved;
   };
-  const writeText = async (key: string, request: Extract<HostRequest, { op: 'write' }>): Promise<WriteOutcome> =>
+  const writeText = async (request: Extract<HostRequest, { op: 'write' }>): Promise<WriteOutcome> =>
     ((await send(request)) as { outcome: WriteOutcome }).outcome;
 
   return {
     read: readText,
     async write(key, change) {
       const steps = change.steps?.();
-      if (steps !== undefined) return writeText(key, { op: 'write', key, steps, replace: change.replace });
-      return writeText(key, { op: 'write', key, text: change.text(), replace: change.replace });
+      if (steps !== undefined) return writeText({ op: 'write', key, steps, replace: change.replace });
+      return writeText({ op: 'write', key, text: change.text(), replace: change.replace });
     },
     keepOnLeave(key, text) {
       try {
@@ -146,7 +146,7 @@ export function createDocumentStore(send: Send, legacy: Storage | undefined = le
     dropLeaveCopy,
     getItem: readText,
     async setItem(key, value) {
-      await writeText(key, { op: 'write', key, text: value, replace: true });
+      await writeText({ op: 'write', key, text: value, replace: true });
     },
     async removeItem(key) {
       await send({ op: 'remove', key });

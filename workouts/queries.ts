@@ -392,12 +392,7 @@ function earlierWorkouts(state: WorkoutLogState, type: WorkoutType, found: Earli
     const start = workout.start.getTime();
     if (!(start < s) || isWorkoutEmpty(state, id)) continue;
     if (start > 0 && (!previous || start > previous.start.getTime())) previous = workout;
-    for (const exercise of exercisesOf(state, id)) {
-      const best = bestSet(exercise);
-      if (best === undefined) continue;
-      const record = found.best[exercise.name];
-      if (record === undefined || best.oneRepMax > record) found.best[exercise.name] = best.oneRepMax;
-    }
+    noteBestOneRepMaxes(found.best, exercisesOf(state, id));
   }
   if (!previous) return;
   for (const exercise of exercisesOf(state, previous.id)) {
@@ -480,6 +475,16 @@ export function getOneRepMaxSeries(
   return series;
 }
 
+/** Raises each exercise's entry in `byName` to the best estimated one-rep max of its sets, where that is higher. */
+function noteBestOneRepMaxes(byName: Record<string, number>, exercises: readonly Exercise[]): void {
+  for (const exercise of exercises) {
+    const set = bestSet(exercise);
+    if (set === undefined) continue;
+    const record = byName[exercise.name];
+    if (record === undefined || set.oneRepMax > record) byName[exercise.name] = set.oneRepMax;
+  }
+}
+
 /** The best estimated one-rep max of each exercise of each type over the workouts that started before `from`. */
 export function getBestOneRepMaxBefore(state: WorkoutLogState, from: number): Record<WorkoutType, Record<string, number>> {
   const best = {} as Record<WorkoutType, Record<string, number>>;
@@ -487,13 +492,7 @@ export function getBestOneRepMaxBefore(state: WorkoutLogState, from: number): Re
   for (const id of state.result) {
     const workout = state.entities.workouts[id];
     if (!workout || !isValidExerciseType(workout.type) || !(workout.start.getTime() < from)) continue;
-    const byName = best[workout.type];
-    for (const exercise of exercisesOf(state, id)) {
-      const set = bestSet(exercise);
-      if (set === undefined) continue;
-      const record = byName[exercise.name];
-      if (record === undefined || set.oneRepMax > record) byName[exercise.name] = set.oneRepMax;
-    }
+    noteBestOneRepMaxes(best[workout.type], exercisesOf(state, id));
   }
   return best;
 }

@@ -103,10 +103,12 @@ async function takeIn(): Promise<{ stored: WorkoutLogState | undefined; exact: b
     );
   }
   const { state, changed } = readExercisesState(text);
-  if (changed && typeof text === 'string') await keepAside(text, state === undefined);
+  // A text kept aside here is the copy aside from now on: keeping it fails unless the copy is this text.
+  const keptAside = changed && typeof text === 'string' ? text : undefined;
+  if (keptAside !== undefined) await keepAside(keptAside, state === undefined);
   if (state !== undefined) {
     // Workouts an earlier read left out are in the copy kept aside: their ids stay taken after a restart too.
-    const aside = await storage.getItem(UNREADABLE_KEY).catch(() => null);
+    const aside = keptAside ?? (await storage.getItem(UNREADABLE_KEY).catch(() => null));
     if (aside !== null) keepIdsTaken(state.result, largestIdIn(aside));
   }
   return { stored: state, exact: state !== undefined && !changed };

@@ -132,6 +132,9 @@ export function createStoredDocument<S, C>(
   let changes: { seq: number; change: C }[] = [];
   let nextChange = 1;
 
+  /** The number of the newest change kept, 0 when none is. */
+  const lastChange = () => (changes.length > 0 ? changes[changes.length - 1].seq : 0);
+
   const confirm = (through: number) => {
     changes = changes.filter((entry) => entry.seq > through);
   };
@@ -173,12 +176,12 @@ export function createStoredDocument<S, C>(
       justStored = undefined;
       if (same) {
         base = state;
-        confirm(changes.length > 0 ? changes[changes.length - 1].seq : 0);
+        confirm(lastChange());
         return;
       }
     }
     const seq = ++issued;
-    const through = changes.length > 0 ? changes[changes.length - 1].seq : 0;
+    const through = lastChange();
     const steps = options.steps === true && from !== undefined ? () => documentSteps(from, state) : undefined;
     // The store holds the records of this state from now on, whether or not its write succeeds.
     base = state;
@@ -268,7 +271,7 @@ export function createStoredDocument<S, C>(
       cancelPaint = undefined;
       const text = serialize(state);
       const seq = ++issued;
-      const through = changes.length > 0 ? changes[changes.length - 1].seq : 0;
+      const through = lastChange();
       // Issued in order with the other writes; the ones that follow are steps from this state.
       justStored = undefined;
       const written = documents.write(key, { text: () => text, replace: true });

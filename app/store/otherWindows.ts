@@ -21,6 +21,21 @@ import {
   type WorkoutLogState,
 } from '../../workouts/state';
 
+/** The changes made again on a log, in their order. */
+export function replayOnLog(log: WorkoutLogState, actions: readonly AppAction[]): WorkoutLogState {
+  return actions.reduce((state, action) => exercisesReducer(state, action), log);
+}
+
+/** The changes made again on settings, in their order. */
+export function replayOnSettings(settings: Settings, actions: readonly AppAction[]): Settings {
+  return actions.reduce((state, action) => settingsReducer(state, action), settings);
+}
+
+/** A stored log as this window goes on from it: its selection found again there, its changes not yet stored made again. */
+function rebaseStoredLog(stored: WorkoutLogState, current: WorkoutLogState, unsaved: readonly AppAction[]): WorkoutLogState {
+  return replayOnLog(withSelectionOf(stored, current), unsaved);
+}
+
 /** The stored log as this window goes on from it; undefined when there is no log to take. */
 export function rebaseLog(
   current: WorkoutLogState,
@@ -28,14 +43,12 @@ export function rebaseLog(
   unsaved: readonly AppAction[],
 ): WorkoutLogState | undefined {
   const stored = text === null ? undefined : parseExercisesState(text);
-  if (stored === undefined) return undefined;
-  return unsaved.reduce((log, action) => exercisesReducer(log, action), withSelectionOf(stored, current));
+  return stored === undefined ? undefined : rebaseStoredLog(stored, current, unsaved);
 }
 
 /** The stored settings with this window's changes not yet stored made again on them. */
 export function rebaseSettings(text: string | null, unsaved: readonly AppAction[]): Settings | undefined {
-  if (text === null) return undefined;
-  return unsaved.reduce((settings, action) => settingsReducer(settings, action), parseSettings(text));
+  return text === null ? undefined : replayOnSettings(parseSettings(text), unsaved);
 }
 
 interface Target {
@@ -51,7 +64,7 @@ export function followOtherWindows(store: Target): () => void {
   exercisesDocument.adoptWith((text, unsaved) => {
     const { state: stored, changed } = readExercisesState(text);
     if (stored === undefined) return { stored, exact: false };
-    const log = unsaved.reduce((state, action) => exercisesReducer(state, action), withSelectionOf(stored, store.getState().exercises));
+    const log = rebaseStoredLog(stored, store.getState().exercises, unsaved);
     store.dispatch(createFetchExercisesFinished(log));
     if (unsaved.length > 0) saveExercises(log);
     return { stored, exact: !changed };

@@ -7,7 +7,7 @@ import type { AppDispatch, AppState } from './appState';
 import { debugFlags } from '../core/debugFlags';
 import { createEffects } from './effects';
 import { navigationReducer } from '../navigation';
-import { followOtherWindows } from './otherWindows';
+import { followOtherWindows, replayOnLog, replayOnSettings } from './otherWindows';
 import { statsReducer } from '../stats';
 import { settingsReducer } from '../../settings/reducer';
 import { loadSettings, saveSettings, settingsDocument } from '../../settings/state';
@@ -95,13 +95,13 @@ export function createAppStore(): AppStore {
   // Making the reducers starts the two reads: first the log, then the settings.
   const reads = [
     loadExercises((read, late) => {
-      const log = late ? logChanges.splice(0).reduce((state, action) => exercisesReducer(state, action), read) : read;
+      const log = late ? replayOnLog(read, logChanges.splice(0)) : read;
       dispatchLater(createFetchExercisesFinished(log));
       if (log !== read) saveExercises(log);
     }),
     loadSettings((read, late) => {
       const unsaved = late ? settingsDocument.unsavedChanges() : [];
-      const settings = unsaved.reduce((state, action) => settingsReducer(state, action), read);
+      const settings = replayOnSettings(read, unsaved);
       dispatchLater(createFetchSettingsFinished(settings));
       if (unsaved.length > 0) saveSettings(settings);
     }),

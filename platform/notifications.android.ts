@@ -7,7 +7,7 @@
 import { requireOptionalNativeModule } from 'expo';
 import * as Notifications from 'expo-notifications';
 
-import type { NotificationActionEvent, NotificationContent, SNotificationModule } from './notifications.types';
+import { actionEventFrom, type NotificationActionEvent, type NotificationContent, type SNotificationModule } from './notifications.types';
 
 export type { NotificationActionEvent, NotificationContent, SNotificationModule } from './notifications.types';
 
@@ -159,8 +159,7 @@ async function cancelPendingUpdate(): Promise<void> {
 export function tapEventOf(tap: unknown): NotificationActionEvent | undefined {
   if (typeof tap !== 'object' || tap === null) return undefined;
   const { action, start, end } = tap as Record<string, unknown>;
-  if ((action !== 'extend' && action !== 'skip') || typeof start !== 'number' || !Number.isFinite(start)) return undefined;
-  return typeof end === 'number' && Number.isFinite(end) ? { action, start, end } : { action, start };
+  return actionEventFrom(action, start, end);
 }
 
 function nativeNow(content: NotificationContent): Record<string, unknown> {

@@ -31,6 +31,12 @@ export interface NotificationActionEvent {
   end?: number;
 }
 
+/** A tap on an action from the values its platform passed on, or undefined where they are not one. */
+export function actionEventFrom(action: unknown, start: unknown, end: unknown): NotificationActionEvent | undefined {
+  if ((action !== 'extend' && action !== 'skip') || typeof start !== 'number' || !Number.isFinite(start)) return undefined;
+  return typeof end === 'number' && Number.isFinite(end) ? { action, start, end } : { action, start };
+}
+
 export interface SNotificationModule {
   /** Puts the rest notification up now, replacing the one that is up. */
   show(content: NotificationContent): void;

@@ -4,7 +4,7 @@
 // notification itself (public/sw-notifications.js), so the set tap's thread neither calls the API nor
 // loads the notification's pictures. Browsers can't schedule a notification, so "Rest over" waits on
 // a timer of the page and shows only while the page is open.
-import type { NotificationActionEvent, NotificationContent, SNotificationModule } from './notifications.types';
+import { actionEventFrom, type NotificationActionEvent, type NotificationContent, type SNotificationModule } from './notifications.types';
 
 export type { NotificationActionEvent, NotificationContent, SNotificationModule } from './notifications.types';
 
@@ -278,8 +278,7 @@ function workerContainer(): WorkerContainer | undefined {
 export function actionEventOf(data: unknown): NotificationActionEvent | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
   const { kelvoRestAction: action, start, end } = data as Record<string, unknown>;
-  if ((action !== 'extend' && action !== 'skip') || typeof start !== 'number' || !Number.isFinite(start)) return undefined;
-  return typeof end === 'number' && Number.isFinite(end) ? { action, start, end } : { action, start };
+  return actionEventFrom(action, start, end);
 }
 
 export const SNotification = {

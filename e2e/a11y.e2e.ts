@@ -247,7 +247,7 @@ describe('what a screen reader hears', () => {
     await context.close();
   });
 
-  it('keeps the sets and reps of a long exercise name in sight, shortening it in the middle', async () => {
+  it('reads a long exercise name whole, as it is shown', async () => {
     const { page, context } = await openApp(browser);
     await page.getByText('Legs', { exact: true }).first().click();
     await page.getByText('Add Exercise', { exact: true }).click();
@@ -257,22 +257,13 @@ describe('what a screen reader hears', () => {
     await page.getByLabel('Max Reps').fill('15');
     await page.getByText('OK', { exact: true }).click();
 
-    const title = page.getByRole('heading', { name: `${name} 2×15` });
+    const title = page.getByRole('heading', { name: `${name} 2×15`, exact: true });
     await title.waitFor();
-    const shown = await title.evaluate((heading) => {
-      // Read by index: the page function runs without the test's transpiler helpers.
-      const head = heading.children[0] as HTMLElement;
-      const tail = heading.children[1] as HTMLElement;
-      const box = heading.getBoundingClientRect();
-      const tailBox = tail.getBoundingClientRect();
-      return {
-        headCut: head.scrollWidth > head.clientWidth,
-        tail: tail.innerText,
-        tailInside: tailBox.left >= box.left && tailBox.right <= box.right + 0.5,
-      };
-    });
-    // The tail keeps the last words of the name with the sets and reps, whatever the width of the card.
-    expect(shown).toEqual({ headCut: true, tail: ' Pause 2×15', tailInside: true });
+    const shown = await title.evaluate((heading) => ({
+      text: (heading as HTMLElement).innerText,
+      whole: heading.scrollWidth <= heading.clientWidth + 0.5 && heading.scrollHeight <= heading.clientHeight + 0.5,
+    }));
+    expect(shown).toEqual({ text: `${name} 2×15`, whole: true });
     await context.close();
   });
 });

@@ -58,6 +58,13 @@ it.each(widths)('shows every screen at %i px', async (width) => {
   await shot(page, '08-add-dialog');
   await page.getByText('Back', { exact: true }).click();
   await page.getByLabel('Back').first().click();
+  // Push and Pull hold the routine's longest names.
+  for (const [type, first] of [['Push', 'Flat Barbell Bench Press'], ['Pull', 'Deadlift']] as const) {
+    await page.getByText(type, { exact: true }).first().click();
+    await page.getByLabel(`Set 1 of ${first}`).waitFor();
+    await shot(page, `02-workout-${type.toLowerCase()}`);
+    await page.getByLabel('Back').first().click();
+  }
   await page.getByLabel('Open menu').click();
   await shot(page, '09-drawer');
   await page.getByText('Graphs').first().click();

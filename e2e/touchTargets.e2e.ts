@@ -17,10 +17,12 @@ afterAll(async () => {
 
 const MIN_TARGET = 48;
 const LONG_NAME = 'Bulgarian Split Squats with Dumbbells';
+/** Forty characters, the longest a name is shown whole for: in words, and in one word. */
+const LONGEST_NAMES = ['Seated Single Leg Hamstring Curl Machine', 'SingleArmCableCrossoverWithPauseAndHoldX'];
 
 /** Two weeks of Legs with a long-named exercise, so that Graphs has a pager with dots. */
 function twoLegsWorkouts(): string {
-  const names = ['Squats', 'Leg Press', LONG_NAME];
+  const names = ['Squats', 'Leg Press', LONG_NAME, ...LONGEST_NAMES];
   const template = names.map((name) => ({ name, sets: 3, reps: 5, weight: 20 }));
   const workouts: Record<number, unknown> = {};
   const exercises: Record<number, unknown> = {};
@@ -99,7 +101,7 @@ async function typeWeight(page: Page, exercise: string, text: string): Promise<v
 describe.each([360, 412])('at %i px wide', (width) => {
   it('gives every control of the workout screen and the toolbar a fingertip\'s room, and keeps weights and names apart', async () => {
     const { page, context } = await openApp(browser, undefined, { stored: { exercises: twoLegsWorkouts() } });
-    await page.setViewportSize({ width, height: 860 });
+    await page.setViewportSize({ width, height: 1200 });
     await page.getByText('Legs', { exact: true }).first().click();
     await page.getByLabel('Set 1 of Squats').waitFor();
     await typeWeight(page, 'Squats', '1234.5');
@@ -111,39 +113,47 @@ describe.each([360, 412])('at %i px wide', (width) => {
     );
     expect(await faults(controls)).toEqual([]);
     expect(await faults(page.getByRole('button', { name: 'Add Exercise', exact: true }))).toEqual([]);
-    // Every set of the three exercises, and the four controls of each card's head.
-    expect(await page.getByLabel(/^Set \d of /).count()).toBe(9);
+    // Every set of the five exercises, and the four controls of each card's head.
+    expect(await page.getByLabel(/^Set \d of /).count()).toBe(15);
 
     // The weight fits its field, the unit sits between the field and plus, and the name ends before minus.
-    for (const [exercise, shown] of [['Squats', '1234.5'], ['Leg Press', '999999'], [LONG_NAME, '20']] as const) {
+    const names = ['Squats', 'Leg Press', LONG_NAME, ...LONGEST_NAMES];
+    for (const [exercise, shown] of [['Squats', '1234.5'], ['Leg Press', '999999'], [LONG_NAME, '20'], ...LONGEST_NAMES.map((name) => [name, '20'])]) {
       const field = page.getByLabel(`${exercise} weight`, { exact: true });
       expect(await field.inputValue()).toBe(shown);
       expect(await field.evaluate((input) => input.scrollWidth <= input.clientWidth)).toBe(true);
-      const card = page.getByRole('heading', { name: new RegExp(`^${exercise} 3×5$`) });
+      const card = page.getByRole('heading', { name: `${exercise} 3×5`, exact: true });
       const [title, minus, input, plus] = await Promise.all([
         boxOf(card),
         boxOf(page.getByLabel(`Decrease ${exercise} weight`)),
         boxOf(field),
         boxOf(page.getByLabel(`Increase ${exercise} weight`)),
       ]);
-      const unit = await boxOf(page.getByText('lbs', { exact: true }).nth([...['Squats', 'Leg Press', LONG_NAME]].indexOf(exercise)));
+      const unit = await boxOf(page.getByText('lbs', { exact: true }).nth(names.indexOf(exercise)));
       expect(title.right).toBeLessThanOrEqual(minus.left);
       expect(unit.left).toBeGreaterThanOrEqual(input.right);
       expect(unit.right).toBeLessThanOrEqual(plus.left);
     }
-    // The long name is shortened in its head, which keeps its start in sight; its tail with the sets
-    // and reps is drawn whole.
-    const parts = await page.getByRole('heading', { name: `${LONG_NAME} 3×5` }).evaluate((heading) => {
-      const head = heading.children[0] as HTMLElement;
-      const tail = heading.children[1] as HTMLElement;
-      return {
-        head: head.getBoundingClientRect().width,
-        tailWhole: tail.scrollWidth <= tail.clientWidth && tail.getBoundingClientRect().right <= heading.getBoundingClientRect().right + 0.5,
-        tail: tail.innerText,
-      };
-    });
-    expect(parts.head).toBeGreaterThanOrEqual(20);
-    expect(parts).toMatchObject({ tailWhole: true, tail: expect.stringMatching(/ 3×5$/) });
+    // Every name is drawn whole, over more lines where it must, and its card's set buttons start below it.
+    const titles = await page.getByRole('heading', { level: 2 }).evaluateAll((headings) =>
+      headings.map((heading) => {
+        const box = heading.getBoundingClientRect();
+        const text = (heading as HTMLElement).innerText;
+        const name = text.replace(/ 3×5$/, '');
+        const firstSet = document.querySelector(`[aria-label^="Set 1 of ${name},"]`)?.getBoundingClientRect();
+        return {
+          text,
+          whole: heading.scrollWidth <= heading.clientWidth + 0.5 && heading.scrollHeight <= heading.clientHeight + 0.5,
+          lines: Math.round(box.height / parseFloat(getComputedStyle(heading).lineHeight)),
+          clear: firstSet !== undefined && firstSet.top >= box.bottom - 0.5,
+        };
+      }),
+    );
+    expect(titles.map(({ text }) => text)).toEqual(names.map((name) => `${name} 3×5`));
+    for (const { whole, lines, clear } of titles) {
+      expect({ whole, clear }).toEqual({ whole: true, clear: true });
+      expect(lines).toBeLessThanOrEqual(4);
+    }
     await context.close();
   });
 

@@ -81,7 +81,7 @@ export const ExerciseCard = memo(function ExerciseCard({ type, name, previousRep
     <Card style={styles.card}>
       <View style={styles.row}>
         <View style={styles.titleArea}>
-          <CardTitle text={`${name} ${sets}×${reps}`} keepEnd={`${sets}×${reps}`.length + 1} style={styles.title} />
+          <CardTitle text={`${name} ${sets}×${reps}`} style={styles.title} />
         </View>
         <WeightPicker type={type} name={name} defaultWeight={weight} />
         <PopupMenu name={name} actions={menuActions} onPress={onMenuPress} />
@@ -138,10 +138,11 @@ const cardPadding = 4 - (rowHeight - exerciseCardRowHeight);
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 8, marginVertical: 4, paddingLeft: 8, paddingRight: 0, paddingVertical: Math.max(0, cardPadding) },
-  row: { height: rowHeight, flexDirection: 'row', alignItems: 'center' },
+  // A name of two lines or more makes the row taller; the controls stay in its middle.
+  row: { minHeight: rowHeight, flexDirection: 'row', alignItems: 'center' },
   setLine: { flexDirection: 'row', alignItems: 'center' },
   setRow: { height: rowHeight, flex: 1 },
   setRowContent: { alignItems: 'center' },
-  titleArea: { flex: 1, minWidth: 0, flexDirection: 'row' },
+  titleArea: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
   title: { color: primaryColor },
 });

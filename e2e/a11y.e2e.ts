@@ -1,7 +1,5 @@
 // The app with the keyboard alone and through the accessibility tree: what a keyboard user and a
 // screen reader meet on every screen and in every dialog, audited by axe-core as well.
-import { writeFileSync } from 'node:fs';
-
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
@@ -288,56 +286,24 @@ function twoLegsWorkouts(): Record<string, string> {
   return { exercises: JSON.stringify(log) };
 }
 
-/**
- * The colours the app is given: its theme, the grey of an open set, the light grey of the active
- * menu item, the dimming behind a dialog, the menu icon's grey and the chart colours. Low contrast between them is the design's, listed
- * rather than failed; any other colour pair with too little contrast fails.
- */
-const givenColours = new Set([
-  '#db4437', '#212121', '#fafafa', '#ffffff', '#bdbdbd', '#eeeeee', '#f4c7c3', '#808080', '#000000',
-  '#3f51b5', '#a6cee3', '#33a02c', '#b2df8a', '#e31a1c', '#fb9a99', '#ff7f00', '#fdbf6f', '#6a3d9a', '#cab2d6',
-]);
-
-interface ContrastFinding {
-  where: string;
-  target: string;
-  fgColor: string;
-  bgColor: string;
-  contrastRatio: number;
-}
-
-const contrastFindings: ContrastFinding[] = [];
-
-afterAll(() => {
-  // A run can hand the contrast findings on, for the notes of a change.
-  const report = process.env.KELVO_A11Y_REPORT;
-  if (report) writeFileSync(report, JSON.stringify(contrastFindings, null, 2));
-});
-
-/** Runs axe-core over the page as it stands, and returns its serious and critical findings. */
+/** Runs axe-core over the page as it stands, and returns its serious and critical findings, too little contrast included. */
 async function audit(page: Page, where: string): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
   const findings: string[] = [];
+  // Every text against what is behind it: the rule must have looked at the page, and found nothing.
+  const ran = [results.passes, results.violations, results.incomplete].some((list) => list.some(({ id }) => id === 'color-contrast'));
+  if (!ran) findings.push(`${where}: color-contrast did not run`);
   for (const violation of results.violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
     for (const node of violation.nodes) {
-      const data = node.any[0]?.data as Partial<ContrastFinding> | undefined;
-      if (violation.id === 'color-contrast' && data?.fgColor && data.bgColor) {
-        const given = givenColours.has(data.fgColor.toLowerCase()) && givenColours.has(data.bgColor.toLowerCase());
-        if (given) {
-          contrastFindings.push({
-            where,
-            target: node.target.join(' '),
-            fgColor: data.fgColor,
-            bgColor: data.bgColor,
-            contrastRatio: data.contrastRatio ?? 0,
-          });
-          continue;
-        }
-      }
       findings.push(
         `${where}: ${violation.id} (${violation.impact}) at ${node.html.slice(0, 160)}: ${node.failureSummary ?? ''}`,
       );
+    }
+  }
+  if (process.env.KELVO_A11Y_REPORT) {
+    for (const check of results.incomplete.filter(({ id }) => id === 'color-contrast')) {
+      for (const node of check.nodes) console.log(`${where}: contrast not measured at ${node.html.slice(0, 160)}: ${node.any[0]?.message ?? ''}`);
     }
   }
   return findings;

@@ -5,8 +5,12 @@ import type { TextStyle } from 'react-native';
 
 export { primary, imageUris, exerciseUris } from '../../workouts/constants';
 
-/** The shades of the primary colour family ("googleRed") that the app uses. */
-export const primaryPalette = { 100: '#f4c7c3', 500: '#db4437', 900: '#a52714' } as const;
+/**
+ * The shades of the primary colour family ("googleRed") that the app uses. The accent is its red
+ * made darker, the hue kept: light text on it, and it as text on white or on the light grey of an
+ * active menu item, stand out at 4.5:1 and more (the family's 500, #db4437, gave 4.1:1 to 4.3:1).
+ */
+export const primaryPalette = { 100: '#f4c7c3', 500: '#ca3224', 900: '#a52714' } as const;
 
 export const primaryColor = primaryPalette[500];
 export const textColor = '#212121';

@@ -6,10 +6,10 @@ import { createSetTap } from '../../app/store/setTap';
 import { requestNotificationPermission } from '../../platform/notifications';
 import type { WorkoutType } from '../../workouts/constants';
 import { Text } from '../widgets/Text';
-import { exerciseCardRowHeight, primaryColor, textColorOnPrimary, touchTargetSize } from '../widgets/theme';
+import { exerciseCardRowHeight, primaryColor, textColor, textColorOnPrimary, touchTargetSize } from '../widgets/theme';
 import { selectSetReps } from './exerciseInputs';
 
-/** Material grey 400: the colour of a set not done. */
+/** Material grey 400: the colour of a set not done, on which last time's count is written dark. */
 export const notDoneColor = '#bdbdbd';
 
 export interface RepsButtonLook {
@@ -74,7 +74,7 @@ export const RepsButton = memo(function RepsButton({ type, name, index, prevReps
     >
       <View style={[styles.target, isLastButton ? null : styles.gap]}>
         <View style={[styles.circle, backgroundColor === undefined ? null : { backgroundColor }]}>
-          <Text style={styles.text}>{repsText}</Text>
+          <Text style={backgroundColor === undefined ? styles.text : styles.hint}>{repsText}</Text>
         </View>
       </View>
     </TouchableWithoutFeedback>
@@ -93,4 +93,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { color: textColorOnPrimary },
+  // Light text on the grey would stand out at 1.8:1 only.
+  hint: { color: textColor },
 });

@@ -3,8 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { createEditExercise, createRemoveExercise } from '../../app/core/actions';
-import { isInt } from '../../app/core/format';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../app/store/hooks';
 import { selectors } from '../../app/store/selectors';
 import { getPlateSet } from '../../settings/state';
 import type { WorkoutType } from '../../workouts/constants';
@@ -15,7 +14,8 @@ import { PopupMenu } from '../widgets/PopupMenu';
 import type { PopupMenuEvent } from '../widgets/PopupMenu';
 import { exerciseCardRowHeight, primaryColor, touchTargetSize } from '../widgets/theme';
 import { CardTitle } from './CardTitle';
-import { selectSetCount, selectSets, selectTargetReps, selectWeight } from './exerciseInputs';
+import { checkExerciseEntry } from './exerciseEntry';
+import { selectExerciseNames, selectSetCount, selectSets, selectTargetReps, selectWeight } from './exerciseInputs';
 import { NextWeightOffer } from './NextWeightOffer';
 import { PlatesModal } from './PlatesModal';
 import { RepsButton } from './RepsButton';
@@ -43,6 +43,7 @@ export const ExerciseCard = memo(function ExerciseCard({ type, name, previousRep
   const weight = useAppSelector((state) => selectWeight(state, type, name));
   const setCount = useAppSelector((state) => selectSetCount(state, type, name));
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   // At most one of the three dialogs is open; closing any of them clears all three.
   const [openDialog, setOpenDialog] = useState<OpenDialog>('none');
   const closeDialogs = () => setOpenDialog('none');
@@ -52,10 +53,15 @@ export const ExerciseCard = memo(function ExerciseCard({ type, name, previousRep
     setOpenDialog(index === 0 ? 'edit' : index === 1 ? 'remove' : index === 3 ? 'plates' : 'instructions');
   };
 
+  // The other exercises' names are read as the entry is made: the card does not follow them otherwise.
+  // A refused entry keeps the dialog open, with what is wrong under its fields.
   const onEditSubmit = (newName: string, newSets: string, newReps: string) => {
+    const others = selectExerciseNames(store.getState(), type).filter((other) => other !== name);
+    const { entry, problems } = checkExerciseEntry(newName, newSets, newReps, others);
+    if (entry === undefined) return problems;
     closeDialogs();
-    if (newName === '' || !isInt(newSets) || !isInt(newReps)) return;
-    dispatch(createEditExercise(type, name, newName, parseInt(newSets), parseInt(newReps)));
+    dispatch(createEditExercise(type, name, entry.name, entry.sets, entry.reps));
+    return undefined;
   };
 
   const onRemoveSubmit = () => {

@@ -4,13 +4,13 @@ import { Button } from 'react-native-paper';
 import { shallowEqual } from 'react-redux';
 
 import { createAddExercise } from '../../app/core/actions';
-import { isInt } from '../../app/core/format';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { selectors } from '../../app/store/selectors';
 import { isValidExerciseType, type WorkoutType } from '../../workouts/constants';
 import { AddExerciseModal } from '../widgets/AddExerciseModal';
 import { primaryColor, touchTargetSize } from '../widgets/theme';
 import { ExerciseCard } from './ExerciseCard';
+import { checkExerciseEntry } from './exerciseEntry';
 import { selectExerciseNames } from './exerciseInputs';
 import type { ScreenProps } from './screenProps';
 
@@ -30,10 +30,13 @@ function Workout({ type }: { type: WorkoutType }) {
   const dispatch = useAppDispatch();
   const [adding, setAdding] = useState(false);
 
+  // A refused entry keeps the dialog open, with what is wrong under its fields.
   const onAddSubmit = (name: string, sets: string, reps: string) => {
+    const { entry, problems } = checkExerciseEntry(name, sets, reps, names);
+    if (entry === undefined) return problems;
     setAdding(false);
-    if (name === '' || !isInt(sets) || !isInt(reps)) return;
-    dispatch(createAddExercise(type, name, parseInt(sets), parseInt(reps)));
+    dispatch(createAddExercise(type, entry.name, entry.sets, entry.reps));
+    return undefined;
   };
 
   return (

@@ -260,22 +260,36 @@ describe('WorkoutScreen exercises', () => {
     expect(stored('Dips')).toEqual({ name: 'Dips', sets: 3, reps: 12, weight: 0, curReps: [-1, -1, -1] });
   });
 
-  it.each<[string, Record<string, string>]>([
-    ['an empty name', { Name: '', 'Max Sets': '3', 'Max Reps': '12' }],
-    ['a name of blanks', { Name: '   ', 'Max Sets': '3', 'Max Reps': '12' }],
-    ['a fraction as sets', { Name: 'Dips', 'Max Sets': '.5', 'Max Reps': '12' }],
-    ['a word as sets', { Name: 'Dips', 'Max Sets': 'x', 'Max Reps': '12' }],
-    ['no reps', { Name: 'Dips', 'Max Sets': '3', 'Max Reps': '' }],
-    ['a name the workout holds', { Name: 'Squats', 'Max Sets': '3', 'Max Reps': '8' }],
-  ])('adds nothing for %s', async (_case, texts) => {
+  const noName = 'Give the exercise a name.';
+  const setsRange = 'Sets take a whole number from 1 to 20.';
+  const repsRange = 'Reps take a whole number from 1 to 99.';
+  it.each<[string, Record<string, string>, string[]]>([
+    ['an empty name', { Name: '', 'Max Sets': '3', 'Max Reps': '12' }, [noName]],
+    ['a name of blanks', { Name: '   ', 'Max Sets': '3', 'Max Reps': '12' }, [noName]],
+    ['a fraction as sets', { Name: 'Dips', 'Max Sets': '.5', 'Max Reps': '12' }, [setsRange]],
+    ['a word as sets', { Name: 'Dips', 'Max Sets': 'x', 'Max Reps': '12' }, [setsRange]],
+    ['0 sets', { Name: 'Dips', 'Max Sets': '0', 'Max Reps': '12' }, [setsRange]],
+    ['21 sets', { Name: 'Dips', 'Max Sets': '21', 'Max Reps': '12' }, [setsRange]],
+    ['no reps', { Name: 'Dips', 'Max Sets': '3', 'Max Reps': '' }, [repsRange]],
+    ['0 reps', { Name: 'Dips', 'Max Sets': '3', 'Max Reps': '0' }, [repsRange]],
+    ['a name the workout holds', { Name: 'Squats', 'Max Sets': '3', 'Max Reps': '8' }, ['"Squats" is already in this workout.']],
+    ['nothing at all', { Name: '', 'Max Sets': '', 'Max Reps': '' }, [noName, setsRange, repsRange]],
+  ])('adds nothing for %s, and says why inside the dialog, which stays open', async (_case, texts, told) => {
     const { user } = await openLegs();
     const before = cardTitles();
 
     await user.press(screen.getByText('Add Exercise'));
     await fillForm(user, texts);
 
-    expect(screen.queryByText('Add Exercise to this Workout')).toBeNull();
+    expect(screen.getByText('Add Exercise to this Workout')).toBeOnTheScreen();
+    expect(screen.getAllByRole('alert').map((alert) => alert.props.children)).toEqual(told);
     expect(cardTitles()).toEqual(before);
+    expect(writesOf('exercises')).toEqual([]);
+
+    // Mended, the entry is taken and the dialog closes.
+    await fillForm(user, { Name: 'Dips', 'Max Sets': '20', 'Max Reps': '99' });
+    expect(screen.queryByText('Add Exercise to this Workout')).toBeNull();
+    expect(cardTitles().at(-1)).toBe('Dips 20×99');
   });
 
   it('edits an exercise through its menu, keeping the logged sets and adding open ones', async () => {
@@ -297,29 +311,31 @@ describe('WorkoutScreen exercises', () => {
     expect(gaps.slice(3)).toEqual([45 / 4, undefined]);
   });
 
-  it.each<[string, Record<string, string>]>([
-    ['an empty name', { Name: '' }],
-    ['a word as sets', { 'Max Sets': 'x' }],
-    ['a fraction as reps', { 'Max Reps': '.5' }],
-  ])('keeps the exercise as it was when the edit has %s', async (_case, texts) => {
+  it.each<[string, Record<string, string>, string]>([
+    ['an empty name', { Name: '' }, noName],
+    ['a word as sets', { 'Max Sets': 'x' }, setsRange],
+    ['a fraction as reps', { 'Max Reps': '.5' }, repsRange],
+    ['the name another exercise of the workout holds', { Name: 'Leg Press', 'Max Sets': '2' }, '"Leg Press" is already in this workout.'],
+  ])('keeps the exercise as it was when the edit has %s, and says why inside the dialog', async (_case, texts, told) => {
     const { user } = await openLegs();
 
     await chooseFromMenu(user, 'Squats', 'Edit');
     await fillForm(user, texts);
 
-    expect(screen.queryByText('Edit Exercise')).toBeNull();
-    expect(cardTitles()[0]).toBe('Squats 4×5');
+    expect(screen.getByText('Edit Exercise')).toBeOnTheScreen();
+    expect(screen.getAllByRole('alert').map((alert) => alert.props.children)).toEqual([told]);
+    expect(cardTitles().slice(0, 2)).toEqual(['Squats 4×5', 'Leg Press 3×10']);
     expect(writesOf('exercises')).toEqual([]);
   });
 
-  it('refuses an edit to a name another exercise of the workout holds', async () => {
+  it('takes an edit that keeps the exercise\'s own name', async () => {
     const { user } = await openLegs();
 
-    await chooseFromMenu(user, 'Leg Press', 'Edit');
-    await fillForm(user, { Name: 'Squats', 'Max Sets': '2' });
+    await chooseFromMenu(user, 'Squats', 'Edit');
+    await fillForm(user, { 'Max Reps': '8' });
 
-    expect(cardTitles().slice(0, 2)).toEqual(['Squats 4×5', 'Leg Press 3×10']);
-    expect(stored('Leg Press')).toMatchObject({ sets: 3 });
+    expect(screen.queryByText('Edit Exercise')).toBeNull();
+    expect(cardTitles()[0]).toBe('Squats 4×8');
   });
 
   it('keeps both of a stored pair of equal names, each card logging its own sets', async () => {

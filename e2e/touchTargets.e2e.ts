@@ -174,6 +174,11 @@ describe.each([360, 412])('at %i px wide', (width) => {
     await page.getByRole('tab', { name: /^Page 1 of / }).waitFor();
     expect(await faults(page.getByRole('tab'))).toEqual([]);
     expect(await faults(page.getByLabel('Period'))).toEqual([]);
+    await page.getByRole('tab', { name: /^Page 2 of / }).click();
+    const maxima = page.getByRole('switch', { name: 'Estimated 1RM of Squats' });
+    await maxima.waitFor();
+    await page.waitForTimeout(400);
+    expect(await faults(maxima)).toEqual([]);
 
     // Each tab's name is drawn whole, inside the window and clear of the next tab.
     const tabs = await page.getByRole('tab', { name: /^(Push|Pull|Legs)$/ }).evaluateAll((elements) =>
@@ -190,6 +195,99 @@ describe.each([360, 412])('at %i px wide', (width) => {
       expect(text[1]).toBeLessThanOrEqual(Math.min(tab[1], width - 4));
       if (i > 0) expect(tab[0]).toBeGreaterThanOrEqual(tabs[i - 1].tab[1]);
     });
+    await context.close();
+  });
+
+  it('gives every control of the dialogs, the exercise menu and the calendar a fingertip\'s room', async () => {
+    const { page, context } = await openApp(browser, undefined, { stored: { exercises: twoLegsWorkouts() } });
+    await page.setViewportSize({ width, height: 860 });
+    await page.getByText('Legs', { exact: true }).first().click();
+    await page.getByLabel('Set 1 of Squats').waitFor();
+    const found: string[] = [];
+    const dialogControls = (title: string | RegExp) => {
+      const dialog = page.getByRole('dialog', { name: title });
+      return dialog.getByRole('button').or(dialog.getByRole('textbox'));
+    };
+    const settle = () => page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+
+    // The calendar: its month buttons, every day of the month, Back and OK.
+    await page.getByLabel('Select a date').click();
+    await page.getByRole('dialog', { name: 'Select a Date' }).waitFor();
+    await settle();
+    found.push(...(await faults(dialogControls('Select a Date'))));
+    expect(await dialogControls('Select a Date').count()).toBeGreaterThanOrEqual(28 + 4);
+    await page.getByRole('dialog', { name: 'Select a Date' }).getByText('Back', { exact: true }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    await page.getByText('Add Exercise', { exact: true }).click();
+    await page.getByRole('dialog', { name: 'Add Exercise to this Workout' }).waitFor();
+    await settle();
+    found.push(...(await faults(dialogControls('Add Exercise to this Workout'))));
+    await page.getByRole('dialog').getByText('Back', { exact: true }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    for (const [item, title] of [
+      ['Edit', 'Edit Exercise'],
+      ['Remove', 'Remove Exercise "Squats"'],
+      ['Instructions', 'Exercise Instructions'],
+      ['Plates', /^Plates for /],
+    ] as const) {
+      await page.getByLabel('Squats options').click();
+      await page.getByRole('menuitem', { name: item }).waitFor();
+      // The kit's menu grows to its size by script, not as an animation of the page: measured once it stands still.
+      await page.waitForFunction(() => {
+        const box = document.querySelector('[role="menuitem"]')?.getBoundingClientRect();
+        const previous = (window as unknown as { menuBox?: string }).menuBox;
+        const now = box === undefined ? '' : `${box.width}x${box.height}`;
+        (window as unknown as { menuBox?: string }).menuBox = now;
+        return now !== '' && now === previous;
+      }, undefined, { polling: 150 });
+      if (item === 'Edit') found.push(...(await faults(page.getByRole('menuitem'))));
+      await page.getByRole('menuitem', { name: item }).click();
+      await page.getByRole('dialog', { name: title }).waitFor();
+      await settle();
+      found.push(...(await faults(dialogControls(title))));
+      await page.getByRole('dialog').getByText('Back', { exact: true }).click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+    }
+    expect(found).toEqual([]);
+    await context.close();
+  });
+
+  it('gives every control of Settings, the backup panel and its dialogs a fingertip\'s room, and draws the fields as fields', async () => {
+    const history = { automatic: false, lastBackup: null, lastAutomaticDay: null, lastReminder: null, undoAvailable: true, restoreUndone: false };
+    const { page, context } = await openApp(browser, undefined, {
+      stored: { exercises: twoLegsWorkouts(), 'exercises-replaced-by-restore': twoLegsWorkouts(), backupHistory: JSON.stringify(history) },
+    });
+    // Tall enough to hold the whole screen, so that every control can be hit where it is.
+    await page.setViewportSize({ width, height: 2000 });
+    await page.getByLabel('Open menu').click();
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await page.getByText('Undo restore', { exact: true }).waitFor();
+    await page.waitForTimeout(400);
+
+    const screenControls = page.getByRole('checkbox').or(page.getByRole('textbox')).or(page.getByRole('button', { name: /^(Create Backup|Restore|Undo restore|Export CSV)$/ }));
+    expect(await faults(screenControls)).toEqual([]);
+    expect(await page.getByRole('button', { name: /^(Create Backup|Restore|Undo restore|Export CSV)$/ }).count()).toBe(4);
+    // Each field is outlined, apart from the label before it.
+    const fields = await page.getByRole('textbox').evaluateAll((inputs) =>
+      inputs.map((input) => {
+        const style = getComputedStyle(input);
+        return { label: input.getAttribute('aria-label'), outlined: parseFloat(style.borderTopWidth) >= 1 && style.borderTopStyle !== 'none' };
+      }),
+    );
+    expect(fields).toEqual(['Weight Increment', 'Bar', 'Plates', 'Rest Power', 'Rest Hypertrophy'].map((label) => ({ label, outlined: true })));
+    for (const label of ['Weight Increment', 'Rest Power']) expect(await page.getByText(`${label}:`, { exact: true }).isVisible()).toBe(true);
+
+    for (const button of ['Create Backup', 'Restore'] as const) {
+      await page.getByRole('button', { name: button, exact: true }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.waitFor();
+      await page.waitForTimeout(400);
+      expect(await faults(dialog.getByRole('button'))).toEqual([]);
+      await dialog.getByText('Back', { exact: true }).click();
+      await dialog.waitFor({ state: 'detached' });
+    }
     await context.close();
   });
 });

@@ -1,6 +1,6 @@
 // The statistics screen: one tab per workout type, each a pager of weight charts over the chosen period.
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 
@@ -340,27 +340,42 @@ interface MaximaSwitchProps {
   onValueChange: (value: boolean) => void;
 }
 
-/** Turns an exercise page from its weights to its estimated one-rep maxima and back. */
+/**
+ * Turns an exercise page from its weights to its estimated one-rep maxima and back. The words and
+ * the switch are one control, a fingertip's height, which the small switch alone is not.
+ */
 function MaximaSwitch({ name, value, onValueChange }: MaximaSwitchProps) {
   return (
-    <View style={styles.switchRow}>
-      <Text aria-hidden>Estimated 1RM</Text>
-      <Switch
-        value={value}
-        onValueChange={onValueChange}
-        accessibilityLabel={`Estimated 1RM of ${name}`}
-        trackColor={{ true: '#f4c7c3', false: '#bdbdbd' }}
-        thumbColor={value ? primaryColor : '#fafafa'}
-        // The browser build draws the thumb of a switch that is on in a colour of its own.
-        {...{ activeThumbColor: primaryColor }}
-      />
-    </View>
+    <Pressable
+      onPress={() => onValueChange(!value)}
+      accessibilityRole="switch"
+      accessibilityLabel={`Estimated 1RM of ${name}`}
+      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      style={styles.switchRow}
+    >
+      <View style={styles.switchParts} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+        <Text>Estimated 1RM</Text>
+        {/* Drawn, not the platform's switch, which would be a second control inside this one. */}
+        <View style={[styles.track, value ? styles.trackOn : styles.trackOff]}>
+          <View style={[styles.thumb, value ? styles.thumbOn : styles.thumbOff]} />
+        </View>
+      </View>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', alignSelf: 'stretch', gap: 8, paddingTop: 4 },
+  switchRow: { alignSelf: 'flex-end', minHeight: touchTargetSize, justifyContent: 'center', paddingHorizontal: 8, marginTop: 4 },
+  switchParts: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // The kit's switch: a 36 by 14 track under a 20 thumb.
+  track: { width: 36, height: 14, borderRadius: 7, justifyContent: 'center' },
+  trackOn: { backgroundColor: '#f4c7c3' },
+  trackOff: { backgroundColor: '#bdbdbd' },
+  thumb: { width: 20, height: 20, borderRadius: 10, boxShadow: '0 1px 3px rgba(0, 0, 0, 0.4)' },
+  thumbOn: { backgroundColor: primaryColor, alignSelf: 'flex-end' },
+  thumbOff: { backgroundColor: '#fafafa', alignSelf: 'flex-start' },
   period: { position: 'absolute', top: periodTop, left: 150, width: 150, height: touchTargetSize },
   // The charts begin below the period's dropdown, which floats over the page.
   pagerFrame: { flex: 1, paddingTop: periodTop + touchTargetSize - pageTop },

@@ -5,7 +5,7 @@ import type { TextInput as RNTextInput } from 'react-native';
 import { Modal } from './Modal';
 import { Text } from './Text';
 import { TextInput } from './TextInput';
-import { primaryColor, typography } from './theme';
+import { outlinedField, primaryColor, typography } from './theme';
 
 /** What is wrong with each field, in words for the lifter; a field without an entry is fine. */
 export type ExerciseFormProblems = Partial<Record<'name' | 'sets' | 'reps', string>>;
@@ -144,5 +144,5 @@ const styles = StyleSheet.create({
   field: { alignSelf: 'stretch' },
   row: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   problem: { ...typography.body, color: primaryColor, textAlign: 'right', marginBottom: 4 },
-  input: { height: 40, textAlign: 'center' },
+  input: { ...outlinedField, textAlign: 'center', marginVertical: 4 },
 });

@@ -1,12 +1,12 @@
 import { useEffect, useEffectEvent, useId, type ReactNode } from 'react';
 import { Modal as RNModal, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { backButton } from '../../platform/backButton';
 import { useFocusReturn } from './focusReturn';
 import { Text } from './Text';
 import { primaryColor, typography } from './theme';
+import { TextButton } from './TextButton';
 
 export interface ModalCustomStyle {
   modalContainer?: StyleProp<ViewStyle>;
@@ -70,14 +70,14 @@ export function Modal({ title, visible, onBack, onSubmit, customStyle, children 
             {children}
             <View style={[styles.buttonContainer, customStyle?.buttonContainer]}>
               {onBack === undefined ? null : (
-                <Button mode="text" textColor={primaryColor} uppercase={false} onPress={onBack}>
+                <TextButton onPress={onBack}>
                   Back
-                </Button>
+                </TextButton>
               )}
               {onSubmit === undefined ? null : (
-                <Button mode="text" textColor={primaryColor} uppercase={false} onPress={onSubmit}>
+                <TextButton onPress={onSubmit}>
                   OK
-                </Button>
+                </TextButton>
               )}
             </View>
           </View>

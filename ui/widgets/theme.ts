@@ -22,6 +22,18 @@ export const toolbarHeight = 56;
 /** The least a control takes to touch, each way: a fingertip's size. Small icons get the room around them. */
 export const touchTargetSize = 48;
 
+/**
+ * A text field drawn as one, so that it looks editable: a grey outline that stands out from white
+ * at 4.6:1, and a fingertip's height.
+ */
+export const outlinedField = {
+  borderWidth: 1,
+  borderColor: '#757575',
+  borderRadius: 4,
+  minHeight: touchTargetSize,
+  paddingHorizontal: 8,
+} as const satisfies TextStyle;
+
 /** Series colours of the progress chart, in strong/pale pairs; series i takes entry i mod 10. */
 export const graphColors = [
   '#3F51B5',

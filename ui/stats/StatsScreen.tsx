@@ -8,7 +8,9 @@ import { createStatsDurationChanged } from '../../app/core/actions';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { selectors } from '../../app/store/selectors';
 import type { AppState } from '../../app/store/store';
+import { bestSet } from '../../workouts/progress';
 import type { StatsData } from '../../workouts/queries';
+import type { Exercise } from '../../workouts/state';
 import { headerNames, types } from '../../workouts/routine';
 import type { WorkoutType } from '../../workouts/routine';
 import { LineChart, TabMenu, Text } from '../widgets';
@@ -204,6 +206,12 @@ const drawnNeighbours = 1;
  * Only the shown page and its neighbours draw their chart; the others are empty pages of the same
  * size, so the pager keeps its length and snaps as before.
  */
+/** The reps of a plotted workout's done sets, for the chart's read-out: "reps 5, 5, 4". */
+function repsNote(exercise: Exercise): string | undefined {
+  const done = (exercise.curReps ?? []).filter((reps) => reps >= 0);
+  return done.length === 0 ? undefined : `reps ${done.join(', ')}`;
+}
+
 function StatsPager({ type, series, duration, sizes, onPageSize, onChartSize }: TypeStatsProps) {
   // A pager in the place of one measured before starts at its size; the first waits for its own.
   const [size, setSize] = useState<PageSize | undefined>(sizes?.page);
@@ -211,7 +219,13 @@ function StatsPager({ type, series, duration, sizes, onPageSize, onChartSize }: 
   // One switch for the type's exercise pages: a swipe to the next exercise keeps what was chosen.
   const [showMaxima, setShowMaxima] = useState(false);
   const unit = useAppSelector((state) => selectors.getSettings(state).weights.unit);
+  const sources = useAppSelector((state) => selectors.getStatsSources(state)[type]);
   const typeName = headerNames[types.indexOf(type)];
+  const notes = useMemo(() => {
+    const byName: Record<string, (string | undefined)[]> = {};
+    for (const [name, records] of Object.entries(sources)) byName[name] = records.map(repsNote);
+    return byName;
+  }, [sources]);
 
   // Pages are drawn once the pager knows its size, so that each chart is first measured at its real size.
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -294,6 +308,7 @@ function StatsPager({ type, series, duration, sizes, onPageSize, onChartSize }: 
                     unit={unit}
                     knownSize={chartSize}
                     onMeasured={onChartMeasured}
+                    pointNotes={notes}
                   />
                 );
               return (
@@ -304,7 +319,7 @@ function StatsPager({ type, series, duration, sizes, onPageSize, onChartSize }: 
               );
             })}
       </ScrollView>
-      <PageDots pageCount={pages.length} shownPage={shownPage} onPagePress={onPagePress} />
+      <PageDots pageCount={pages.length} shownPage={shownPage} onPagePress={onPagePress} width={pageWidth} />
     </View>
   );
 }
@@ -320,7 +335,17 @@ interface OneRepMaxChartProps {
 /** An exercise's estimated one-rep max per workout over the period, its records marked. */
 function OneRepMaxChart({ type, name, colors, duration, unit }: OneRepMaxChartProps) {
   const { points, records } = useAppSelector((state) => selectors.getOneRepMaxSeries(state, type, name));
+  const sources = useAppSelector((state) => selectors.getStatsSources(state)[type][name]);
   const exObj = useMemo(() => ({ [name]: points }), [name, points]);
+  // The best set behind each estimate, in the order of the estimates: a workout without one has none.
+  const notes = useMemo(() => {
+    const sets: string[] = [];
+    for (const exercise of sources ?? []) {
+      const best = bestSet(exercise);
+      if (best !== undefined) sets.push(`best set ${exercise.weight} ${unit} × ${best.reps}`);
+    }
+    return { [name]: sets };
+  }, [name, sources, unit]);
   const description = useMemo(() => describeOneRepMaxChart(name, points, records, unit), [name, points, records, unit]);
   return (
     <LineChart
@@ -329,7 +354,9 @@ function OneRepMaxChart({ type, name, colors, duration, unit }: OneRepMaxChartPr
       title={chartTitle(`${name} estimated 1RM`, duration)}
       unit={unit}
       marks={records}
+      markName="Record: a new best estimated 1RM"
       description={description}
+      pointNotes={notes}
     />
   );
 }

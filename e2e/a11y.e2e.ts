@@ -94,6 +94,49 @@ describe('with the keyboard alone', () => {
     await context.close();
   });
 
+  it('goes through the toolbar before the screen, puts the focus on a new screen\'s title, and keeps it in the open drawer', async () => {
+    const { page, context } = await openApp(browser);
+    await page.getByText('Legs', { exact: true }).first().waitFor();
+    // From the top of the page: the toolbar's menu button, then the first card.
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('Open menu');
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toMatch(/^Push, /);
+
+    await page.getByText('Legs', { exact: true }).first().click();
+    await page.getByLabel('Set 1 of Squats').waitFor();
+    await page.waitForFunction(() => document.activeElement?.tagName === 'H1', undefined, polled);
+    expect(await page.evaluate(() => (document.activeElement as HTMLElement).innerText.replace(/\u00a0/g, ' '))).toMatch(/^Legs /);
+    // On from the title: the rest of the toolbar, then the screen.
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('Select a date');
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('Decrease Squats weight');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedName(page)).toBe('Back');
+
+    // Back on the overview, its title has the focus.
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => (document.activeElement as HTMLElement | null)?.innerText?.startsWith('Workouts') === true, undefined, polled);
+
+    // The open drawer keeps the focus among its items, both ways round, until it is closed.
+    await page.getByLabel('Open menu').click();
+    await menuItem(page, 'Settings').waitFor({ state: 'visible' });
+    const inMenu = () => page.evaluate(() => document.querySelector('[aria-label="Menu"]')?.contains(document.activeElement) === true);
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      expect(await inMenu()).toBe(true);
+    }
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Shift+Tab');
+      expect(await inMenu()).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Open menu', undefined, polled);
+    await context.close();
+  });
+
   it('keeps the focus in the card after Enter in a weight field', async () => {
     const { page, context } = await openApp(browser);
     await page.getByText('Legs', { exact: true }).first().click();
@@ -228,6 +271,21 @@ describe('what a screen reader hears', () => {
       ['aria-valuenow', 'aria-valuemin', 'aria-valuemax', 'aria-valuetext'].map((name) => element.getAttribute(name)),
     );
     expect(value).toEqual(['0', '0', '5', '0 of 5']);
+    await context.close();
+  });
+
+  it('reads an overview card as one sentence', async () => {
+    const { page, context } = await openApp(browser);
+    await page.getByText('Legs', { exact: true }).first().click();
+    await page.getByLabel('Set 1 of Squats').click();
+    await page.getByLabel('Back', { exact: true }).click();
+    const today = await page.evaluate(() => {
+      const months = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+      const date = new Date();
+      return `${date.getDate()} ${months[date.getMonth()]}`;
+    });
+    await page.getByRole('button', { name: `Legs, latest workout ${today}, 0 of 5 exercises done`, exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Push, no workout yet', exact: true }).waitFor();
     await context.close();
   });
 

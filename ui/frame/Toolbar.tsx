@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 import type { MD2Theme } from 'react-native-paper';
@@ -13,6 +13,7 @@ import type { AppState } from '../../app/store/store';
 import { now } from '../../platform/clock';
 import { primaryColor, primaryPalette, textColorOnPrimary, toolbarHeight, touchTargetSize } from '../widgets/theme';
 import { DatePickerModal, preloadDatePickerModal } from './LazyDatePickerModal';
+import { focusTitle, titleFocusProps } from './focusTitle';
 import { keepSpaces } from './titleStyle';
 
 const SEPARATOR = '    ';
@@ -45,6 +46,7 @@ interface Tick {
 function ToolbarTitle({ date }: { date: Date | undefined }) {
   const { fonts } = useTheme<MD2Theme>();
   const title = useAppSelector(selectTitle);
+  const route = useAppSelector(selectors.getActiveRoute);
   const timer = useAppSelector(selectTimer);
   const restLengthMs = useAppSelector(selectRestLengthMs);
   const dispatch = useAppDispatch();
@@ -61,11 +63,21 @@ function ToolbarTitle({ date }: { date: Date | undefined }) {
     return () => clearInterval(intervalId);
   }, [timer, dispatch]);
 
+  // Each screen opened after the first takes the focus to its title, so that a keyboard and a screen
+  // reader start on the new screen rather than where the last one was left.
+  const titleRef = useRef<Text>(null);
+  const shownRoute = useRef(route);
+  useEffect(() => {
+    if (shownRoute.current === route) return;
+    shownRoute.current = route;
+    focusTitle(titleRef.current);
+  }, [route]);
+
   const elapsed = tick !== undefined && tick.timer === timer ? tick.elapsed : 0;
   const timerString = timer === undefined ? '' : timerToString(elapsed);
   const restOver = timer !== undefined && elapsed >= restLengthMs;
   return (
-    <Text style={[styles.title, fonts.medium, keepSpaces]} numberOfLines={1} accessibilityRole="header">
+    <Text ref={titleRef} style={[styles.title, fonts.medium, keepSpaces]} numberOfLines={1} accessibilityRole="header" {...titleFocusProps}>
       {title}
       {timerString === '' ? null : SEPARATOR}
       {timerString === '' ? null : <Text style={restOver ? styles.restOver : undefined}>{timerString}</Text>}

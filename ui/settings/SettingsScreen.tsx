@@ -12,7 +12,7 @@ import { hasNotificationLight } from '../../platform/notificationLight';
 import { getPlateSet, isKeepAwakeOn, isOfferingNextWeight, type SettingsChanges } from '../../settings/state';
 import { Text, TextInputRow } from '../widgets';
 import type { TextInputSubmitEvent } from '../widgets';
-import { primaryColor, typography } from '../widgets/theme';
+import { primaryColor, readableWidth, typography } from '../widgets/theme';
 import { lazyPart } from '../widgets/lazyPart';
 import { CheckRow } from './CheckRow';
 import { ExactAlarmNotice } from './ExactAlarmNotice';
@@ -281,7 +281,7 @@ export function SettingsScreen(_props: SettingsScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  content: { paddingBottom: 16 },
+  content: { paddingBottom: 16, width: '100%', maxWidth: readableWidth, alignSelf: 'center' },
   heading: { ...typography.bodyStrong, color: primaryColor, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
   field: { paddingHorizontal: 16, paddingVertical: 4 },
   refusal: { ...typography.body, color: primaryColor, paddingTop: 4 },

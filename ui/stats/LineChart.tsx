@@ -85,7 +85,7 @@ function axisMarks(graph: GraphData): { dates: AxisMark[]; weights: AxisMark[] }
     })),
     dateGap,
   );
-  const weightCount = Math.max(2, Math.min(axisTicks, Math.floor(plotHeight / 120)));
+  const weightCount = Math.max(2, Math.min(axisTicks, Math.floor(plotHeight / 80)));
   const weights = spaceOut(
     weightTicks(graph.minWeight, graph.maxWeight, weightCount).map(({ value, label }) => ({ at: graph.yScale.toView(value), label })),
     1.2 * labelFontSize,

@@ -14,7 +14,7 @@ import type { Exercise } from '../../workouts/state';
 import { headerNames, types } from '../../workouts/routine';
 import type { WorkoutType } from '../../workouts/routine';
 import { LineChart, TabMenu, Text } from '../widgets';
-import { graphColors, primaryColor, tabMenuHeaderHeight, touchTargetSize, typography } from '../widgets/theme';
+import { graphColors, primaryColor, readableWidth, tabMenuHeaderHeight, touchTargetSize, typography } from '../widgets/theme';
 import { describeOneRepMaxChart, type ChartSeries } from './graphData';
 import type { ChartSize } from './LineChart';
 import { PageDots } from './PageDots';
@@ -393,7 +393,8 @@ function MaximaSwitch({ name, value, onValueChange }: MaximaSwitchProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  // On a wide screen the charts keep the proportions of a phone's, in the middle.
+  screen: { flex: 1, width: '100%', maxWidth: readableWidth, alignSelf: 'center' },
   switchRow: { alignSelf: 'flex-end', minHeight: touchTargetSize, justifyContent: 'center', paddingHorizontal: 8, marginTop: 4 },
   switchParts: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   // The kit's switch: a 36 by 14 track under a 20 thumb.

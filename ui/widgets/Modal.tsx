@@ -5,7 +5,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { backButton } from '../../platform/backButton';
 import { useFocusReturn } from './focusReturn';
 import { Text } from './Text';
-import { primaryColor, typography } from './theme';
+import { dialogWidth, primaryColor, typography } from './theme';
 import { TextButton } from './TextButton';
 
 export interface ModalCustomStyle {
@@ -90,7 +90,8 @@ export function Modal({ title, visible, onBack, onSubmit, customStyle, children 
 const styles = StyleSheet.create({
   dimming: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
   modalContainer: { flex: 1, margin: 20, justifyContent: 'center', alignItems: 'stretch' },
-  innerContainer: { backgroundColor: '#fff', borderRadius: 10, padding: 16, alignItems: 'center' },
+  // At most a readable width on a wide screen, in the middle.
+  innerContainer: { backgroundColor: '#fff', borderRadius: 10, padding: 16, alignItems: 'center', width: '100%', maxWidth: dialogWidth, alignSelf: 'center' },
   title: { ...typography.subheading, color: primaryColor, marginBottom: 8, textAlign: 'center' },
   buttonContainer: { flexDirection: 'row', justifyContent: 'center' },
 });

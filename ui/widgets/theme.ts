@@ -19,6 +19,13 @@ export const textColorOnPrimary = '#fafafa';
 export const exerciseCardRowHeight = 45;
 export const tabMenuHeaderHeight = 45;
 export const toolbarHeight = 56;
+/** The widest a column of text and cards is drawn on a wide screen (a tablet, an unfolded phone). */
+export const readableWidth = 640;
+/** The widest a dialog is drawn. */
+export const dialogWidth = 480;
+/** From this window width on, the exercise cards of a workout stand in two columns. */
+export const twoColumnWidth = 720;
+
 /** The least a control takes to touch, each way: a fingertip's size. Small icons get the room around them. */
 export const touchTargetSize = 48;
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { shallowEqual } from 'react-redux';
 
@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { selectors } from '../../app/store/selectors';
 import { isValidExerciseType, type WorkoutType } from '../../workouts/constants';
 import { AddExerciseModal } from '../widgets/AddExerciseModal';
-import { primaryColor, touchTargetSize } from '../widgets/theme';
+import { primaryColor, touchTargetSize, twoColumnWidth } from '../widgets/theme';
 import { ExerciseCard } from './ExerciseCard';
 import { checkExerciseEntry } from './exerciseEntry';
 import { selectExerciseNames } from './exerciseInputs';
@@ -29,6 +29,8 @@ function Workout({ type }: { type: WorkoutType }) {
   const previousReps = useAppSelector((state) => selectors.getPreviousReps(state, type));
   const dispatch = useAppDispatch();
   const [adding, setAdding] = useState(false);
+  // Two columns of cards where two fit: on a tablet or an unfolded phone, and a phone held sideways.
+  const twoColumns = useWindowDimensions().width >= twoColumnWidth;
 
   // A refused entry keeps the dialog open, with what is wrong under its fields.
   const onAddSubmit = (name: string, sets: string, reps: string) => {
@@ -40,7 +42,7 @@ function Workout({ type }: { type: WorkoutType }) {
   };
 
   return (
-    <ScrollView showsVerticalScrollIndicator>
+    <ScrollView showsVerticalScrollIndicator contentContainerStyle={twoColumns ? styles.columns : undefined}>
       <AddExerciseModal
         title="Add Exercise to this Workout"
         visible={adding}
@@ -49,9 +51,11 @@ function Workout({ type }: { type: WorkoutType }) {
       />
       {names.map((name, i) => (
         // An exercise renamed to another's name is listed twice; only the first keeps the bare name.
-        <ExerciseCard key={names.indexOf(name) === i ? name : `${name}#${i}`} type={type} name={name} previousReps={previousReps[name]} />
+        <View key={names.indexOf(name) === i ? name : `${name}#${i}`} style={twoColumns ? styles.column : undefined}>
+          <ExerciseCard type={type} name={name} previousReps={previousReps[name]} />
+        </View>
       ))}
-      <Button mode="text" textColor={primaryColor} uppercase={false} onPress={() => setAdding(true)} style={styles.add} contentStyle={styles.addContent}>
+      <Button mode="text" textColor={primaryColor} uppercase={false} onPress={() => setAdding(true)} style={[styles.add, twoColumns ? styles.addWide : null]} contentStyle={styles.addContent}>
         Add Exercise
       </Button>
     </ScrollView>
@@ -59,7 +63,10 @@ function Workout({ type }: { type: WorkoutType }) {
 }
 
 const styles = StyleSheet.create({
+  columns: { flexDirection: 'row', flexWrap: 'wrap' },
+  column: { width: '50%' },
   add: { marginHorizontal: 8, marginVertical: 8 - (touchTargetSize - 36) / 2 },
+  addWide: { width: '100%', marginHorizontal: 0 },
   // The kit's button is 36 high: it takes a fingertip's height, its text where it was.
   addContent: { height: touchTargetSize },
 });

@@ -154,6 +154,10 @@ export function LineChart({
     const { offsetX, offsetY } = event.nativeEvent;
     if (offsetX !== undefined && offsetY !== undefined) pickNearest(offsetX, offsetY);
   };
+  // A mouse reads out where it hovers; a finger that moves is swiping the pages, and reads out where it taps.
+  const onPointerMove = (event: { nativeEvent: { offsetX?: number; offsetY?: number; pointerType?: string } }) => {
+    if (event.nativeEvent.pointerType === 'mouse') onPointer(event);
+  };
   const onKeyDown = (event: { key: string; preventDefault(): void }) => {
     if (placed.length === 0) return;
     const last = placed.length - 1;
@@ -195,7 +199,7 @@ export function LineChart({
         focusable
         onKeyDown={onKeyDown}
         onPointerDown={onPointer}
-        onPointerMove={onPointer}
+        onPointerMove={onPointerMove}
       >
         <Text nativeID={descriptionId} style={styles.description}>
           {description}

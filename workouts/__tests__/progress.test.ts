@@ -1,7 +1,10 @@
 import {
   bestSet,
   estimateOneRepMax,
+  exerciseVolume,
   getNextWeightOffer,
+  heaviestWeight,
+  madeEverySet,
   isNewRecord,
   recordMessage,
   splitPlates,
@@ -40,7 +43,7 @@ describe('the estimated one-rep max (Epley)', () => {
   });
 
   it("takes an exercise's best recorded set, passing over open sets", () => {
-    expect(bestSet(squats(100, [5, 6, -1, 3]))).toEqual({ oneRepMax: 120, reps: 6 });
+    expect(bestSet(squats(100, [5, 6, -1, 3]))).toEqual({ oneRepMax: 120, weight: 100, reps: 6 });
     expect(bestSet(squats(100, [-1, -1]))).toBeUndefined();
     expect(bestSet({ name: 'Squats', sets: 3, reps: 5, weight: 100 })).toBeUndefined();
   });
@@ -110,5 +113,29 @@ describe('the plates on each side', () => {
     const { perSide, leftOver } = splitPlates(1e7 + 20, 20, [25, 1.25]);
     expect(perSide.filter((plate) => plate === 25)).toHaveLength(200_000);
     expect(leftOver).toBe(0);
+  });
+});
+
+describe('sets lifted at a weight of their own', () => {
+  // 3×5 at 80, set 1 a warm-up of 8 at 60, set 3 not done.
+  const mixed: Exercise = { ...squats(80, [8, 5, -1]), setWeights: [60, null, null] };
+
+  it('count each set at its own weight in the volume, the best set and the plotted weight', () => {
+    expect(exerciseVolume(mixed)).toBe(8 * 60 + 5 * 80);
+    expect(exerciseVolume(squats(80, [5, 0, -1]))).toBe(400);
+    // 60 × 8 estimates 76, 80 × 5 estimates 93.3: the heavier set is the best.
+    expect(bestSet(mixed)).toEqual({ oneRepMax: (80 * 35) / 30, weight: 80, reps: 5 });
+    expect(bestSet({ ...mixed, setWeights: [120, null, null] })).toEqual({ oneRepMax: (120 * 38) / 30, weight: 120, reps: 8 });
+    expect(heaviestWeight(mixed)).toBe(80);
+    expect(heaviestWeight({ ...mixed, curReps: [8, -1, -1] })).toBe(60);
+    // Without sets of their own, the exercise's weight, done or not.
+    expect(heaviestWeight(squats(80, [-1, -1, -1]))).toBe(80);
+  });
+
+  it('offer the next weight only when every set made the target at the working weight or more', () => {
+    expect(madeEverySet({ ...squats(80, [5, 5, 5]), setWeights: [85, null, null] })).toBe(true);
+    expect(madeEverySet({ ...squats(80, [5, 5, 5]), setWeights: [null, null, 70] })).toBe(false);
+    expect(getNextWeightOffer(80, { ...squats(80, [8, 5, 5]), setWeights: [60, null, null] }, 5)).toBeUndefined();
+    expect(getNextWeightOffer(80, squats(80, [8, 5, 5]), 5)).toBe(85);
   });
 });

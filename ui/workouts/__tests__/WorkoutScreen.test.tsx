@@ -228,20 +228,31 @@ describe('WorkoutScreen weights', () => {
     expect(stored('Squats')?.weight).toBe(87.5);
   });
 
-  it('stores nothing typed without the done key, and shows the stored weight again on the next change', async () => {
+  it.each<[string, string, number, string]>([
+    ['a typed weight, comma and all', '62,5', 62.5, '62.5'],
+    ['text that reads as no number', 'abc', 80, '80'],
+  ])('keeps %s when the field is left without the done key', async (_, typed, kept, shown) => {
     const { store, input } = await openWithWeight(5, 80);
 
-    fireEvent.changeText(input, '82.5');
-    fireEvent(input, 'blur');
-    expect(writesOf('exercises')).toEqual([]);
-    expect(field('Squats weight').props.value).toBe('82.5');
-
+    fireEvent.changeText(input, typed);
     await act(() => {
-      store.dispatch(createSettingsChanged({ weights: { increment: 2.5 } }));
+      fireEvent(input, 'blur');
     });
+    expect(writesOf('exercises')).toHaveLength(kept === 80 ? 0 : 1);
+    expect(selectors.getSelectedWorkoutExercise(store.getState(), 'legs', 'Squats')?.weight).toBe(kept);
+    expect(field('Squats weight').props.value).toBe(shown);
+  });
 
-    expect(field('Squats weight').props.value).toBe('80');
-    expect(selectors.getSelectedWorkoutExercise(store.getState(), 'legs', 'Squats')?.weight).toBe(80);
+  it('stores a weight once when the done key is followed by leaving the field', async () => {
+    const { input } = await openWithWeight(5, 80);
+
+    fireEvent.changeText(input, '90');
+    await act(() => {
+      fireEvent(input, 'submitEditing', { nativeEvent: { text: '90' } });
+      fireEvent(input, 'blur');
+    });
+    expect(writesOf('exercises')).toHaveLength(1);
+    expect(stored('Squats')?.weight).toBe(90);
   });
 });
 

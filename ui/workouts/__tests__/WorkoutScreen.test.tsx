@@ -48,7 +48,7 @@ const circleOf = (button: ReturnType<typeof setButton>) => button.children[0] as
 /** What each set button of an exercise shows: its count, with "grey" when the set is open. */
 const shownSets = (name: string) =>
   setButtons(name).map((button) => {
-    const count = within(button).queryByText(/^\d+$/)?.props.children ?? '';
+    const count = within(circleOf(button)).queryByText(/^\d+$/)?.props.children ?? '';
     const { backgroundColor } = StyleSheet.flatten(circleOf(button).props.style);
     const look = backgroundColor === notDoneColor ? ' grey' : backgroundColor === primaryColor ? '' : ` ${backgroundColor}`;
     return `${count}${look}`;
@@ -253,6 +253,56 @@ describe('WorkoutScreen weights', () => {
     });
     expect(writesOf('exercises')).toHaveLength(1);
     expect(stored('Squats')?.weight).toBe(90);
+  });
+});
+
+describe('the set dialog', () => {
+  // A long press is timed by the button: its timers run on the test's clock.
+  async function openLegsTimed() {
+    jest.useFakeTimers();
+    const opened = await openLegs();
+    return { ...opened, user: userEvent.setup({ advanceTimers: jest.advanceTimersByTime }) };
+  }
+  afterEach(() => jest.useRealTimers());
+
+  it('opens on a long press, logs any reps at a weight of the set, and shows that weight under the button', async () => {
+    const { user } = await openLegsTimed();
+
+    await user.longPress(setButton('Squats', 2), { duration: 1500 });
+    await act(async () => {});
+    expect(screen.getByText('Set 2 of Squats')).toBeOnTheScreen();
+    expect(field('Reps').props.value).toBe('5');
+    expect(field('Weight').props.placeholder).toBe('100');
+    await fillForm(user, { Reps: '8', Weight: '60' });
+
+    expect(screen.queryByText('Set 2 of Squats')).toBeNull();
+    expect(stored('Squats')).toMatchObject({ curReps: [-1, 8, -1, -1], setWeights: [null, 60, null, null] });
+    expect(shownSets('Squats')).toEqual([' grey', '8', ' grey', ' grey']);
+    expect(within(setButton('Squats', 2)).getByText('60')).toBeOnTheScreen();
+    expect(setButton('Squats', 2).props.accessibilityLabel).toBe('Set 2 of Squats, 8 reps at 60');
+  });
+
+  it.each([
+    ['reps that are no whole number', { Reps: '4.' }, 'Reps must be a whole number from 0 to 99.'],
+    ['no reps', { Reps: '' }, 'Reps must be a whole number from 0 to 99.'],
+    ['a weight that is no number', { Weight: '60kg' }, "Weight must be a number, or empty for the exercise's weight."],
+  ])('tells %s in the dialog, which stays open with nothing stored', async (_, texts, message) => {
+    const { user } = await openLegsTimed();
+    await user.longPress(setButton('Squats', 1), { duration: 1500 });
+    await fillForm(user, texts);
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.getByText('Set 1 of Squats')).toBeOnTheScreen();
+    expect(writesOf('exercises')).toEqual([]);
+  });
+
+  it('clears a set, its weight with it', async () => {
+    const { user } = await openLegsTimed();
+    await user.longPress(setButton('Squats', 1), { duration: 1500 });
+    await fillForm(user, { Reps: '3', Weight: '70' });
+    await user.longPress(setButton('Squats', 1), { duration: 1500 });
+    expect(field('Weight').props.value).toBe('70');
+    await user.press(screen.getByText('Clear set'));
+    expect(stored('Squats')).toEqual({ name: 'Squats', sets: 4, reps: 5, weight: 100, curReps: [-1, -1, -1, -1] });
   });
 });
 

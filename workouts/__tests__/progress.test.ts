@@ -10,6 +10,7 @@ import {
   splitPlates,
 } from '../progress';
 import { getOneRepMaxSeries } from '../queries';
+import { formatVolume, summarizeWorkout } from '../summary';
 import type { Exercise } from '../state';
 
 const squats = (weight: number, curReps: number[], reps = 5): Exercise => ({ name: 'Squats', sets: curReps.length, reps, weight, curReps });
@@ -137,5 +138,32 @@ describe('sets lifted at a weight of their own', () => {
     expect(madeEverySet({ ...squats(80, [5, 5, 5]), setWeights: [null, null, 70] })).toBe(false);
     expect(getNextWeightOffer(80, { ...squats(80, [8, 5, 5]), setWeights: [60, null, null] }, 5)).toBeUndefined();
     expect(getNextWeightOffer(80, squats(80, [8, 5, 5]), 5)).toBe(85);
+  });
+});
+
+describe('the summary of a workout', () => {
+  const workout = { id: 1, type: 'legs' as const, start: new Date(2026, 4, 3, 12, 0), end: new Date(2026, 4, 3, 12, 47, 30) };
+  const list: Exercise[] = [
+    { ...squats(80, [8, 5, -1]), setWeights: [60, null, null] },
+    { name: 'Deadlift', sets: 1, reps: 5, weight: 140, curReps: [5] },
+    { name: 'Shrugs', sets: 2, reps: 10, weight: 0, curReps: [-1, -1] },
+  ];
+
+  it('counts the sets done of those planned, the volume at each set\'s weight, and the records against earlier workouts', () => {
+    const summary = summarizeWorkout(workout, list, { Squats: 100, Deadlift: 150 });
+    expect(summary).toEqual({
+      durationMs: 47.5 * 60_000,
+      setsDone: 3,
+      setsPlanned: 6,
+      volume: 8 * 60 + 5 * 80 + 5 * 140,
+      records: [{ name: 'Deadlift', weight: 140, reps: 5, oneRepMax: (140 * 35) / 30 }],
+    });
+    expect(formatVolume(summary.volume)).toBe('1580');
+  });
+
+  it('sets no record for an exercise never done before, and has no duration for a workout logged days later', () => {
+    const summary = summarizeWorkout({ ...workout, end: new Date(2026, 4, 6, 9, 0) }, list, {});
+    expect(summary.records).toEqual([]);
+    expect(summary.durationMs).toBe(0);
   });
 });

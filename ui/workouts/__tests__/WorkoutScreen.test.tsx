@@ -306,6 +306,41 @@ describe('the set dialog', () => {
   });
 });
 
+describe('the rest bar and the end of a workout', () => {
+  it('counts the rest down under the toolbar once a set is logged, and "Skip the rest" ends it', async () => {
+    const { user, store } = await openLegs();
+    expect(screen.queryByRole('button', { name: 'Skip the rest' })).toBeNull();
+
+    await user.press(setButton('Squats', 1));
+    expect(screen.getByText('3:00')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Add 30 seconds to the rest' })).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'Skip the rest' }));
+    expect(store.getState().exercises.timerStart).toBeUndefined();
+    expect(writesOf('exercises').at(-1)).not.toContain('timerStart');
+    expect(screen.queryByRole('button', { name: 'Skip the rest' })).toBeNull();
+  });
+
+  it('"Finish workout" ends the rest and sums the workout up; its notes are kept, and the button then reopens the summary', async () => {
+    const { user, store } = await openLegs();
+    await user.press(setButton('Squats', 1));
+    await user.press(setButton('Squats', 2));
+
+    await user.press(screen.getByText('Finish workout'));
+    expect(store.getState().exercises.timerStart).toBeUndefined();
+    expect(screen.getByRole('header', { name: 'Workout summary' })).toBeOnTheScreen();
+    expect(screen.getByText(/^Sets: 2 of \d+$/)).toBeOnTheScreen();
+    expect(screen.getByText('Volume: 1000 lbs')).toBeOnTheScreen();
+    await user.type(field('Notes'), 'left shoulder sore');
+    await user.press(screen.getByText('OK'));
+
+    const log = parseExercisesState(writesOf('exercises').at(-1))!;
+    expect(log.entities.workouts[log.selected.legs!].notes).toBe('left shoulder sore');
+    await user.press(screen.getByRole('button', { name: 'Workout summary' }));
+    expect(field('Notes').props.value).toBe('left shoulder sore');
+  });
+});
+
 describe('WorkoutScreen exercises', () => {
   it('adds an exercise through the dialog, with a button per set and no hints', async () => {
     const { user } = await openLegs();

@@ -57,8 +57,8 @@ export function RestBar() {
   const { text, over } = restBarText(end, Math.max(at, timer));
 
   return (
-    <View style={[styles.bar, over ? styles.over : null]} accessibilityRole="timer" accessibilityLabel={over ? text : `Rest ${text}`}>
-      <Text style={[styles.time, over ? styles.overText : null]} accessibilityLiveRegion="polite">
+    <View style={[styles.bar, over ? styles.over : null]}>
+      <Text style={[styles.time, over ? styles.overText : null]} accessibilityRole="timer">
         {text}
       </Text>
       <Button

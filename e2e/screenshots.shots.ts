@@ -194,3 +194,14 @@ it.each([360, 412])('shows the rest bar, a set of its own weight, the set dialog
   await shot(page, `27-summary-${width}`);
   await context.close();
 });
+
+it.each([360, 412])('shows the rest bar once the rest is over at %i px', async (width) => {
+  const settings = { weights: { unit: 'kg', increment: 2.5 }, timer: { vibrate: true, lights: true, sound: false, currentType: 'p', p: 1, h: 90 } };
+  const { page, context } = await openApp(browser, undefined, { stored: { exercises: sixteenWeeks(), settings: JSON.stringify(settings) } });
+  await page.setViewportSize({ width, height: 800 });
+  await page.getByText('Legs').first().click();
+  await page.getByLabel('Set 1 of Squats').click();
+  await page.getByText(/^Rest over 0:0[1-9]$/).waitFor();
+  await shot(page, `28-rest-over-${width}`);
+  await context.close();
+});

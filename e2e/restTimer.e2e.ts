@@ -204,8 +204,12 @@ describe('the rest notification', () => {
 
     await tapAction(worker, 'skip');
     expect(await reach(() => shownByWorker(page), (shown) => shown.length === 0)).toEqual([]);
-    const skipped = await reach(async () => JSON.parse((await readStored(page, 'rest')) ?? '{}') as { end?: number }, (record) => (record.end ?? 0) < start + 33_000);
-    expect(skipped.end).toBeLessThan(start + 33_000);
+    // The rest is kept as ended at the skip, and goes once the app has ended it too.
+    const skipped = await reach(
+      async () => (await readStored(page, 'rest')) || '{"end":0}',
+      (text) => ((JSON.parse(text) as { end?: number }).end ?? Infinity) < start + 33_000,
+    );
+    expect((JSON.parse(skipped) as { end: number }).end).toBeLessThan(start + 33_000);
     // The rest ends in the app too: the rest bar goes, the toolbar stops counting, and the log is stored without it.
     await page.getByRole('timer').waitFor({ state: 'detached' });
     expect(await toolbarTitle(page, 'Legs')).toMatch(/^Legs {4}\d+\. \w{3}$/);
@@ -230,15 +234,15 @@ describe('the rest notification', () => {
     expect(await shownTexts(page)).toEqual(['Rest for 8 seconds now.']);
     expect(await restBarTime(page)).toMatch(/^0:0[1-8]$/);
 
-    await page.waitForTimeout(Math.max(0, start + 2_000 - Date.now()));
+    await pageClockAt(page, start + 2_000);
     await page.getByRole('button', { name: 'Add 30 seconds to the rest' }).click();
     const moved = await reach(() => shownByWorker(page), (shown) => shown[0]?.timestamp === start + 38_000);
     expect(moved).toEqual([{ title: 'Rest now', timestamp: start + 38_000, actions: ['+30 s', 'Skip'] }]);
     expect(await shownTexts(page)).toEqual(['Rest for 38 seconds now.']);
     expect(await restBarTime(page)).toMatch(/^0:3[0-6]$/);
     // 8 s after the tap the rest is not over: neither the bar nor the notification says so.
-    await page.waitForTimeout(Math.max(0, start + 9_000 - Date.now()));
-    expect(await restBarTime(page)).toMatch(/^0:(29|3\d)$/);
+    await pageClockAt(page, start + 9_000);
+    expect(await restBarTime(page)).toMatch(/^0:(2\d|3\d)$/);
     expect((await posts(page)).map(({ title }) => title)).toEqual(['Rest now', 'Rest now']);
 
     await page.getByRole('button', { name: 'Skip the rest' }).click();

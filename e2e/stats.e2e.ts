@@ -2,7 +2,7 @@
 // drawn SVG as a person reads them (legend, lines, axis labels), page by page, tab by tab and per period.
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './browser';
+import { launchBrowser, openApp, testNow } from './browser';
 
 let browser: Browser;
 
@@ -30,14 +30,12 @@ const routine: Record<WorkoutType, string[]> = {
   legs: ['Squats', 'Leg Press', 'Leg Extensions', 'Hamstring Curls', 'Calf Raises'],
 };
 
-/** The browser runs in Johannesburg, which keeps UTC+2 all year. */
-const ZONE_OFFSET = 2 * 3_600_000;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** Noon in Johannesburg, the given number of days before today there. */
+/** Local noon the given number of days before the tests' today (these dates are read in the pages' zone). */
 function noonDaysAgo(days: number): Date {
-  const local = new Date(Date.now() + ZONE_OFFSET);
-  return new Date(Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate() - days, 12) - ZONE_OFFSET);
+  const today = testNow();
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() - days, 12);
 }
 
 interface Logged {
@@ -224,12 +222,12 @@ function weightsAtLabels(chart: ChartView, least: number, most: number): number[
 function datesAtLabels(chart: ChartView, first: number, last: number): { day: number; placed: boolean }[] {
   const start = noonDaysAgo(first).getTime();
   const end = noonDaysAgo(last).getTime();
-  let year = new Date(start + ZONE_OFFSET).getUTCFullYear();
+  let year = new Date(start).getFullYear();
   return chart.dates.map(({ at, text, second }) => {
     if (second !== undefined) year = Number(second);
     const parts = /^(?:(\d+)\. )?(\w{3})$/.exec(text);
     if (parts === null) throw new Error(`A date label that reads as no day: ${text}`);
-    const day = Date.UTC(year, MONTHS.indexOf(parts[2]), parts[1] === undefined ? 1 : Number(parts[1])) - ZONE_OFFSET;
+    const day = new Date(year, MONTHS.indexOf(parts[2]), parts[1] === undefined ? 1 : Number(parts[1])).getTime();
     const x = chart.dateAxis.start + ((day - start) / (end - start)) * (chart.dateAxis.end - chart.dateAxis.start);
     return { day, placed: Math.abs(x - at) < 0.5 };
   });
@@ -335,7 +333,7 @@ describe('Graphs of a log of several weeks', () => {
     const days = datesAtLabels(chart, first, last);
     expect(days.length).toBeGreaterThanOrEqual(2);
     expect(days.every(({ placed }) => placed)).toBe(true);
-    const years = (time: number) => new Date(time + ZONE_OFFSET).getUTCFullYear();
+    const years = (time: number) => new Date(time).getFullYear();
     const crosses = years(noonDaysAgo(first).getTime()) !== years(noonDaysAgo(last).getTime());
     expect(chart.dates[0].second).toBe(crosses ? String(years(days[0].day)) : undefined);
 
@@ -377,8 +375,8 @@ describe('Graphs of a log of several weeks', () => {
     // The bench press's last point, yesterday at 100 lbs, tapped a little off.
     const last = onScreen(chart.lines[0].points[8]);
     await page.mouse.click(last.x - 3, last.y + 4);
-    const yesterday = new Date(noonDaysAgo(1).getTime() + ZONE_OFFSET);
-    const day = `${yesterday.getUTCDate()}. ${MONTHS[yesterday.getUTCMonth()]} ${yesterday.getUTCFullYear()}`;
+    const yesterday = noonDaysAgo(1);
+    const day = `${yesterday.getDate()}. ${MONTHS[yesterday.getMonth()]} ${yesterday.getFullYear()}`;
     expect(await readOut.innerText()).toBe(`Flat Barbell Bench Press, ${day}: 100 lbs, reps 5, 5, 5`);
 
     // The pointer alone, over the Shrugs line's first point.

@@ -7,7 +7,7 @@ import { resolve } from 'node:path';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './browser';
+import { launchBrowser, openApp, testNow } from './browser';
 
 const out = resolve(__dirname, 'artifacts');
 let browser: Browser;
@@ -30,7 +30,7 @@ function twoLegsWorkouts(): string {
   const workouts: Record<number, unknown> = {};
   const exercises: Record<number, unknown> = {};
   [1, 2].forEach((id) => {
-    const start = new Date(Date.now() - (3 - id) * 7 * 86_400_000);
+    const start = new Date(testNow().getTime() - (3 - id) * 7 * 86_400_000);
     workouts[id] = { id, start: start.toISOString(), end: new Date(start.getTime() + 3_600_000).toISOString(), type: 'legs' };
     exercises[id] = { id, arr: names.map((name, i) => ({ name, sets: 3, reps: 5, weight: 100 + 10 * i + id, curReps: [5, 5, 5] })) };
   });

@@ -1,9 +1,9 @@
 // Changes to the workout log: finding or creating the day's workout, logging sets, weights, the routine.
+// The time of a change is the action's own (`at`), never the clock's: a change made again later, on
+// a log read late or on another window's log, gives the log it gave the first time.
 import { actionTypes, type AppAction } from '../app/core/actions';
 import { dateSameCalendarDay } from '../app/core/format';
 import { rootRoute } from '../app/core/routes';
-import { now } from '../platform/clock';
-import { withMember } from '../platform/documentSteps';
 import { isValidExerciseType, types, type WorkoutType } from './routine';
 import {
   NOT_DONE,
@@ -51,14 +51,13 @@ export function createWorkoutExercises(state: WorkoutLogState, id: number, type:
 }
 
 /** Whether changes to the selected workout also shape the routine: no later logged workout exists. */
-export function isSelectedWorkoutLatest(state: WorkoutLogState, type: WorkoutType): boolean {
+export function isSelectedWorkoutLatest(state: WorkoutLogState, type: WorkoutType, at: number): boolean {
   const selected = getSelectedWorkout(state, type);
   if (!selected) return false;
   const s = selected.start.getTime();
-  const nowMs = now().getTime();
   return !findWorkout(state, (w) => {
     const start = w.start.getTime();
-    return w.type === type && start > s && start <= nowMs && !isWorkoutEmpty(state, w.id);
+    return w.type === type && start > s && start <= at && !isWorkoutEmpty(state, w.id);
   });
 }
 
@@ -85,8 +84,8 @@ function isSelectedFinished(state: WorkoutLogState, type: WorkoutType): boolean 
   return isWorkoutEmpty(state, id) || isWorkoutCompleted(state, id);
 }
 
-export function updateTimerStart(state: WorkoutLogState, type: WorkoutType): WorkoutLogState {
-  return { ...state, timerStart: isSelectedFinished(state, type) === false ? now() : undefined };
+export function updateTimerStart(state: WorkoutLogState, type: WorkoutType, at: number): WorkoutLogState {
+  return { ...state, timerStart: isSelectedFinished(state, type) === false ? new Date(at) : undefined };
 }
 
 export function clearTimerIfFinished(state: WorkoutLogState, type: WorkoutType): WorkoutLogState {
@@ -96,14 +95,14 @@ export function clearTimerIfFinished(state: WorkoutLogState, type: WorkoutType):
 function withWorkout(state: WorkoutLogState, workout: Workout): WorkoutLogState {
   return {
     ...state,
-    entities: { ...state.entities, workouts: withMember(state.entities.workouts, workout.id, workout) },
+    entities: { ...state.entities, workouts: { ...state.entities.workouts, [workout.id]: workout } },
   };
 }
 
 function withExercises(state: WorkoutLogState, record: WorkoutExercises): WorkoutLogState {
   return {
     ...state,
-    entities: { ...state.entities, exercises: withMember(state.entities.exercises, record.id, record) },
+    entities: { ...state.entities, exercises: { ...state.entities.exercises, [record.id]: record } },
   };
 }
 
@@ -111,16 +110,17 @@ function withSelected(state: WorkoutLogState, type: WorkoutType, id: number): Wo
   return { ...state, selected: { ...state.selected, [type]: id } };
 }
 
+/** `movedStart`, where given, becomes the start of the day's workout found. */
 export function selectWorkoutOnDate(
   state: WorkoutLogState,
   date: Date,
   type: WorkoutType,
-  moveStartToNow: boolean,
+  movedStart?: Date,
 ): WorkoutLogState {
   const existing = findWorkout(state, (w) => w.type === type && dateSameCalendarDay(w.start, date));
   if (existing) {
     let next = state;
-    if (moveStartToNow) next = withWorkout(next, { ...existing, start: now() });
+    if (movedStart !== undefined) next = withWorkout(next, { ...existing, start: movedStart });
     // An empty workout always shows the current routine.
     if (isWorkoutEmpty(next, existing.id)) next = withExercises(next, createWorkoutExercises(next, existing.id, type));
     return withSelected(next, type, existing.id);
@@ -141,16 +141,17 @@ export function withSelectionOf(stored: WorkoutLogState, current: WorkoutLogStat
   for (const type of types) {
     const id = current.selected[type];
     const workout = id === undefined ? undefined : current.entities.workouts[id];
-    if (workout?.type === type) next = selectWorkoutOnDate(next, workout.start, type, false);
+    if (workout?.type === type) next = selectWorkoutOnDate(next, workout.start, type);
   }
   return next;
 }
 
-export function selectCurrentWorkout(state: WorkoutLogState, type: WorkoutType): WorkoutLogState {
-  const current = now();
+/** The card tap at `at`. */
+export function selectCurrentWorkout(state: WorkoutLogState, type: WorkoutType, at: number): WorkoutLogState {
+  const current = new Date(at);
   const found = getCurrentWorkout(state, type, current);
-  if (found) return selectWorkoutOnDate(state, found.start, type, isWorkoutEmpty(state, found.id));
-  return selectWorkoutOnDate(state, current, type, false);
+  if (found) return selectWorkoutOnDate(state, found.start, type, isWorkoutEmpty(state, found.id) ? current : undefined);
+  return selectWorkoutOnDate(state, current, type);
 }
 
 /** The selected workout's record and the position of the named exercise in it, when both exist. */
@@ -193,7 +194,8 @@ function isNameTaken(list: readonly Exercise[], name: string, index: number): bo
   return list.some((e, i) => i !== index && e.name === name);
 }
 
-export function stepReps(state: WorkoutLogState, type: WorkoutType, name: string, setIndex: number): WorkoutLogState {
+/** The tap at `at` on a set button. */
+export function stepReps(state: WorkoutLogState, type: WorkoutType, name: string, setIndex: number, at: number): WorkoutLogState {
   const found = findSelectedExercise(state, type, name);
   if (!found) return state;
   const exercise = found.record.arr[found.index];
@@ -204,14 +206,14 @@ export function stepReps(state: WorkoutLogState, type: WorkoutType, name: string
   const updated = { ...exercise, curReps: replaceAt(curReps, setIndex, value) };
   let next = withExercises(state, { ...found.record, arr: replaceAt(found.record.arr, found.index, updated) });
   const workout = next.entities.workouts[found.record.id];
-  if (workout) next = withWorkout(next, { ...workout, end: now() });
-  return updateTimerStart(next, type);
+  if (workout) next = withWorkout(next, { ...workout, end: new Date(at) });
+  return updateTimerStart(next, type, at);
 }
 
-export function changeWeight(state: WorkoutLogState, type: WorkoutType, name: string, weight: number): WorkoutLogState {
+export function changeWeight(state: WorkoutLogState, type: WorkoutType, name: string, weight: number, at: number): WorkoutLogState {
   // JSON cannot hold Infinity or NaN: such a weight would be stored as null.
   if (!Number.isFinite(weight)) return state;
-  const latest = isSelectedWorkoutLatest(state, type);
+  const latest = isSelectedWorkoutLatest(state, type, at);
   let next = state;
   const found = findSelectedExercise(state, type, name);
   if (found) {
@@ -230,9 +232,10 @@ export function addExerciseToWorkout(
   name: string,
   sets: number,
   reps: number,
+  at: number,
 ): WorkoutLogState {
   if (!isCount(sets) || !isCount(reps)) return state;
-  const latest = isSelectedWorkoutLatest(state, type);
+  const latest = isSelectedWorkoutLatest(state, type, at);
   let next = state;
   const id = state.selected[type];
   const record = id === undefined ? undefined : state.entities.exercises[id];
@@ -251,9 +254,10 @@ export function editExerciseInWorkout(
   name: string,
   sets: number,
   reps: number,
+  at: number,
 ): WorkoutLogState {
   if (!isCount(sets) || !isCount(reps)) return state;
-  const latest = isSelectedWorkoutLatest(state, type);
+  const latest = isSelectedWorkoutLatest(state, type, at);
   let next = state;
   const found = findSelectedExercise(state, type, oldName);
   // Exercises are found by name: one may not take the name of another. A refused edit of the shown
@@ -274,8 +278,8 @@ export function editExerciseInWorkout(
   return clearTimerIfFinished(next, type);
 }
 
-export function removeExerciseFromWorkout(state: WorkoutLogState, type: WorkoutType, name: string): WorkoutLogState {
-  const latest = isSelectedWorkoutLatest(state, type);
+export function removeExerciseFromWorkout(state: WorkoutLogState, type: WorkoutType, name: string, at: number): WorkoutLogState {
+  const latest = isSelectedWorkoutLatest(state, type, at);
   let next = state;
   const found = findSelectedExercise(state, type, name);
   if (found) {
@@ -293,37 +297,43 @@ export function exercisesReducer(state: WorkoutLogState = createDefaultState(), 
   switch (action.type) {
     case actionTypes.fetchExercisesFinished:
       return action.payload;
-    case actionTypes.addExercise: {
-      const { type, name, sets, reps } = action.payload;
-      return addExerciseToWorkout(state, type, name, sets, reps);
-    }
-    case actionTypes.editExercise: {
-      const { type, oldName, name, sets, reps } = action.payload;
-      return editExerciseInWorkout(state, type, oldName, name, sets, reps);
-    }
-    case actionTypes.removeExercise:
-      return removeExerciseFromWorkout(state, action.payload.type, action.payload.name);
     case actionTypes.toolbarDateSelected: {
       const key = action.workoutType;
       // The calendar is offered on workout screens only.
-      return isValidExerciseType(key) ? selectWorkoutOnDate(state, action.payload, key, false) : state;
-    }
-    case actionTypes.workoutCardClick: {
-      const key = rootRoute.traverse(action.payload).key;
-      return isValidExerciseType(key) ? selectCurrentWorkout(state, key) : state;
-    }
-    case actionTypes.repsButtonClick: {
-      const { type, name, index } = action.payload;
-      return stepReps(state, type, name, index);
-    }
-    case actionTypes.weightPickerWeightChanged: {
-      const { type, name, weight } = action.payload;
-      return changeWeight(state, type, name, weight);
+      return isValidExerciseType(key) ? selectWorkoutOnDate(state, action.payload, key) : state;
     }
     case actionTypes.dataRestoreFinished:
       return parseExercisesState(action.payload) ?? state;
     case actionTypes.dataRestoreUndone:
       return action.payload;
+    default:
+  }
+  // The changes below happen at a time: that of the action, which the store gives every action it takes in.
+  const { at } = action;
+  if (at === undefined || !Number.isFinite(at)) return state;
+  switch (action.type) {
+    case actionTypes.addExercise: {
+      const { type, name, sets, reps } = action.payload;
+      return addExerciseToWorkout(state, type, name, sets, reps, at);
+    }
+    case actionTypes.editExercise: {
+      const { type, oldName, name, sets, reps } = action.payload;
+      return editExerciseInWorkout(state, type, oldName, name, sets, reps, at);
+    }
+    case actionTypes.removeExercise:
+      return removeExerciseFromWorkout(state, action.payload.type, action.payload.name, at);
+    case actionTypes.workoutCardClick: {
+      const key = rootRoute.traverse(action.payload).key;
+      return isValidExerciseType(key) ? selectCurrentWorkout(state, key, at) : state;
+    }
+    case actionTypes.repsButtonClick: {
+      const { type, name, index } = action.payload;
+      return stepReps(state, type, name, index, at);
+    }
+    case actionTypes.weightPickerWeightChanged: {
+      const { type, name, weight } = action.payload;
+      return changeWeight(state, type, name, weight, at);
+    }
     default:
       return state;
   }

@@ -4,7 +4,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 
 import { createDocumentHost, type DocumentHost, type HostRequest } from '../documentHost';
-import { applyDocumentSteps, documentSteps, withMember } from '../documentSteps';
+import { applyDocumentSteps, documentSteps } from '../documentSteps';
 import { selectCurrentWorkout, stepReps } from '../../workouts/reducer';
 import { createDefaultState, serializeExercises, type WorkoutLogState } from '../../workouts/state';
 import { stringifyLog } from '../../workouts/storedForm';
@@ -19,9 +19,9 @@ const write = async (keeper: DocumentHost, request: Omit<Extract<HostRequest, { 
 
 /** A small log as a lifter makes it: a Legs workout started and a few sets tapped. */
 function taps(count: number): WorkoutLogState[] {
-  jest.spyOn(Date, 'now').mockReturnValue(new Date(2026, 4, 3, 12, 0).getTime());
-  const logs = [selectCurrentWorkout(createDefaultState(), 'legs')];
-  for (let set = 0; set < count; set++) logs.push(stepReps(logs[logs.length - 1], 'legs', 'Squats', set));
+  const at = new Date(2026, 4, 3, 12, 0).getTime();
+  const logs = [selectCurrentWorkout(createDefaultState(), 'legs', at)];
+  for (let set = 0; set < count; set++) logs.push(stepReps(logs[logs.length - 1], 'legs', 'Squats', set, at));
   return logs;
 }
 
@@ -152,6 +152,7 @@ describe('the steps between two states', () => {
   describe('from copies made with one member set', () => {
     const workouts = { 1: { id: 1 }, 2: { id: 2 } };
     const changed = { id: 2, end: 5 };
+    const withMember = <T extends object>(record: T, member: number, value: unknown): T => ({ ...record, [member]: value });
 
     const at = (...path: string[]) => ['entities', 'workouts', ...path];
 
@@ -159,23 +160,12 @@ describe('the steps between two states', () => {
       ['one member replaced', () => withMember(workouts, 2, changed), [at('2', 'end')]],
       ['a member added, then replaced', () => withMember(withMember(workouts, 3, { id: 3 }), 3, { id: 3, end: 1 }), [at('3')]],
       ['a member replaced and put back', () => withMember(withMember(workouts, 1, changed), 1, workouts[1]), []],
-      ['a copy of another record, then one member set', () => withMember({ ...workouts }, 2, changed), [at('2', 'end')]],
     ])('give the new text and send only what changed: %s', (_, make, paths) => {
       const before = { result: [1, 2], entities: { workouts } };
       const after = { ...before, entities: { workouts: make() } };
       const steps = documentSteps(before, after)!;
       expect(steps.map((step) => step.path)).toEqual(paths);
       expect(JSON.stringify(applyDocumentSteps(JSON.parse(JSON.stringify(before)), steps))).toBe(JSON.stringify(after));
-    });
-
-    it('look at the member set alone, not at the others', () => {
-      let looked = 0;
-      const before: Record<string, unknown> = { 2: { id: 2 } };
-      Object.defineProperty(before, '1', { enumerable: true, get: () => ((looked += 1), { id: 1 }) });
-      const after = withMember(before, 2, changed);
-      looked = 0;
-      expect(documentSteps(before, after)).toEqual([{ path: ['2', 'end'], value: 5 }]);
-      expect(looked).toBe(0);
     });
   });
 

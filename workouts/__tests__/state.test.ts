@@ -156,6 +156,31 @@ describe('the start-up read', () => {
       jest.useRealTimers();
     }
   });
+  it('makes a set tapped meanwhile again with the time of the tap, not that of the read', async () => {
+    jest.useFakeTimers({ doNotFake: ['Date', 'nextTick', 'queueMicrotask', 'setImmediate', 'clearImmediate'] });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const tapped = setNow(new Date(2026, 4, 3, 23, 50));
+      await AsyncStorage.clear();
+      await AsyncStorage.setItem('exercises', serializeExercises(createDefaultState()));
+      jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('busy'));
+      const store = createAppStore();
+      await store.loaded;
+      store.dispatch(createWorkoutCardClick('workouts/push'));
+      store.dispatch(createRepsButtonClick('push', 'Flat Barbell Bench Press', 0));
+      await flushStorage();
+      // Read half an hour later, on the next day.
+      setNow(new Date(2026, 4, 4, 0, 20));
+      jest.advanceTimersByTime(RETRY_DELAY_MS);
+      await flushStorage();
+      const state = store.getState().exercises;
+      const workout = state.entities.workouts[state.selected.push!];
+      expect([workout.start, workout.end, state.timerStart]).toEqual([tapped, tapped, tapped]);
+    } finally {
+      log.mockRestore();
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('reading what can be read', () => {
@@ -295,14 +320,14 @@ describe('reading what can be read', () => {
     ['an unlisted workout left out', { result: undefined, entities: { workouts: { 1: workout(1), 12: { id: 12 } }, exercises: { 1: { id: 1, arr: [shrugs()] } } } }, 13],
     ['nothing but the workouts read', {}, 2],
   ])('hands a new workout an id past the largest one in the stored text: past %s', (_, overrides, id) => {
-    setNow(new Date(2026, 4, 3, 12, 0));
+    const at = new Date(2026, 4, 3, 12, 0).getTime();
     const { state } = readExercisesState(JSON.stringify(storedLog(overrides)));
     expect(state!.result).toEqual([1]);
-    const log = selectCurrentWorkout(state!, 'pull');
+    const log = selectCurrentWorkout(state!, 'pull', at);
     expect(log.selected.pull).toBe(id);
     expect(log.result).toEqual([1, id]);
     // The next one goes on from there.
-    expect(selectCurrentWorkout(log, 'legs').selected.legs).toBe(id + 1);
+    expect(selectCurrentWorkout(log, 'legs', at).selected.legs).toBe(id + 1);
   });
 
   it('hands a new workout an id past those of the copy kept aside, after a restart too', async () => {

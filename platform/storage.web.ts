@@ -2,16 +2,40 @@
 // (platform/storage.worker.ts), so that writing the log costs the page's thread only the few records a
 // change made. Where the worker cannot start (the development server serves none), the same keeper
 // runs in the page. Texts left in localStorage by earlier versions are moved over as they are first read.
-import { changesChannelName, createDocumentHost, type HostAnswer, type HostRequest } from './documentHost';
+//
+// Each window keeps the changes it has not stored yet in localStorage, under a name of its own, at
+// once as they are made: a window closed, reloaded or killed before its write landed leaves them
+// there, and the next window that reads the document makes them again on it by the same rule as any
+// write (a write over the text it read, counted in the document's record of stored changes).
+import { changesChannelName, createDocumentHost, type HostAnswer, type HostRequest, type StoredChanges } from './documentHost';
 import { serializeDocument } from './documentText';
-import type { DocumentStore, KeyValueStore, SubscribeStorageChanges, WriteOutcome } from './storage.types';
+import type { DocumentStore, KeyValueStore, PendingCopy, SubscribeStorageChanges, WriteOutcome } from './storage.types';
 
-export type { DocumentStore, KeyValueStore, SubscribeStorageChanges, WriteOutcome } from './storage.types';
+export type { DocumentStore, KeyValueStore, PendingCopy, SubscribeStorageChanges, WriteOutcome } from './storage.types';
 
 export const workerAddress = '/kelvo-storage.js';
 
 /** This window's name among the app's windows. */
 const windowId = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+
+/** Where a window keeps the changes of a document it has not stored yet. */
+export const pendingPrefix = (key: string) => `kelvo-pending:${key}:`;
+const lockOf = (window: string) => `kelvo-window:${window}`;
+
+interface Locks {
+  request(name: string, callback: () => Promise<unknown>): Promise<unknown>;
+  query(): Promise<{ held?: { name?: string }[] }>;
+}
+
+function locksOf(): Locks | undefined {
+  const found = (globalThis as { navigator?: { locks?: Locks } }).navigator?.locks;
+  return typeof found?.query === 'function' ? found : undefined;
+}
+
+/** Held while this window lives: the others leave its changes alone until it has gone. */
+function holdWindowLock(locks: Locks | undefined, window: string): void {
+  locks?.request(lockOf(window), () => new Promise(() => {})).catch(() => undefined);
+}
 
 type Send = (request: HostRequest) => Promise<HostAnswer>;
 
@@ -91,33 +115,44 @@ function legacyStore(): Storage | undefined {
   }
 }
 
-export function createDocumentStore(send: Send, legacy: Storage | undefined = legacyStore()): DocumentStore & KeyValueStore {
-  const leaveKey = (key: string) => `kelvo-leaving:${key}`;
-  const readLeaveCopy = (key: string): string | null => {
+export interface DocumentStoreOptions {
+  /** This window's name. */
+  window?: string;
+  /** The windows' locks, where the browser has them: a window whose lock is held is alive. */
+  locks?: Locks;
+}
+
+export function createDocumentStore(
+  send: Send,
+  legacy: Storage | undefined = legacyStore(),
+  { window = windowId, locks }: DocumentStoreOptions = {},
+): DocumentStore & KeyValueStore {
+  const storedChanges = new Map<string, StoredChanges>();
+  /** The copy a window of an earlier version kept of a text whose write was under way when it went away. */
+  const oldLeaveKey = (key: string) => `kelvo-leaving:${key}`;
+  const legacyGet = (name: string): string | null => {
     try {
-      return legacy?.getItem(leaveKey(key)) ?? null;
+      return legacy?.getItem(name) ?? null;
     } catch {
       return null;
     }
   };
-  const dropLeaveCopy = (key: string) => {
+  const legacyRemove = (name: string) => {
     try {
-      legacy?.removeItem(leaveKey(key));
+      legacy?.removeItem(name);
     } catch {
       // Nothing kept, or nothing to do about it.
     }
   };
 
   const readText = async (key: string): Promise<string | null> => {
-    const { text: read } = (await send({ op: 'read', key })) as { text: string | null };
-    let text = read;
-    // A window that went away with a write under way left its text here: the write may not have landed.
-    const left = readLeaveCopy(key);
-    if (left !== null) {
-      if (left !== text) await send({ op: 'write', key, text: left, replace: true });
-      dropLeaveCopy(key);
-      text = left;
-    }
+    const answer = (await send({ op: 'read', key })) as { text: string | null; applied?: StoredChanges };
+    storedChanges.set(key, answer.applied ?? {});
+    const text = answer.text;
+    // An earlier version's copy is a whole text that may not have grown from what is stored: it is
+    // given up only where the store holds it, never written over another window's text.
+    const left = legacyGet(oldLeaveKey(key));
+    if (left !== null && left === text) legacyRemove(oldLeaveKey(key));
     if (text !== null || legacy === undefined) return text;
     const old = legacy.getItem(key);
     if (old === null) return null;
@@ -129,21 +164,61 @@ export function createDocumentStore(send: Send, legacy: Storage | undefined = le
   const writeText = async (request: Extract<HostRequest, { op: 'write' }>): Promise<WriteOutcome> =>
     ((await send(request)) as { outcome: WriteOutcome }).outcome;
 
+  const pendingNames = (key: string): string[] => {
+    const names: string[] = [];
+    try {
+      if (legacy === undefined) return names;
+      for (let i = 0; i < legacy.length; i += 1) {
+        const name = legacy.key(i);
+        if (name?.startsWith(pendingPrefix(key)) === true) names.push(name);
+      }
+    } catch {
+      // No localStorage to look in: no copies.
+    }
+    return names;
+  };
+
   return {
     read: readText,
     async write(key, change) {
+      const applied = change.applied === undefined ? undefined : { ...change.applied };
       const steps = change.steps?.();
-      if (steps !== undefined) return writeText({ op: 'write', key, steps, replace: change.replace });
-      return writeText({ op: 'write', key, text: change.text(), replace: change.replace });
+      if (steps !== undefined) return writeText({ op: 'write', key, steps, replace: change.replace, applied });
+      return writeText({ op: 'write', key, text: change.text(), replace: change.replace, applied });
     },
-    keepOnLeave(key, text) {
+    windowId: window,
+    storedChanges: (key) => storedChanges.get(key) ?? {},
+    keepPending(key, record) {
       try {
-        legacy?.setItem(leaveKey(key), text);
+        if (record === null) legacy?.removeItem(pendingPrefix(key) + window);
+        else legacy?.setItem(pendingPrefix(key) + window, record);
       } catch (error: unknown) {
-        console.log(`Keeping "${key}" while the page goes away failed:`, error);
+        console.log(`Keeping the changes of "${key}" not yet saved failed:`, error);
       }
     },
-    dropLeaveCopy,
+    async pendingLeft(key) {
+      const names = pendingNames(key).filter((name) => name !== pendingPrefix(key) + window);
+      if (names.length === 0) return [];
+      let alive = new Set<string>();
+      if (locks !== undefined) {
+        try {
+          const { held = [] } = await locks.query();
+          alive = new Set(held.map((lock) => lock.name ?? ''));
+        } catch {
+          // Without the locks every copy counts as left: taking in a live window's changes doubles none.
+        }
+      }
+      const copies: PendingCopy[] = [];
+      for (const name of names) {
+        const other = name.slice(pendingPrefix(key).length);
+        const record = legacyGet(name);
+        if (record !== null && !alive.has(lockOf(other))) copies.push({ window: other, record });
+      }
+      return copies;
+    },
+    dropPending(key, other) {
+      legacyRemove(pendingPrefix(key) + other);
+    },
     getItem: readText,
     async setItem(key, value) {
       await writeText({ op: 'write', key, text: value, replace: true });
@@ -164,18 +239,20 @@ const send: Send = (request) => {
   return connection(request);
 };
 
-const store = createDocumentStore(send);
+const locks = locksOf();
+holdWindowLock(locks, windowId);
+const store = createDocumentStore(send, legacyStore(), { window: windowId, locks });
 
 export const documents: DocumentStore = store;
 export const storage: KeyValueStore = store;
 
 /** Hears the documents that the app's other windows store. */
-export function createStorageChanges(channelOf: () => BroadcastChannel): SubscribeStorageChanges {
+export function createStorageChanges(channelOf: () => BroadcastChannel, window: string = windowId): SubscribeStorageChanges {
   return (listener) => {
     const channel = channelOf();
     channel.onmessage = (event: MessageEvent) => {
       const { key, from } = (event.data ?? {}) as { key?: unknown; from?: unknown };
-      if (typeof key === 'string' && from !== windowId) listener(key);
+      if (typeof key === 'string' && from !== window) listener(key);
     };
     return () => channel.close();
   };

@@ -149,6 +149,15 @@ function readPlates(stored: unknown, note: () => void): PlateSettings {
   return plates as PlateSettings;
 }
 
+/** Whether a stored settings text is a JSON record, whose fields can be read one by one. */
+export function isSettingsText(text: string): boolean {
+  try {
+    return isRecord(JSON.parse(text));
+  } catch {
+    return false;
+  }
+}
+
 /** A stored settings text as the record it holds; each field that is missing or wrong takes its default. */
 export function parseSettings(text: string | null | undefined): Settings {
   if (!text) return defaultSettings;
@@ -189,7 +198,10 @@ export function parseSettings(text: string | null | undefined): Settings {
 export function loadSettings(onLoaded: (settings: Settings, late: boolean) => void): Promise<void> {
   settingsDocument.startRead();
   const attempt = (late: boolean): Promise<void> =>
-    documents.read(STORAGE_KEY).then(
+    documents
+      .read(STORAGE_KEY)
+      .then((text) => settingsDocument.takeInLeft(text))
+      .then(
       (text) => {
         if (settingsDocument.isRead()) return;
         const settings = parseSettings(text);

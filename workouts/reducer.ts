@@ -17,6 +17,7 @@ import {
   createDefaultState,
   getLargestIdTaken,
   parseExercisesState,
+  selectionStarts,
   type Exercise,
   type Workout,
   type WorkoutExercises,
@@ -137,11 +138,15 @@ export function selectWorkoutOnDate(
  * again by its type and day in that log, or started anew there as a card tap would start it.
  */
 export function withSelectionOf(stored: WorkoutLogState, current: WorkoutLogState): WorkoutLogState {
+  return withSelectionAt(stored, selectionStarts(current));
+}
+
+/** The log with each type's workout of the day given by its start selected, or started anew there. */
+export function withSelectionAt(stored: WorkoutLogState, starts: Readonly<Partial<Record<WorkoutType, unknown>>>): WorkoutLogState {
   let next = stored;
   for (const type of types) {
-    const id = current.selected[type];
-    const workout = id === undefined ? undefined : current.entities.workouts[id];
-    if (workout?.type === type) next = selectWorkoutOnDate(next, workout.start, type);
+    const start = starts[type];
+    if (typeof start === 'number' && Number.isFinite(start)) next = selectWorkoutOnDate(next, new Date(start), type);
   }
   return next;
 }

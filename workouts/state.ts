@@ -37,9 +37,22 @@ export function serializeExercises(state: WorkoutLogState): string {
   return stringifyLog(state);
 }
 
+/** Where a window stood: the start of each type's selected workout, where its set taps are made again. */
+export type SelectionStarts = Partial<Record<WorkoutType, number>>;
+
+export function selectionStarts(state: WorkoutLogState): SelectionStarts {
+  const starts: SelectionStarts = {};
+  for (const [type, id] of Object.entries(state.selected) as [WorkoutType, number | undefined][]) {
+    const workout = id === undefined ? undefined : state.entities.workouts[id];
+    if (workout?.type === type) starts[type] = workout.start.getTime();
+  }
+  return starts;
+}
+
 /** The log under "exercises"; the changes it keeps are the actions that asked for its writes. */
 export const exercisesDocument = createStoredDocument<WorkoutLogState, AppAction>(STORAGE_KEY, 'workouts', serializeExercises, {
   steps: true,
+  contextOf: selectionStarts,
 });
 
 /** Written after the change is on screen; a failed write is told and tried again until it is stored. */
@@ -95,7 +108,8 @@ async function keepAside(text: string, unreadable: boolean): Promise<void> {
 async function takeIn(): Promise<{ stored: WorkoutLogState | undefined; exact: boolean }> {
   let text: string | null;
   try {
-    text = await documents.read(STORAGE_KEY);
+    // With the changes that windows gone left unstored made again on it first.
+    text = await exercisesDocument.takeInLeft(await documents.read(STORAGE_KEY));
   } catch (error: unknown) {
     console.log('Reading the workout log failed:', error);
     throw new NotTakenIn(

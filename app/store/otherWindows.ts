@@ -4,6 +4,7 @@
 import { createFetchExercisesFinished, createFetchSettingsFinished, type AppAction } from '../core/actions';
 import { subscribeStorageChanges } from '../../platform/storage';
 import {
+  isSettingsText,
   parseSettings,
   saveSettings,
   settingsDocument,
@@ -11,12 +12,14 @@ import {
   type Settings,
 } from '../../settings/state';
 import { settingsReducer } from '../../settings/reducer';
-import { exercisesReducer, withSelectionOf } from '../../workouts/reducer';
+import { exercisesReducer, withSelectionAt, withSelectionOf } from '../../workouts/reducer';
 import {
+  createDefaultState,
   exercisesDocument,
   parseExercisesState,
   readExercisesState,
   saveExercises,
+  serializeExercises,
   STORAGE_KEY as EXERCISES_KEY,
   type WorkoutLogState,
 } from '../../workouts/state';
@@ -76,6 +79,18 @@ export function followOtherWindows(store: Target): () => void {
     if (unsaved.length > 0) saveSettings(settings);
     return { stored: settings, exact: false };
   });
+  // What a window that has gone left unstored is made again on the stored log where that window stood.
+  exercisesDocument.takeLeftWith((text, left) => {
+    const { state: stored, changed } = text === null ? { state: createDefaultState(), changed: false } : readExercisesState(text);
+    // A log that reads only in part is first kept aside by the read; the changes wait for the next one.
+    if (stored === undefined || changed) return undefined;
+    const starts = typeof left.context === 'object' && left.context !== null ? (left.context as Record<string, unknown>) : {};
+    return serializeExercises(replayOnLog(withSelectionAt(stored, starts), left.changes));
+  });
+  // Settings that are no JSON record are not written over: they are kept as they are until read.
+  settingsDocument.takeLeftWith((text, left) =>
+    text === null || isSettingsText(text) ? JSON.stringify(replayOnSettings(parseSettings(text), left.changes)) : undefined,
+  );
   return subscribeStorageChanges((key) => {
     const document = key === EXERCISES_KEY ? exercisesDocument : key === SETTINGS_KEY ? settingsDocument : undefined;
     // A document not read yet is taken in by its own read.

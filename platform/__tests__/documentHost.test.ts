@@ -52,19 +52,23 @@ describe('a write of the records a change made', () => {
     expect(announced).toEqual(['exercises', 'exercises', 'exercises', 'exercises']);
   });
 
-  // Fails today: the log of a fresh workout holds "timerStart" unset, so its text lacks it, and the
-  // step that sets it at the first tap puts it after "entities" instead of in its place.
+  // The log of a fresh workout holds "timerStart" unset, so its text lacks it: the step that sets it
+  // at the first tap puts it in its place, not after "entities".
   it('stores the text of the whole new log when a member the text lacked is set', async () => {
     const logs = taps(1);
     expect(await writeInSteps(logs)).toBe(serializeExercises(logs[1]));
   });
 
-  it('fails, storing nothing, with no text to change', async () => {
+  it.each<[string, boolean]>([
+    ['with no text to change', true],
+    ['by a keeper that has read nothing (one that took over from a worker gone)', false],
+  ])('is refused as changed elsewhere, storing nothing, %s', async (_, readFirst) => {
     const [before, after] = taps(1);
     const mine = host();
-    await read(mine);
-    await expect(write(mine, { steps: documentSteps(before, after)! })).rejects.toThrow('No stored text of "exercises" to change.');
-    expect(await read(host())).toBeNull();
+    if (readFirst) await read(mine);
+    expect(await write(mine, { steps: documentSteps(before, after)! })).toBe('changed elsewhere');
+    expect(await write(mine, { text: serializeExercises(after) })).toBe(readFirst ? 'stored' : 'changed elsewhere');
+    expect(await read(host())).toBe(readFirst ? serializeExercises(after) : null);
   });
 });
 
@@ -107,11 +111,28 @@ describe('a write over a text another window stored', () => {
   });
 });
 
+describe('the record of stored changes', () => {
+  it('is written with the text, keeps each window at its newest change, and is read with the document', async () => {
+    const [first, second] = taps(1);
+    const mine = host();
+    await read(mine);
+    expect(await write(mine, { text: serializeExercises(first), applied: { a: 2 } })).toBe('stored');
+    expect(await write(mine, { text: serializeExercises(second), applied: { b: 1, a: 1 } })).toBe('stored');
+    expect(await host().handle({ op: 'read', key: 'exercises' })).toEqual({ text: serializeExercises(second), applied: { b: 1, a: 2 } });
+    // A refused write records nothing.
+    const theirs = host();
+    await read(theirs);
+    await write(mine, { text: serializeExercises(first) });
+    expect(await write(theirs, { text: serializeExercises(second), applied: { c: 5 } })).toBe('changed elsewhere');
+    expect(await host().handle({ op: 'read', key: 'exercises' })).toEqual({ text: serializeExercises(first), applied: { b: 1, a: 2 } });
+  });
+});
+
 describe('a text moved over from the old store', () => {
   it('is put only where no text is, and what is stored is answered', async () => {
     const mine = host();
-    expect(await mine.handle({ op: 'move', key: 'settings', text: '{"a":1}' })).toEqual({ text: '{"a":1}' });
-    expect(await mine.handle({ op: 'move', key: 'settings', text: '{"a":2}' })).toEqual({ text: '{"a":1}' });
+    expect(await mine.handle({ op: 'move', key: 'settings', text: '{"a":1}' })).toEqual({ text: '{"a":1}', applied: {} });
+    expect(await mine.handle({ op: 'move', key: 'settings', text: '{"a":2}' })).toEqual({ text: '{"a":1}', applied: {} });
     expect(await read(host(), 'settings')).toBe('{"a":1}');
   });
 });
@@ -136,7 +157,7 @@ describe('the steps between two states', () => {
     expect(JSON.stringify(tree)).toBe(copy);
   });
 
-  // Fails today, as above: the member the old text lacked is put at the end of its record.
+  // As above: the member the old text lacked goes in its place, not at the end of its record.
   it('made on the old text give the new one: a member unset in the old state set', () => {
     const before = { selected: {}, timerStart: undefined, result: [] };
     const after = { ...before, timerStart: startedAt };

@@ -60,15 +60,31 @@ function errorFrom(sent: { name?: unknown; message?: unknown }): Error {
   return error;
 }
 
-/** The keeper in its worker; requests still unanswered when the worker fails go to a keeper in the page. */
-export function createHostConnection(makeWorker: () => Worker, inPage: () => Send = hostInPage): Send {
-  const pending = new Map<number, Pending>();
+/** How long a request waits before the worker is asked whether it is still there, and how long for its answer. */
+export const WORKER_CHECK_MS = 3000;
+
+/**
+ * The keeper in its worker; requests still unanswered when the worker fails, or stops answering
+ * (the browser may end a worker without a word), go to a keeper in the page. That keeper has read
+ * nothing yet, so it refuses a write as changed elsewhere, and the window reads the document again
+ * before it writes: what the worker stored before it went is not written over.
+ */
+export function createHostConnection(makeWorker: () => Worker, inPage: () => Send = hostInPage, checkMs: number = WORKER_CHECK_MS): Send {
+  /** Each request with the number of checks it has waited through. */
+  const pending = new Map<number, Pending & { waited: number }>();
   let nextId = 1;
   let fallback: Send | undefined;
   let worker: Worker | undefined;
+  let check: ReturnType<typeof setInterval> | undefined;
+  /** The checks since the worker was asked whether it is there, while it has not answered. */
+  let asked: number | undefined;
+  // Counted in checks, not read off the clock, which a page may have set.
+  const checksPerWait = 3;
 
   const switchToPage = () => {
     fallback ??= inPage();
+    if (check !== undefined) clearInterval(check);
+    check = undefined;
     worker?.terminate();
     worker = undefined;
     const waiting = [...pending.values()];
@@ -76,10 +92,50 @@ export function createHostConnection(makeWorker: () => Worker, inPage: () => Sen
     for (const entry of waiting) fallback(entry.request).then(entry.resolve, entry.reject);
   };
 
+  const watch = () => {
+    if (check !== undefined) return;
+    check = setInterval(() => {
+      if (asked !== undefined) {
+        asked += 1;
+        if (asked >= checksPerWait) {
+          console.log('The storage worker stopped answering; the page keeps the documents itself.');
+          switchToPage();
+        }
+        return;
+      }
+      if (pending.size === 0) {
+        clearInterval(check);
+        check = undefined;
+        return;
+      }
+      let oldest = 0;
+      for (const entry of pending.values()) {
+        entry.waited += 1;
+        oldest = Math.max(oldest, entry.waited);
+      }
+      if (oldest >= checksPerWait) {
+        asked = 0;
+        worker?.postMessage({ ping: true });
+      }
+    }, Math.max(10, Math.floor(checkMs / checksPerWait)));
+  };
+
   try {
     worker = makeWorker();
     worker.onmessage = (event: MessageEvent) => {
-      const { id, answer, error } = event.data as { id: number; answer?: HostAnswer; error?: { name?: unknown; message?: unknown } };
+      const { id, answer, error, pong } = event.data as {
+        id: number;
+        answer?: HostAnswer;
+        error?: { name?: unknown; message?: unknown };
+        pong?: boolean;
+      };
+      // Any word from the worker says it is there.
+      asked = undefined;
+      if (pong === true) {
+        // Still at work: the requests waiting are given another while.
+        for (const entry of pending.values()) entry.waited = 0;
+        return;
+      }
       const entry = pending.get(id);
       if (entry === undefined) return;
       pending.delete(id);
@@ -101,8 +157,9 @@ export function createHostConnection(makeWorker: () => Worker, inPage: () => Sen
     if (fallback !== undefined) return fallback(request);
     return new Promise<HostAnswer>((resolve, reject) => {
       const id = nextId++;
-      pending.set(id, { request, resolve, reject });
+      pending.set(id, { request, resolve, reject, waited: 0 });
       worker!.postMessage({ id, request });
+      watch();
     });
   };
 }

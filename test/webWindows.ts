@@ -25,6 +25,13 @@ export interface TestWindow {
   /** Requests of this window are held from now on until `release`. */
   hold(): void;
   release(): void;
+  /** The window's storage worker goes away: with an error event, or without a word (it stops answering). */
+  stopWorker(how: 'with an error' | 'without a word'): void;
+}
+
+export interface WindowOptions {
+  /** The documents are kept by a storage worker (a stand-in that runs the keeper), as in the export. */
+  worker?: boolean;
 }
 
 /** A localStorage of the test's own, shared by every window of the origin. */
@@ -45,6 +52,7 @@ function memoryStorage(): Storage {
 let localStore = memoryStorage();
 let count = 0;
 const channels: BroadcastChannel[] = [];
+const open: TestWindow[] = [];
 
 /** A fresh origin: no database, nothing in localStorage. */
 export function freshOrigin(): void {
@@ -58,15 +66,19 @@ export function originStorage(): Storage {
 
 /** Closes what the windows left open, so that the test's process can end. */
 export function closeWindows(): void {
+  for (const window of open.splice(0)) window.close('before the write lands');
   for (const channel of channels.splice(0)) channel.close();
 }
 
 /** Opens a window of the app on the origin; settles once its stored log and settings are read. */
-export async function openWindow(): Promise<TestWindow> {
+export async function openWindow({ worker = false }: WindowOptions = {}): Promise<TestWindow> {
   count += 1;
   const id = `window-${count}`;
   let closed: Going | undefined;
   let held: (() => void)[] | undefined;
+  let stopWorker: TestWindow['stopWorker'] = () => {
+    throw new Error('This window has no storage worker.');
+  };
   const legacy = localStore;
 
   jest.doMock('../platform/storage', () => {
@@ -81,12 +93,41 @@ export async function openWindow(): Promise<TestWindow> {
         if (closed === undefined) announcing.postMessage({ key, from: id });
       },
     });
+    const keeper = (): ((request: DocumentHostModule.HostRequest) => Promise<DocumentHostModule.HostAnswer>) => {
+      if (!worker) return (request) => host.handle(request);
+      // A worker of the page's own, running a keeper of its own, as kelvo-storage.js does.
+      const workerHost = hostModule.createDocumentHost({ serialize: serializeDocument, announce: (key) => announcing.postMessage({ key, from: id }) });
+      let gone = false;
+      const stand: { onmessage: ((event: { data: unknown }) => void) | null; onerror: ((event: unknown) => void) | null; postMessage(message: unknown): void; terminate(): void } = {
+        onmessage: null,
+        onerror: null,
+        postMessage(message) {
+          const { id: asked, request, ping } = message as { id?: number; request?: DocumentHostModule.HostRequest; ping?: boolean };
+          if (gone) return;
+          if (ping === true) void Promise.resolve().then(() => !gone && stand.onmessage?.({ data: { pong: true } }));
+          if (request === undefined) return;
+          workerHost.handle(request).then(
+            (answer) => !gone && stand.onmessage?.({ data: { id: asked, answer } }),
+            (error: Error) => !gone && stand.onmessage?.({ data: { id: asked, error: { name: error.name, message: error.message } } }),
+          );
+        },
+        terminate() {
+          gone = true;
+        },
+      };
+      stopWorker = (how) => {
+        gone = true;
+        if (how === 'with an error') stand.onerror?.({ preventDefault() {}, message: 'The worker went away.' });
+      };
+      return web.createHostConnection(() => stand as unknown as Worker, () => (request) => host.handle(request), 60);
+    };
+    const sendToKeeper = keeper();
     const send = (request: DocumentHostModule.HostRequest): Promise<DocumentHostModule.HostAnswer> =>
       new Promise((resolve, reject) => {
         const go = () => {
           // A write held until the window went never reaches the store; one that did is not answered.
           if (closed === 'before the write lands') return;
-          host.handle(request).then(
+          sendToKeeper(request).then(
             (answer) => closed === undefined && resolve(answer),
             (error: unknown) => closed === undefined && reject(error),
           );
@@ -130,11 +171,22 @@ export async function openWindow(): Promise<TestWindow> {
         held = undefined;
         for (const go of due) go();
       },
+      stopWorker: (how) => stopWorker(how),
     };
   });
   jest.dontMock('../platform/storage');
+  open.push(window!);
   await window!.store.loaded;
   return window!;
+}
+
+/** The log as stored now, read by a keeper of its own. */
+export async function storedLog(): Promise<WorkoutLogState | undefined> {
+  const hostModule = jest.requireActual<typeof DocumentHostModule>('../platform/documentHost');
+  const { parseExercisesState } = jest.requireActual<typeof WorkoutStateModule>('../workouts/state');
+  const host = hostModule.createDocumentHost({ serialize: (_, tree) => JSON.stringify(tree), announce: () => {} });
+  const { text } = (await host.handle({ op: 'read', key: 'exercises' })) as { text: string | null };
+  return parseExercisesState(text);
 }
 
 /** Lets the windows' reads, writes and messages run until nothing moves for a while. */

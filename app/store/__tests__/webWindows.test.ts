@@ -2,7 +2,7 @@
 // of a write loses none of its sets and undoes none of another window's, and no set is made twice.
 import { createRepsButtonClick, createWorkoutCardClick } from '../../core/actions';
 import { setNow } from '../../../test/store';
-import { closeWindows, freshOrigin, openWindow, settle, setsIn, type Going, type TestWindow } from '../../../test/webWindows';
+import { closeWindows, freshOrigin, openWindow, settle, setsIn, storedLog, type Going, type TestWindow } from '../../../test/webWindows';
 
 const MAY_3_NOON = new Date(2026, 4, 3, 12, 0);
 
@@ -69,3 +69,29 @@ describe.each<Going>(['before the write lands', 'after the write landed'])('a wi
     expect(setsIn(windows[0].store.getState().exercises)).toBe(8);
   });
 });
+
+describe.each<'with an error' | 'without a word'>(['with an error', 'without a word'])(
+  'a storage worker that goes away %s in the middle of a write',
+  (how) => {
+    it("hands over to the page's own keeper: no failure is told, and every set is stored once", async () => {
+      const window = await openWindow({ worker: true });
+      open(window, 'legs');
+      tap(window, 'legs', 'Squats', 0);
+      await settle();
+      tap(window, 'legs', 'Squats', 1);
+      window.stopWorker(how);
+      await settle(60);
+      tap(window, 'legs', 'Squats', 2);
+      await settle();
+
+      // A failed write is logged as it is told.
+      const failures = jest.mocked(console.log).mock.calls.filter(([text]) => String(text).startsWith('Saving the'));
+      expect(failures).toEqual([]);
+      expect(setsIn(window.store.getState().exercises)).toBe(3);
+      expect(setsIn((await storedLog())!)).toBe(3);
+      const next = await openWindow();
+      await settle();
+      expect(setsIn(next.store.getState().exercises)).toBe(3);
+    });
+  },
+);

@@ -62,12 +62,33 @@ export interface DocumentHostOptions {
   announce(key: string): void;
 }
 
-export function openDocuments(): Promise<IDBPDatabase> {
-  return openDB(databaseName, 1, {
-    upgrade(db) {
+/**
+ * Opens the database at the version it has (a newer build may have stepped it on: the documents are
+ * read all the same), made where there is none; a database without the store gets it by a version
+ * step of its own, the documents of any other store kept. `onClose` is told when the connection
+ * goes: another window steps the version on, or the browser closes it.
+ */
+export async function openDocuments(onClose: () => void = () => {}): Promise<IDBPDatabase> {
+  const callbacks = (closing: () => void) => ({
+    upgrade(db: IDBPDatabase) {
       if (!db.objectStoreNames.contains(storeName)) db.createObjectStore(storeName);
     },
+    blocking() {
+      closing();
+    },
+    terminated: onClose,
   });
+  let opened: IDBPDatabase | undefined;
+  const close = () => {
+    opened?.close();
+    onClose();
+  };
+  opened = await openDB(databaseName, undefined, callbacks(close));
+  if (opened.objectStoreNames.contains(storeName)) return opened;
+  const version = opened.version + 1;
+  opened.close();
+  opened = await openDB(databaseName, version, callbacks(close));
+  return opened;
 }
 
 function textOf(value: unknown): string | null {
@@ -106,7 +127,9 @@ export function createDocumentHost(options: DocumentHostOptions): DocumentHost {
   let queue: Promise<unknown> = Promise.resolve();
 
   const db = () => {
-    database ??= openDocuments().catch((error: unknown) => {
+    database ??= openDocuments(() => {
+      database = undefined;
+    }).catch((error: unknown) => {
       database = undefined;
       throw error;
     });

@@ -198,3 +198,50 @@ describe('the steps between two states', () => {
     expect(documentSteps(log, after)).toBeUndefined();
   });
 });
+
+describe('a database as another build left it', () => {
+  /** Makes the database at the version given, with the stores given and a text in each. */
+  function makeDatabase(version: number, stores: string[]): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const request = indexedDB.open('kelvo', version);
+      request.onupgradeneeded = () => {
+        for (const name of stores) request.result.createObjectStore(name).put(`{"kept":"${name}"}`, 'exercises');
+      };
+      request.onsuccess = () => {
+        request.result.close();
+        resolve();
+      };
+      request.onerror = () => reject(request.error);
+    });
+  }
+
+  it('at a higher version is opened as it is, and its documents read and written', async () => {
+    await makeDatabase(5, ['documents']);
+    const mine = host();
+    expect(await read(mine)).toBe('{"kept":"documents"}');
+    expect(await write(mine, { text: '{"b":2}' })).toBe('stored');
+    expect(await read(host())).toBe('{"b":2}');
+  });
+
+  it('without the store gets it by a version step, and what its other stores hold stays', async () => {
+    await makeDatabase(3, ['other']);
+    const mine = host();
+    expect(await read(mine)).toBeNull();
+    expect(await write(mine, { text: '{"b":2}' })).toBe('stored');
+    expect(await read(host())).toBe('{"b":2}');
+    const other = await new Promise<unknown>((resolve, reject) => {
+      const request = indexedDB.open('kelvo');
+      request.onsuccess = () => {
+        const database = request.result;
+        expect(database.version).toBe(4);
+        const get = database.transaction('other').objectStore('other').get('exercises');
+        get.onsuccess = () => {
+          database.close();
+          resolve(get.result);
+        };
+      };
+      request.onerror = () => reject(request.error);
+    });
+    expect(other).toBe('{"kept":"other"}');
+  });
+});

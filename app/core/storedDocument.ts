@@ -95,7 +95,7 @@ function errorName(error: unknown): string {
   return typeof error === 'object' && error !== null && 'name' in error ? String(error.name) : '';
 }
 
-function isStorageFull(error: unknown): boolean {
+export function isStorageFull(error: unknown): boolean {
   const name = errorName(error);
   const code = typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
   // Firefox names it differently; 22 is the old DOMException code of a full storage.

@@ -140,7 +140,7 @@ describe('the start-up read', () => {
       await flushStorage();
       expect(log).toHaveBeenCalledWith('Reading the workout log failed:', busy);
       expect(shownToasts.map((shown) => shown.message)).toEqual([
-        'The stored workouts could not be read: Row too big to fit into CursorWindow requiredPos=0, totalRows=1. Nothing is saved until they are; the sets you log are kept meanwhile.',
+        'The stored workouts could not be read: Row too big to fit into CursorWindow requiredPos=0, totalRows=1. Nothing is written over them until they are; the sets you log are kept while the app stays open: save them as a file under Data Backup in Settings before you close it.',
       ]);
       expect(writesOf('exercises')).toEqual([]);
 
@@ -395,6 +395,16 @@ describe('reading what can be read', () => {
 describe('a stored log that cannot be read whole', () => {
   const unreadable = '{"push":[{"name":"Squats","sets":4';
   const partly = JSON.stringify(storedLog({ result: [1, 2] }));
+  const good = storedLog();
+  // Three workouts stored, two of them with no start that can be read.
+  const twoLeftOut = JSON.stringify({
+    ...good,
+    result: [1, 2, 3],
+    entities: {
+      workouts: { ...good.entities.workouts, 2: { id: 2, type: 'push' }, 3: { id: 3, type: 'push' } },
+      exercises: { ...good.entities.exercises, 2: { id: 2, arr: 'none' }, 3: { id: 3 } },
+    },
+  });
 
   async function start(stored: { exercises: string; aside?: string }) {
     await AsyncStorage.clear();
@@ -422,7 +432,13 @@ describe('a stored log that cannot be read whole', () => {
       'partly readable',
       partly,
       undefined,
-      'Some stored workouts could not be read and were left out. The stored log is kept aside as "exercises-unreadable".',
+      'The stored log was damaged and is repaired: none of its 1 workout was left out. The stored log as it was is kept aside as "exercises-unreadable".',
+    ],
+    [
+      'read but for two workouts',
+      twoLeftOut,
+      undefined,
+      '2 of the 3 stored workouts could not be read and were left out. The stored log is kept aside as "exercises-unreadable".',
     ],
   ])('is copied aside before anything is written over it, and the user is told: %s', async (_, text, aside, message) => {
     setNow(new Date(2026, 4, 3, 12, 30));
@@ -476,7 +492,7 @@ describe('a stored log that cannot be read whole', () => {
       expect(await AsyncStorage.getItem('exercises')).toBe(unreadable);
       expect(keys()).toEqual(['settings']);
       expect(messages()).toEqual([
-        'The stored workouts could not be read, and other unreadable workouts are kept aside as "exercises-unreadable" already. Save those as a file under Data Backup in Settings to make room; nothing is saved until then, and the sets you log are kept meanwhile.',
+        'The stored workouts could not be read, and other unreadable workouts are kept aside as "exercises-unreadable" already. Save those as a file under Data Backup in Settings to make room; nothing is saved until then, and the sets you log are kept while the app stays open: save them as a file under Data Backup in Settings before you close it.',
       ]);
       // The set tapped is on screen all the same.
       expect(curReps(store)).toEqual([10, -1, -1]);
@@ -512,7 +528,7 @@ describe('a stored log that cannot be read whole', () => {
         expect(log).toHaveBeenCalledWith('Keeping the unreadable workout log aside failed:', full);
         expect(store.getState().exercises.result).toEqual([]);
         expect(messages()).toEqual([
-          'The stored workouts could not be read, and keeping them aside failed. Nothing is saved until they are kept; the sets you log are kept meanwhile.',
+          'The stored workouts could not be read, and keeping them aside failed. Nothing is saved until they are kept; the sets you log are kept while the app stays open: save them as a file under Data Backup in Settings before you close it.',
         ]);
 
         store.dispatch(createWorkoutCardClick('workouts/push'));
@@ -529,7 +545,7 @@ describe('a stored log that cannot be read whole', () => {
         expect(writesOf('exercises')).toHaveLength(1);
         expect(parseExercisesState(writesOf('exercises')[0])).toEqual(store.getState().exercises);
         expect(messages().slice(1)).toEqual([
-          'Some stored workouts could not be read and were left out. The stored log is kept aside as "exercises-unreadable".',
+          'The stored log was damaged and is repaired: none of its 1 workout was left out. The stored log as it was is kept aside as "exercises-unreadable".',
           readAtLast,
         ]);
         log.mockRestore();

@@ -3,7 +3,7 @@
 // has no cap on the database's size). Each document is one row: its name and its whole JSON text.
 // Texts that earlier versions kept in AsyncStorage are moved over as they are first read.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import { defaultDatabaseDirectory, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import type { DocumentStore, KeyValueStore, SubscribeStorageChanges } from './storage.types';
 
@@ -24,7 +24,44 @@ export class OldStoreUnreadable extends Error {
   }
 }
 
-export function createSQLiteDocuments(open: () => Promise<SQLiteDatabase>, old: OldStore): DocumentStore & KeyValueStore {
+/** AsyncStorage's own database on Android, and its table of texts. */
+export const oldDatabaseName = 'RKStorage';
+const oldTable = 'catalystLocalStorage';
+/** Characters read at a time: at most 1 MB of UTF-8, well below the 2 MB of Android's CursorWindow. */
+const pieceLength = 256 * 1024;
+
+/** Android keeps databases in "databases" beside "files", where expo-sqlite keeps its own in files/SQLite. */
+export function oldDatabaseDirectory(sqliteDirectory: string): string {
+  return sqliteDirectory.replace(/\/files\/SQLite\/?$/, '/databases');
+}
+
+/**
+ * A text of AsyncStorage read from its own database in pieces (`substr` of the value column), for a
+ * text too large for AsyncStorage to read through its CursorWindow; null where the key holds none.
+ */
+export async function readOldInPieces(open: () => Promise<SQLiteDatabase>, key: string): Promise<string | null> {
+  const db = await open();
+  try {
+    const row = await db.getFirstAsync<{ n: number }>(`SELECT length(value) AS n FROM ${oldTable} WHERE key = ?`, key);
+    if (row === null) return null;
+    const pieces: string[] = [];
+    for (let at = 1; at <= row.n; at += pieceLength) {
+      const piece = await db.getFirstAsync<{ part: string }>(`SELECT substr(value, ?, ?) AS part FROM ${oldTable} WHERE key = ?`, at, pieceLength, key);
+      if (piece === null) throw new Error(`"${key}" went from the old store while it was read.`);
+      pieces.push(piece.part);
+    }
+    return pieces.join('');
+  } finally {
+    await (db as { closeAsync?: () => Promise<void> }).closeAsync?.();
+  }
+}
+
+export function createSQLiteDocuments(
+  open: () => Promise<SQLiteDatabase>,
+  old: OldStore,
+  /** Reads a text of the old store its own reads cannot take. */
+  readOld?: (key: string) => Promise<string | null>,
+): DocumentStore & KeyValueStore {
   let database: Promise<SQLiteDatabase> | undefined;
   const db = () => {
     database ??= open()
@@ -58,7 +95,13 @@ export function createSQLiteDocuments(open: () => Promise<SQLiteDatabase>, old: 
     try {
       oldText = await old.getItem(key);
     } catch (error: unknown) {
-      throw new OldStoreUnreadable(key, error);
+      if (readOld === undefined) throw new OldStoreUnreadable(key, error);
+      try {
+        oldText = await readOld(key);
+      } catch (inPieces: unknown) {
+        console.log(`Reading "${key}" of the old store in pieces failed:`, inPieces);
+        throw new OldStoreUnreadable(key, error);
+      }
     }
     if (oldText === null) return null;
     await (await db()).runAsync('INSERT OR IGNORE INTO documents (key, value) VALUES (?, ?)', key, oldText);
@@ -82,7 +125,11 @@ export function createSQLiteDocuments(open: () => Promise<SQLiteDatabase>, old: 
   };
 }
 
-const store = createSQLiteDocuments(() => openDatabaseAsync(databaseFile), AsyncStorage);
+const store = createSQLiteDocuments(
+  () => openDatabaseAsync(databaseFile),
+  AsyncStorage,
+  (key) => readOldInPieces(() => openDatabaseAsync(oldDatabaseName, {}, oldDatabaseDirectory(String(defaultDatabaseDirectory))), key),
+);
 
 export const documents: DocumentStore = store;
 export const storage: KeyValueStore = store;

@@ -91,3 +91,25 @@ describe('a text too large for AsyncStorage to read', () => {
     expect(oldDatabaseDirectory('/data/user/0/app.kelvo/files/SQLite')).toBe('/data/user/0/app.kelvo/databases');
   });
 });
+
+describe('the changes a start of the app keeps until they are stored', () => {
+  it('outlive it, are handed to the next start only, and the document says which it holds', async () => {
+    const first = createSQLiteDocuments(open, AsyncStorage, undefined, 'first');
+    first.keepPending!('exercises', '{"changes":[1]}');
+    first.keepPending!('exercises', '{"changes":[1,2]}');
+    await expect(first.pendingLeft!('exercises')).resolves.toEqual([]);
+
+    const next = createSQLiteDocuments(open, AsyncStorage, undefined, 'next');
+    await expect(next.pendingLeft!('exercises')).resolves.toEqual([{ window: 'first', record: '{"changes":[1,2]}' }]);
+    await next.read('exercises');
+    expect(await next.write('exercises', { text: () => '{"a":1}', applied: { first: 2 } })).toBe('stored');
+    next.dropPending!('exercises', 'first');
+    await expect(next.pendingLeft!('exercises')).resolves.toEqual([]);
+
+    const later = createSQLiteDocuments(open, AsyncStorage, undefined, 'later');
+    expect(await later.read('exercises')).toBe('{"a":1}');
+    expect(later.storedChanges!('exercises')).toEqual({ first: 2 });
+    await later.write('exercises', { text: () => '{"a":2}', applied: { later: 1 } });
+    expect(later.storedChanges!('exercises')).toEqual({ first: 2, later: 1 });
+  });
+});

@@ -46,6 +46,11 @@ async function tapAndClose(page: Page, day: Day, set: number): Promise<void> {
   await page.close();
 }
 
+/** The app is drawn: on the overview, or on the workout it comes back to within hours of logging. */
+async function started(page: Page): Promise<void> {
+  await page.getByText('Legs', { exact: true }).first().or(page.getByLabel(/^Set 1 of /).first()).first().waitFor();
+}
+
 function setsOf(text: string | null): number {
   if (text === null) return 0;
   const log = JSON.parse(text) as { result: number[]; entities: { exercises: Record<string, { arr: { curReps?: number[] }[] }> } };
@@ -58,7 +63,7 @@ function setsOf(text: string | null): number {
 async function setsFoundBy(context: BrowserContext, expected: number): Promise<number> {
   const page = await context.newPage();
   await page.goto(appUrl());
-  await page.getByText('Legs', { exact: true }).first().waitFor();
+  await started(page);
   const end = Date.now() + 15_000;
   let found = setsOf(await readStored(page, 'exercises'));
   while (found !== expected && Date.now() < end) {
@@ -161,7 +166,7 @@ it('sets logged while the log cannot be read outlive two reloads and are all in 
   await openDay(page, 'Legs');
   await tapSet(page, 'Legs', 4);
   await page.reload();
-  await page.getByText('Legs', { exact: true }).first().waitFor();
+  await started(page);
   expect(await readStored(page, 'exercises')).toBeNull();
 
   failing = false;

@@ -18,7 +18,7 @@ import { serializeExercises, type WorkoutLogState } from '../workouts/state';
 
 export const datedCopiesKept = 14;
 /** Why automatic backups cannot be turned on: nowhere to put a copy without asking. */
-export const automaticBackupNeedsDriveMessage = 'Needs Google Drive, which this build has not set up: use Create Backup to save a file.';
+export const automaticBackupNeedsDriveMessage = 'Needs Google Drive, not set up in this build.';
 
 /** Why automatic backups cannot be made here, or undefined where they can: a place that takes a copy without asking. */
 export function automaticBackupUnavailable(): string | undefined {

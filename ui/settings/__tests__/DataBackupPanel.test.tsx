@@ -378,7 +378,7 @@ describe('the backup history in the panel', () => {
       const { user } = await showPanel();
       expect(automatic()).not.toBeChecked();
       expect(automatic()).toBeDisabled();
-      expect(screen.getByText('Needs Google Drive, which this build has not set up: use Create Backup to save a file.')).toBeOnTheScreen();
+      expect(screen.getByText('Needs Google Drive, not set up in this build.')).toBeOnTheScreen();
       await user.press(automatic());
       expect(automatic()).not.toBeChecked();
     } finally {

@@ -59,17 +59,23 @@ function setsOf(text: string | null): number {
   return sets;
 }
 
-/** The sets a window that opens now finds: in the stored log once it has read it and taken in what gone windows left. */
-async function setsFoundBy(context: BrowserContext, expected: number): Promise<number> {
-  const page = await context.newPage();
-  await page.goto(appUrl());
-  await started(page);
+/** The sets of the stored log as the page reads them, once they are as many as expected or 15 s have passed. */
+async function storedSetsSeenBy(page: Page, expected: number): Promise<number> {
   const end = Date.now() + 15_000;
   let found = setsOf(await readStored(page, 'exercises'));
   while (found !== expected && Date.now() < end) {
     await page.waitForTimeout(100);
     found = setsOf(await readStored(page, 'exercises'));
   }
+  return found;
+}
+
+/** The sets a window that opens now finds: in the stored log once it has read it and taken in what gone windows left. */
+async function setsFoundBy(context: BrowserContext, expected: number): Promise<number> {
+  const page = await context.newPage();
+  await page.goto(appUrl());
+  await started(page);
+  const found = await storedSetsSeenBy(page, expected);
   await page.close();
   return found;
 }
@@ -87,6 +93,8 @@ it('two windows, one closed in the middle of a write: every set is kept, none tw
   await tapSet(second, 'Push', 2);
   await tapAndClose(first, 'Legs', 3);
 
+  // The window still open takes in the set the closed one had not stored, without a new window.
+  expect(await storedSetsSeenBy(second, 5)).toBe(5);
   expect(await setsFoundBy(context, 5)).toBe(5);
   // The window still open goes on and stores its own next set with all of them.
   await tapSet(second, 'Push', 3);

@@ -175,8 +175,12 @@ export function createSQLiteDocuments(
       const rows = await (await db()).getAllAsync<PendingCopy>('SELECT window, record FROM pending WHERE key = ? AND window <> ?', key, window);
       return rows.map(({ window: left, record }) => ({ window: left, record }));
     },
-    dropPending(key, left) {
-      keep(async () => (await db()).runAsync('DELETE FROM pending WHERE key = ? AND window = ?', key, left));
+    dropPending(key, left, record) {
+      keep(async () =>
+        record === undefined
+          ? (await db()).runAsync('DELETE FROM pending WHERE key = ? AND window = ?', key, left)
+          : (await db()).runAsync('DELETE FROM pending WHERE key = ? AND window = ? AND record = ?', key, left, record),
+      );
     },
     getItem: read,
     setItem: (key, value) => put(key, value),

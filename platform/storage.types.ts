@@ -47,8 +47,10 @@ export interface DocumentStore {
   keepPending?(key: string, record: string | null): void;
   /** The changes that windows now gone left unstored, as they kept them. */
   pendingLeft?(key: string): Promise<PendingCopy[]>;
-  /** A gone window's changes are stored: its copy goes. */
-  dropPending?(key: string, window: string): void;
+  /** A gone window's changes are stored: its copy goes, unless it was kept anew since it read as `record`. */
+  dropPending?(key: string, window: string, record?: string): void;
+  /** Hears the name of a document whose changes another window kept, once that window has gone; answers the unsubscribe. */
+  subscribeLeft?(listener: (key: string) => void): () => void;
 }
 
 /** Hears the name of a document that another window of the app stored; answers the unsubscribe. */

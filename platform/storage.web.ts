@@ -20,6 +20,7 @@ const windowId = `${Date.now().toString(36)}-${Math.random().toString(36).slice(
 
 /** Where a window keeps the changes of a document it has not stored yet. */
 export const pendingPrefix = (key: string) => `kelvo-pending:${key}:`;
+const pendingAll = 'kelvo-pending:';
 const lockOf = (window: string) => `kelvo-window:${window}`;
 
 interface Locks {
@@ -221,13 +222,14 @@ export function createDocumentStore(
   const writeText = async (request: Extract<HostRequest, { op: 'write' }>): Promise<WriteOutcome> =>
     ((await send(request)) as { outcome: WriteOutcome }).outcome;
 
-  const pendingNames = (key: string): string[] => {
+  /** The names of the copies kept in localStorage that begin so. */
+  const pendingNames = (prefix: string): string[] => {
     const names: string[] = [];
     try {
       if (legacy === undefined) return names;
       for (let i = 0; i < legacy.length; i += 1) {
         const name = legacy.key(i);
-        if (name?.startsWith(pendingPrefix(key)) === true) names.push(name);
+        if (name?.startsWith(prefix) === true) names.push(name);
       }
     } catch {
       // No localStorage to look in: no copies.
@@ -254,7 +256,7 @@ export function createDocumentStore(
       }
     },
     async pendingLeft(key) {
-      const names = pendingNames(key).filter((name) => name !== pendingPrefix(key) + window);
+      const names = pendingNames(pendingPrefix(key)).filter((name) => name !== pendingPrefix(key) + window);
       if (names.length === 0) return [];
       let alive = new Set<string>();
       if (locks !== undefined) {
@@ -273,8 +275,44 @@ export function createDocumentStore(
       }
       return copies;
     },
-    dropPending(key, other) {
+    dropPending(key, other, record) {
+      // A copy kept anew since holds changes the write did not: it stays, and the next take-in sorts it out.
+      if (record !== undefined && legacyGet(pendingPrefix(key) + other) !== record) return;
       legacyRemove(pendingPrefix(key) + other);
+    },
+    subscribeLeft(listener) {
+      const target = globalThis as { addEventListener?: Window['addEventListener']; removeEventListener?: Window['removeEventListener'] };
+      if (locks === undefined || legacy === undefined || typeof target.addEventListener !== 'function') return () => {};
+      const watching = new Set<string>();
+      let stopped = false;
+      /** Waits for the window that keeps the copy to go (its lock is then free), and tells each document it kept changes of. */
+      const watch = (name: string) => {
+        if (!name.startsWith(pendingAll)) return;
+        const other = name.slice(name.lastIndexOf(':') + 1);
+        if (other === window || watching.has(other)) return;
+        watching.add(other);
+        // Granted once the other window has gone; given back at once, before its copies are looked at.
+        locks
+          .request(lockOf(other), () => Promise.resolve())
+          .then(() => {
+            watching.delete(other);
+            if (stopped) return;
+            const keys = new Set<string>();
+            for (const kept of pendingNames(pendingAll)) if (kept.endsWith(`:${other}`)) keys.add(kept.slice(pendingAll.length, kept.lastIndexOf(':')));
+            for (const key of keys) listener(key);
+          })
+          .catch(() => watching.delete(other));
+      };
+      for (const name of pendingNames(pendingAll)) watch(name);
+      // Another window kept changes: it is watched from now on.
+      const onStorage = (event: StorageEvent) => {
+        if (event.key !== null && event.newValue !== null) watch(event.key);
+      };
+      target.addEventListener('storage', onStorage);
+      return () => {
+        stopped = true;
+        target.removeEventListener?.('storage', onStorage);
+      };
     },
     getItem: readText,
     async setItem(key, value) {

@@ -51,8 +51,11 @@ export interface StoredDocument<S, C> {
   /** The stored document has been read (undefined: nothing was stored); writes may go out from now on. */
   markRead(stored: S | undefined, exact: boolean): void;
   isRead(): boolean;
-  /** Reads the document again, after another window stored it, and hands it to the adopter. */
-  refresh(): Promise<void>;
+  /**
+   * Reads the document again, after another window stored it, and hands it to the adopter; with
+   * `takeLeft`, once a window that kept changes has gone, its changes are made again on it first.
+   */
+  refresh(takeLeft?: boolean): Promise<void>;
   /** Sets who makes this window's state of a document that another window stored. */
   adoptWith(adopt: (text: string | null, unsaved: C[]) => Adoption<S>): void;
   /**
@@ -287,12 +290,57 @@ export function createStoredDocument<S, C>(
     if (!ran) cancelPaint = cancel;
   };
 
-  function refresh(): Promise<void> {
+  /** Makes the changes that windows now gone left unstored again on the stored text; answers the text stored then. */
+  async function takeInLeftCopies(text: string | null): Promise<string | null> {
+    if (takeLeft === undefined || documents.pendingLeft === undefined) return text;
+    let current = text;
+    const copies = (await documents.pendingLeft(key))
+      .map((copy) => ({ window: copy.window, text: copy.record, record: pendingRecordOf<C>(copy.record) }))
+      .sort((a, b) => (a.record?.since ?? 0) - (b.record?.since ?? 0));
+    for (const { window, text: kept, record } of copies) {
+      if (record === undefined) {
+        console.log(`The changes of "${key}" another window kept could not be read; they are left as they are.`);
+        continue;
+      }
+      for (let tries = 1; ; tries += 1) {
+        const through = documents.storedChanges?.(key)[window] ?? 0;
+        const waiting = record.changes.filter((entry) => entry.seq > through);
+        if (waiting.length === 0) {
+          documents.dropPending?.(key, window, kept);
+          break;
+        }
+        const made = takeLeft(current, { changes: waiting.map((entry) => entry.change), context: record.context });
+        // A text that does not read takes nothing: the copies wait for a read that can take them.
+        if (made === undefined) return current;
+        let outcome: WriteOutcome;
+        try {
+          outcome = await documents.write(key, { text: () => made, applied: { [window]: waiting[waiting.length - 1].seq } });
+        } catch (error: unknown) {
+          console.log(`Making the changes of "${key}" another window kept again failed; they are kept for the next start:`, error);
+          return current;
+        }
+        if (outcome === 'stored') {
+          current = made;
+          documents.dropPending?.(key, window, kept);
+          break;
+        }
+        current = await documents.read(key);
+        if (tries >= takeInTries) return current;
+      }
+    }
+    return current;
+  }
+
+  function refresh(withLeft = false): Promise<void> {
+    // A read under way that does not take the gone window's changes in is followed by one that does.
+    if (withLeft && refreshing !== undefined) return refreshing.then(() => refresh(true));
     refreshing ??= (async () => {
       await lastWrite;
       let text: string | null;
       try {
-        text = await documents.read(key);
+        const read = await documents.read(key);
+        // What a window gone meanwhile left unstored is made again on it first.
+        text = withLeft ? await takeInLeftCopies(read) : read;
       } catch (error: unknown) {
         console.log(`Reading the ${subject} again failed:`, error);
         dirty = true;
@@ -375,45 +423,7 @@ export function createStoredDocument<S, C>(
     takeLeftWith(taker) {
       takeLeft = taker;
     },
-    async takeInLeft(text) {
-      if (takeLeft === undefined || documents.pendingLeft === undefined) return text;
-      let current = text;
-      const copies = (await documents.pendingLeft(key))
-        .map((copy) => ({ window: copy.window, record: pendingRecordOf<C>(copy.record) }))
-        .sort((a, b) => (a.record?.since ?? 0) - (b.record?.since ?? 0));
-      for (const { window, record } of copies) {
-        if (record === undefined) {
-          console.log(`The changes of "${key}" another window kept could not be read; they are left as they are.`);
-          continue;
-        }
-        for (let tries = 1; ; tries += 1) {
-          const through = documents.storedChanges?.(key)[window] ?? 0;
-          const waiting = record.changes.filter((entry) => entry.seq > through);
-          if (waiting.length === 0) {
-            documents.dropPending?.(key, window);
-            break;
-          }
-          const made = takeLeft(current, { changes: waiting.map((entry) => entry.change), context: record.context });
-          // A text that does not read takes nothing: the copies wait for a read that can take them.
-          if (made === undefined) return current;
-          let outcome: WriteOutcome;
-          try {
-            outcome = await documents.write(key, { text: () => made, applied: { [window]: waiting[waiting.length - 1].seq } });
-          } catch (error: unknown) {
-            console.log(`Making the changes of "${key}" another window kept again failed; they are kept for the next start:`, error);
-            return current;
-          }
-          if (outcome === 'stored') {
-            current = made;
-            documents.dropPending?.(key, window);
-            break;
-          }
-          current = await documents.read(key);
-          if (tries >= takeInTries) return current;
-        }
-      }
-      return current;
-    },
+    takeInLeft: takeInLeftCopies,
   };
   documentsKept.push(document as StoredDocument<unknown, unknown>);
   if (!subscribed) {

@@ -2,7 +2,7 @@
 // before this window writes again, so no window writes over sets it has not seen: the changes this
 // window has not stored yet are made again on that document, and this window's selection is kept.
 import { createFetchExercisesFinished, createFetchSettingsFinished, type AppAction } from '../core/actions';
-import { subscribeStorageChanges } from '../../platform/storage';
+import { documents, subscribeStorageChanges } from '../../platform/storage';
 import {
   isSettingsText,
   parseSettings,
@@ -91,9 +91,16 @@ export function followOtherWindows(store: Target): () => void {
   settingsDocument.takeLeftWith((text, left) =>
     text === null || isSettingsText(text) ? JSON.stringify(replayOnSettings(parseSettings(text), left.changes)) : undefined,
   );
-  return subscribeStorageChanges((key) => {
+  const readAgain = (key: string, takeLeft: boolean) => {
     const document = key === EXERCISES_KEY ? exercisesDocument : key === SETTINGS_KEY ? settingsDocument : undefined;
     // A document not read yet is taken in by its own read.
-    if (document?.isRead() === true) void document.refresh();
-  });
+    if (document?.isRead() === true) void document.refresh(takeLeft);
+  };
+  // A window gone with changes it had not stored: they are made again on the document now.
+  const stopLeft = documents.subscribeLeft?.((key) => readAgain(key, true));
+  const stopChanges = subscribeStorageChanges((key) => readAgain(key, false));
+  return () => {
+    stopLeft?.();
+    stopChanges();
+  };
 }

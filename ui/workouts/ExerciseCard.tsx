@@ -1,10 +1,11 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { createEditExercise, createRemoveExercise } from '../../app/core/actions';
 import { isInt } from '../../app/core/format';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { createSetEdit } from '../../app/store/setTap';
 import { selectors } from '../../app/store/selectors';
 import { getPlateSet } from '../../settings/state';
 import type { WorkoutType } from '../../workouts/constants';
@@ -15,10 +16,20 @@ import { PopupMenu } from '../widgets/PopupMenu';
 import type { PopupMenuEvent } from '../widgets/PopupMenu';
 import { exerciseCardRowHeight, primaryColor, touchTargetSize } from '../widgets/theme';
 import { CardTitle } from './CardTitle';
-import { selectSetCount, selectSets, selectTargetReps, selectWeight } from './exerciseInputs';
+import {
+  selectHasSetWeights,
+  selectPreviousSetWeights,
+  selectSetCount,
+  selectSetReps,
+  selectSetWeight,
+  selectSets,
+  selectTargetReps,
+  selectWeight,
+} from './exerciseInputs';
 import { NextWeightOffer } from './NextWeightOffer';
 import { PlatesModal } from './PlatesModal';
-import { RepsButton } from './RepsButton';
+import { RepsButton, setWeightLineHeight } from './RepsButton';
+import { SetModal } from './SetModal';
 import { WeightPicker } from './WeightPicker';
 
 const menuActions = ['Edit', 'Remove', 'Instructions', 'Plates'] as const;
@@ -42,10 +53,16 @@ export const ExerciseCard = memo(function ExerciseCard({ type, name, previousRep
   const reps = useAppSelector((state) => selectTargetReps(state, type, name));
   const weight = useAppSelector((state) => selectWeight(state, type, name));
   const setCount = useAppSelector((state) => selectSetCount(state, type, name));
+  const hasSetWeights = useAppSelector((state) => selectHasSetWeights(state, type, name));
+  const previousSetWeights = useAppSelector((state) => selectPreviousSetWeights(state, type, name));
   const dispatch = useAppDispatch();
-  // At most one of the three dialogs is open; closing any of them clears all three.
+  // At most one of the dialogs is open; closing any of them clears all of them.
   const [openDialog, setOpenDialog] = useState<OpenDialog>('none');
   const closeDialogs = () => setOpenDialog('none');
+  // The set whose dialog is open.
+  const [openSet, setOpenSet] = useState<number | undefined>();
+  const onOpenSet = useCallback((index: number) => setOpenSet(index), []);
+  const withWeights = hasSetWeights || previousSetWeights !== undefined;
 
   const onMenuPress = (event: PopupMenuEvent, index?: number) => {
     if (event !== 'itemSelected') return;
@@ -72,7 +89,10 @@ export const ExerciseCard = memo(function ExerciseCard({ type, name, previousRep
         name={name}
         index={index}
         prevReps={previousReps?.[index]}
+        prevWeight={previousSetWeights?.[index] ?? undefined}
         isLastButton={index === sets - 1}
+        withWeights={withWeights}
+        onOpenSet={onOpenSet}
       />,
     );
   }
@@ -91,7 +111,7 @@ export const ExerciseCard = memo(function ExerciseCard({ type, name, previousRep
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
-          style={styles.setRow}
+          style={[styles.setRow, withWeights ? styles.setRowWithWeights : null]}
           contentContainerStyle={styles.setRowContent}
         >
           {buttons}
@@ -119,9 +139,46 @@ export const ExerciseCard = memo(function ExerciseCard({ type, name, previousRep
         <InstructionsModal title="Exercise Instructions" exerciseName={name} visible onBack={closeDialogs} />
       ) : null}
       {openDialog === 'plates' ? <CardPlates weight={weight} onBack={closeDialogs} /> : null}
+      {openSet === undefined ? null : (
+        <CardSet type={type} name={name} setIndex={openSet} targetReps={reps} exerciseWeight={weight} onClose={() => setOpenSet(undefined)} />
+      )}
     </Card>
   );
 });
+
+/** The set dialog of one set, reading the set only while it is open. */
+function CardSet(props: {
+  type: WorkoutType;
+  name: string;
+  /** Not `index`: the card gives each of its children an `index` of its own. */
+  setIndex: number;
+  targetReps: number;
+  exerciseWeight: number | undefined;
+  onClose: () => void;
+}) {
+  const { type, name, setIndex: index, targetReps, exerciseWeight, onClose } = props;
+  const reps = useAppSelector((state) => selectSetReps(state, type, name, index));
+  const weight = useAppSelector((state) => selectSetWeight(state, type, name, index));
+  const unit = useAppSelector((state) => selectors.getSettings(state).weights.unit);
+  const dispatch = useAppDispatch();
+  const change = (newReps: number, newWeight: number | null) => {
+    onClose();
+    dispatch(createSetEdit({ type, name, index, reps: newReps, weight: newWeight, targetReps }));
+  };
+  return (
+    <SetModal
+      title={`Set ${index + 1} of ${name}`}
+      reps={reps}
+      targetReps={targetReps}
+      weight={weight}
+      exerciseWeight={exerciseWeight}
+      unit={unit}
+      onBack={onClose}
+      onSubmit={change}
+      onClear={() => change(-1, null)}
+    />
+  );
+}
 
 /** The plates dialog with the bar and plates of the unit in use, read only while it is open. */
 function CardPlates({ weight, onBack }: { weight: number | undefined; onBack: () => void }) {
@@ -141,6 +198,7 @@ const styles = StyleSheet.create({
   row: { height: rowHeight, flexDirection: 'row', alignItems: 'center' },
   setLine: { flexDirection: 'row', alignItems: 'center' },
   setRow: { height: rowHeight, flex: 1 },
+  setRowWithWeights: { height: rowHeight + setWeightLineHeight },
   setRowContent: { alignItems: 'center' },
   titleArea: { flex: 1, minWidth: 0, flexDirection: 'row' },
   title: { color: primaryColor },

@@ -1,9 +1,9 @@
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 import { shallowEqual } from 'react-redux';
 
-import { createAddExercise } from '../../app/core/actions';
+import { createAddExercise, createWorkoutFinished } from '../../app/core/actions';
 import { isInt } from '../../app/core/format';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { selectors } from '../../app/store/selectors';
@@ -12,6 +12,9 @@ import { AddExerciseModal } from '../widgets/AddExerciseModal';
 import { primaryColor, touchTargetSize } from '../widgets/theme';
 import { ExerciseCard } from './ExerciseCard';
 import { selectExerciseNames } from './exerciseInputs';
+import { finishedVersion, isFinished, markFinished, subscribeFinished, workoutKey } from './finishedWorkouts';
+import { RestBar } from './RestBar';
+import { WorkoutSummaryModal } from './WorkoutSummaryModal';
 import type { ScreenProps } from './screenProps';
 
 export type WorkoutScreenProps = ScreenProps;
@@ -29,6 +32,27 @@ function Workout({ type }: { type: WorkoutType }) {
   const previousReps = useAppSelector((state) => selectors.getPreviousReps(state, type));
   const dispatch = useAppDispatch();
   const [adding, setAdding] = useState(false);
+  const [summing, setSumming] = useState(false);
+  // The selected workout, told by its id and start: another day's workout has a summary of its own.
+  const shown = useAppSelector((state) => {
+    const id = state.exercises.selected[type];
+    const workout = id === undefined ? undefined : state.exercises.entities.workouts[id];
+    return workout === undefined ? undefined : workoutKey(workout.id, workout.start);
+  });
+  const hasNotes = useAppSelector((state) => {
+    const id = state.exercises.selected[type];
+    return id !== undefined && state.exercises.entities.workouts[id]?.notes !== undefined;
+  });
+  useSyncExternalStore(subscribeFinished, finishedVersion);
+  const hasSummary = hasNotes || (shown !== undefined && isFinished(shown));
+
+  const onFinishPress = () => {
+    if (!hasSummary) {
+      dispatch(createWorkoutFinished(type));
+      if (shown !== undefined) markFinished(shown);
+    }
+    setSumming(true);
+  };
 
   const onAddSubmit = (name: string, sets: string, reps: string) => {
     setAdding(false);
@@ -37,7 +61,9 @@ function Workout({ type }: { type: WorkoutType }) {
   };
 
   return (
-    <ScrollView showsVerticalScrollIndicator>
+    // The rest bar stays in view under the toolbar as the cards scroll.
+    <ScrollView showsVerticalScrollIndicator stickyHeaderIndices={[0]}>
+      <RestBar />
       <AddExerciseModal
         title="Add Exercise to this Workout"
         visible={adding}
@@ -51,11 +77,23 @@ function Workout({ type }: { type: WorkoutType }) {
       <Button mode="text" textColor={primaryColor} uppercase={false} onPress={() => setAdding(true)} style={styles.add} contentStyle={styles.addContent}>
         Add Exercise
       </Button>
+      <Button
+        mode="outlined"
+        textColor={primaryColor}
+        uppercase={false}
+        onPress={onFinishPress}
+        style={styles.finish}
+        contentStyle={styles.addContent}
+      >
+        {hasSummary ? 'Workout summary' : 'Finish workout'}
+      </Button>
+      {summing ? <WorkoutSummaryModal type={type} onClose={() => setSumming(false)} /> : null}
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
+  finish: { marginHorizontal: 16, marginBottom: 16, borderColor: primaryColor },
   add: { marginHorizontal: 8, marginVertical: 8 - (touchTargetSize - 36) / 2 },
   // The kit's button is 36 high: it takes a fingertip's height, its text where it was.
   addContent: { height: touchTargetSize },

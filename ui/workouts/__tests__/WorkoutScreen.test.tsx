@@ -48,7 +48,7 @@ const circleOf = (button: ReturnType<typeof setButton>) => button.children[0] as
 /** What each set button of an exercise shows: its count, with "grey" when the set is open. */
 const shownSets = (name: string) =>
   setButtons(name).map((button) => {
-    const count = within(button).queryByText(/^\d+$/)?.props.children ?? '';
+    const count = within(circleOf(button)).queryByText(/^\d+$/)?.props.children ?? '';
     const { backgroundColor } = StyleSheet.flatten(circleOf(button).props.style);
     const look = backgroundColor === notDoneColor ? ' grey' : backgroundColor === primaryColor ? '' : ` ${backgroundColor}`;
     return `${count}${look}`;
@@ -228,20 +228,116 @@ describe('WorkoutScreen weights', () => {
     expect(stored('Squats')?.weight).toBe(87.5);
   });
 
-  it('stores nothing typed without the done key, and shows the stored weight again on the next change', async () => {
+  it.each<[string, string, number, string]>([
+    ['a typed weight, comma and all', '62,5', 62.5, '62.5'],
+    ['text that reads as no number', 'abc', 80, '80'],
+  ])('keeps %s when the field is left without the done key', async (_, typed, kept, shown) => {
     const { store, input } = await openWithWeight(5, 80);
 
-    fireEvent.changeText(input, '82.5');
-    fireEvent(input, 'blur');
-    expect(writesOf('exercises')).toEqual([]);
-    expect(field('Squats weight').props.value).toBe('82.5');
-
+    fireEvent.changeText(input, typed);
     await act(() => {
-      store.dispatch(createSettingsChanged({ weights: { increment: 2.5 } }));
+      fireEvent(input, 'blur');
     });
+    expect(writesOf('exercises')).toHaveLength(kept === 80 ? 0 : 1);
+    expect(selectors.getSelectedWorkoutExercise(store.getState(), 'legs', 'Squats')?.weight).toBe(kept);
+    expect(field('Squats weight').props.value).toBe(shown);
+  });
 
-    expect(field('Squats weight').props.value).toBe('80');
-    expect(selectors.getSelectedWorkoutExercise(store.getState(), 'legs', 'Squats')?.weight).toBe(80);
+  it('stores a weight once when the done key is followed by leaving the field', async () => {
+    const { input } = await openWithWeight(5, 80);
+
+    fireEvent.changeText(input, '90');
+    await act(() => {
+      fireEvent(input, 'submitEditing', { nativeEvent: { text: '90' } });
+      fireEvent(input, 'blur');
+    });
+    expect(writesOf('exercises')).toHaveLength(1);
+    expect(stored('Squats')?.weight).toBe(90);
+  });
+});
+
+describe('the set dialog', () => {
+  // A long press is timed by the button: its timers run on the test's clock.
+  async function openLegsTimed() {
+    jest.useFakeTimers();
+    const opened = await openLegs();
+    return { ...opened, user: userEvent.setup({ advanceTimers: jest.advanceTimersByTime }) };
+  }
+  afterEach(() => jest.useRealTimers());
+
+  it('opens on a long press, logs any reps at a weight of the set, and shows that weight under the button', async () => {
+    const { user } = await openLegsTimed();
+
+    await user.longPress(setButton('Squats', 2), { duration: 1500 });
+    await act(async () => {});
+    expect(screen.getByText('Set 2 of Squats')).toBeOnTheScreen();
+    expect(field('Reps').props.value).toBe('5');
+    expect(field('Weight').props.placeholder).toBe('100');
+    await fillForm(user, { Reps: '8', Weight: '60' });
+
+    expect(screen.queryByText('Set 2 of Squats')).toBeNull();
+    expect(stored('Squats')).toMatchObject({ curReps: [-1, 8, -1, -1], setWeights: [null, 60, null, null] });
+    expect(shownSets('Squats')).toEqual([' grey', '8', ' grey', ' grey']);
+    expect(within(setButton('Squats', 2)).getByText('60')).toBeOnTheScreen();
+    expect(setButton('Squats', 2).props.accessibilityLabel).toBe('Set 2 of Squats, 8 reps at 60');
+  });
+
+  it.each([
+    ['reps that are no whole number', { Reps: '4.' }, 'Reps must be a whole number from 0 to 99.'],
+    ['no reps', { Reps: '' }, 'Reps must be a whole number from 0 to 99.'],
+    ['a weight that is no number', { Weight: '60kg' }, "Weight must be a number, or empty for the exercise's weight."],
+  ])('tells %s in the dialog, which stays open with nothing stored', async (_, texts, message) => {
+    const { user } = await openLegsTimed();
+    await user.longPress(setButton('Squats', 1), { duration: 1500 });
+    await fillForm(user, texts);
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.getByText('Set 1 of Squats')).toBeOnTheScreen();
+    expect(writesOf('exercises')).toEqual([]);
+  });
+
+  it('clears a set, its weight with it', async () => {
+    const { user } = await openLegsTimed();
+    await user.longPress(setButton('Squats', 1), { duration: 1500 });
+    await fillForm(user, { Reps: '3', Weight: '70' });
+    await user.longPress(setButton('Squats', 1), { duration: 1500 });
+    expect(field('Weight').props.value).toBe('70');
+    await user.press(screen.getByText('Clear set'));
+    expect(stored('Squats')).toEqual({ name: 'Squats', sets: 4, reps: 5, weight: 100, curReps: [-1, -1, -1, -1] });
+  });
+});
+
+describe('the rest bar and the end of a workout', () => {
+  it('counts the rest down under the toolbar once a set is logged, and "Skip the rest" ends it', async () => {
+    const { user, store } = await openLegs();
+    expect(screen.queryByRole('button', { name: 'Skip the rest' })).toBeNull();
+
+    await user.press(setButton('Squats', 1));
+    expect(screen.getByText('3:00')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Add 30 seconds to the rest' })).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'Skip the rest' }));
+    expect(store.getState().exercises.timerStart).toBeUndefined();
+    expect(writesOf('exercises').at(-1)).not.toContain('timerStart');
+    expect(screen.queryByRole('button', { name: 'Skip the rest' })).toBeNull();
+  });
+
+  it('"Finish workout" ends the rest and sums the workout up; its notes are kept, and the button then reopens the summary', async () => {
+    const { user, store } = await openLegs();
+    await user.press(setButton('Squats', 1));
+    await user.press(setButton('Squats', 2));
+
+    await user.press(screen.getByText('Finish workout'));
+    expect(store.getState().exercises.timerStart).toBeUndefined();
+    expect(screen.getByRole('header', { name: 'Workout summary' })).toBeOnTheScreen();
+    expect(screen.getByText(/^Sets: 2 of \d+$/)).toBeOnTheScreen();
+    expect(screen.getByText('Volume: 1000 lbs')).toBeOnTheScreen();
+    await user.type(field('Notes'), 'left shoulder sore');
+    await user.press(screen.getByText('OK'));
+
+    const log = parseExercisesState(writesOf('exercises').at(-1))!;
+    expect(log.entities.workouts[log.selected.legs!].notes).toBe('left shoulder sore');
+    await user.press(screen.getByRole('button', { name: 'Workout summary' }));
+    expect(field('Notes').props.value).toBe('left shoulder sore');
   });
 });
 

@@ -274,7 +274,13 @@ async function nextPage(page: Page): Promise<void> {
   const target = (await pagerOffset(page)) + width;
   await page.mouse.move(width / 2, 500);
   await page.mouse.wheel(width, 0);
-  await page.waitForFunction(`(${readPagerOffset.toString()})() === ${target}`);
+  // A function, not a text: the page's Content-Security-Policy lets no text be evaluated as script.
+  await page.waitForFunction((wanted) => {
+    const pager = Array.from(document.querySelectorAll('div, section')).find(
+      (element) => getComputedStyle(element).overflowX === 'auto' && element.scrollWidth > element.clientWidth,
+    );
+    return (pager ? pager.scrollLeft : -1) === wanted;
+  }, target);
 }
 
 /** Waits until the chart in view draws its first line through this many workouts. */

@@ -413,7 +413,9 @@ describe('Graphs of a log of several weeks', () => {
     await page.getByText('3 / 8', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Page before' }).click();
     await page.getByText('2 / 8', { exact: true }).waitFor();
-    await page.waitForFunction(`(${readPagerOffset.toString()})() === 360`);
+    // Looked at from here: the page's policy refuses a predicate sent as text.
+    for (const end = Date.now() + 10_000; (await pagerOffset(page)) !== 360 && Date.now() < end; ) await page.waitForTimeout(50);
+    expect(await pagerOffset(page)).toBe(360);
     expect((await chartInView(page)).names.map((name) => name.text)).toEqual(['Flat Barbell Bench Press']);
     await context.close();
   });

@@ -23,6 +23,8 @@ export interface BackupHistory {
   undoAvailable: boolean;
   /** Whether the log on screen is the one an undo brought back (the kept one is the restored log). */
   restoreUndone: boolean;
+  /** Whether the kept log is the one from before an import rather than a restore. */
+  undoImport: boolean;
 }
 
 export const defaultBackupHistory: BackupHistory = {
@@ -32,6 +34,7 @@ export const defaultBackupHistory: BackupHistory = {
   lastReminder: null,
   undoAvailable: false,
   restoreUndone: false,
+  undoImport: false,
 };
 
 let current: BackupHistory = defaultBackupHistory;
@@ -61,11 +64,12 @@ export function parseBackupHistory(text: string | null): BackupHistory {
     lastReminder: dateOf(doc.lastReminder),
     undoAvailable: doc.undoAvailable === true,
     restoreUndone: doc.restoreUndone === true,
+    undoImport: doc.undoImport === true,
   };
 }
 
 export function serializeBackupHistory(history: BackupHistory): string {
-  const { automatic, lastBackup, lastAutomaticDay, lastReminder, undoAvailable, restoreUndone } = history;
+  const { automatic, lastBackup, lastAutomaticDay, lastReminder, undoAvailable, restoreUndone, undoImport } = history;
   return JSON.stringify({
     automatic,
     lastBackup: lastBackup?.toISOString() ?? null,
@@ -73,6 +77,8 @@ export function serializeBackupHistory(history: BackupHistory): string {
     lastReminder: lastReminder?.toISOString() ?? null,
     undoAvailable,
     restoreUndone,
+    // Left out unless set, so that a history without imports is stored as before.
+    ...(undoImport ? { undoImport } : {}),
   });
 }
 

@@ -28,9 +28,11 @@ export const keepAsideFailedMessage = 'The workouts on this device could not be 
 export const restoreUndoneMessage = 'Restore undone: the workouts from before it are back.';
 export const undoTakenBackMessage = 'Undo taken back: the restored workouts are back.';
 export const nothingToUndoMessage = 'There is no restore to undo.';
+export const importUndoneMessage = 'Import undone: the workouts from before it are back.';
+export const importUndoTakenBackMessage = 'Undo taken back: the imported workouts are back.';
 
-/** Keeps the log that is about to be replaced under a key of its own, for "Undo restore". */
-async function keepReplaced(log: WorkoutLogState): Promise<void> {
+/** Keeps the log that is about to be replaced under a key of its own, for "Undo restore" or "Undo import". */
+export async function keepReplaced(log: WorkoutLogState): Promise<void> {
   try {
     await storage.setItem(REPLACED_LOG_KEY, serializeExercises(log));
   } catch (error) {
@@ -49,7 +51,7 @@ async function storedBackup<T>(content: T, replaced: () => WorkoutLogState): Pro
   if (log === undefined) throw new Error(notABackupMessage);
   await keepReplaced(replaced());
   await storeExercises(log);
-  await updateBackupHistory({ undoAvailable: true, restoreUndone: false });
+  await updateBackupHistory({ undoAvailable: true, restoreUndone: false, undoImport: false });
   return content;
 }
 
@@ -248,9 +250,11 @@ async function undoRestore(dispatch: AppDispatch, getState: () => AppState): Pro
     dispatch(createDataRestoreUndone(log));
     // Stored already: this only tells a write still waiting that it is replaced.
     saveExercises(log);
-    const undone = !getBackupHistory().restoreUndone;
+    const { restoreUndone, undoImport } = getBackupHistory();
+    const undone = !restoreUndone;
     await updateBackupHistory({ undoAvailable: true, restoreUndone: undone });
-    toast.show(undone ? restoreUndoneMessage : undoTakenBackMessage, 'center');
+    if (undoImport) toast.show(undone ? importUndoneMessage : importUndoTakenBackMessage, 'center');
+    else toast.show(undone ? restoreUndoneMessage : undoTakenBackMessage, 'center');
   } catch (error) {
     console.log('Undoing the restore failed:', error);
     toast.show(`The restore could not be undone: ${messageOf(error)}`, 'center');

@@ -10,12 +10,17 @@ it('reads back what it wrote', () => {
     lastReminder: new Date('2026-12-20T08:00:00.000Z'),
     undoAvailable: true,
     restoreUndone: true,
+    undoImport: false,
   };
   const text = serializeBackupHistory(history);
   expect(text).toBe(
     '{"automatic":true,"lastBackup":"2026-12-24T16:05:00.000Z","lastAutomaticDay":"2026-12-24","lastReminder":"2026-12-20T08:00:00.000Z","undoAvailable":true,"restoreUndone":true}',
   );
   expect(parseBackupHistory(text)).toEqual(history);
+  // An import's undo is told apart; a history without one is stored as before.
+  const afterImport = { ...history, undoImport: true };
+  expect(serializeBackupHistory(afterImport)).toBe(text.replace(/}$/, ',"undoImport":true}'));
+  expect(parseBackupHistory(serializeBackupHistory(afterImport))).toEqual(afterImport);
 });
 
 it.each([

@@ -4,7 +4,7 @@
 import Papa from 'papaparse';
 
 import { headerNames } from '../workouts/routine';
-import { MAX_COUNT, MAX_REPS } from '../workouts/state';
+import { MAX_COUNT, MAX_REPS } from '../workouts/logReader';
 import { csvColumns } from './csv';
 
 export type ImportLayout = 'Strong' | 'Hevy' | 'FitNotes' | 'Kelvo';
@@ -165,13 +165,28 @@ const strongOlder: readonly string[] = ['date', 'workout name', 'exercise name',
 const hevy: readonly string[] = ['title', 'start_time', 'end_time', 'exercise_title', 'set_index', 'set_type', 'reps'];
 const fitNotes: readonly string[] = ['date', 'exercise', 'category', 'reps'];
 
+/** The rows of a workout repeat its date and duration: each text is read once. */
+function once<T>(read: (text: string) => T): (text: string) => T {
+  const seen = new Map<string, T>();
+  return (text) => {
+    let value = seen.get(text);
+    if (value === undefined) {
+      value = read(text);
+      seen.set(text, value);
+    }
+    return value;
+  };
+}
+
 function readStrong(layout: ImportLayout, older: boolean): LayoutReader {
+  const dateOf = once(parseFileDate);
+  const durationOf = once(parseDuration);
   return {
     layout,
     unit: null,
     read(cell) {
-      const { date } = parseFileDate(cell('date'));
-      const duration = parseDuration(cell(older ? 'workout duration' : 'duration'));
+      const { date } = dateOf(cell('date'));
+      const duration = durationOf(cell(older ? 'workout duration' : 'duration'));
       const { order, warmUp } = strongOrder(cell('set order'));
       return {
         start: date,
@@ -196,17 +211,18 @@ function readerFor(columns: Columns, header: readonly string[]): LayoutReader | 
   const has = (names: readonly string[]) => names.every((name) => columns.has(name));
   if (has(hevy) && (columns.has('weight_kg') || columns.has('weight_lbs'))) {
     const unit: FileUnit = columns.has('weight_kg') ? 'kg' : 'lbs';
+    const dateOf = once(parseFileDate);
     return {
       layout: 'Hevy',
       unit,
       read(cell) {
-        const start = parseFileDate(cell('start_time')).date;
+        const start = dateOf(cell('start_time')).date;
         const endText = cell('end_time').trim();
         const type = cell('set_type').trim().toLowerCase();
         const index = numberCell(cell('set_index'), 'set index');
         return {
           start,
-          end: endText === '' ? null : parseFileDate(endText).date,
+          end: endText === '' ? null : dateOf(endText).date,
           title: cell('title'),
           exercise: cell('exercise_title'),
           order: index === null || !Number.isInteger(index) || index < 0 ? 0 : index + 1,
@@ -223,12 +239,13 @@ function readerFor(columns: Columns, header: readonly string[]): LayoutReader | 
   }
   if (has(fitNotes) && (columns.has('weight (kgs)') || columns.has('weight (lbs)'))) {
     const unit: FileUnit = columns.has('weight (kgs)') ? 'kg' : 'lbs';
+    const dateOf = once(parseFileDate);
     return {
       layout: 'FitNotes',
       unit,
       read(cell) {
         return {
-          start: parseFileDate(cell('date')).date,
+          start: dateOf(cell('date')).date,
           end: null,
           // A FitNotes day has no title; its categories ("Chest", "Back", "Legs") stand for one.
           title: cell('category'),
@@ -342,7 +359,7 @@ function delimiterOf(text: string): string {
  * the first few kept, and the rest is read. Every cell is taken as plain text: nothing in it is run.
  */
 export function readImportFile(input: string, options: ReadOptions = {}): Promise<ImportFile> {
-  const { chunkSize = 64 * 1024, onProgress, pause = nextTask } = options;
+  const { chunkSize = 128 * 1024, onProgress, pause = nextTask } = options;
   const text = input.replace(/^\ufeff/, '');
   const collected: Collected = {
     workouts: new Map(),

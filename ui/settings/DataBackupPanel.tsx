@@ -30,6 +30,7 @@ import { GoogleAuthBridge, googleSignIn } from '../../platform/googleSignIn';
 import { isGoogleSignInError } from '../../platform/googleSignIn.types';
 import { toast } from '../../platform/toast';
 import { KeptWorkouts } from './KeptWorkouts';
+import { ImportWorkouts } from './ImportWorkouts';
 import { CancelOKModal, Text } from '../widgets';
 import { primaryColor, textColor, typography } from '../widgets/theme';
 import { CheckRow } from './CheckRow';
@@ -263,12 +264,13 @@ export function DataBackupPanel() {
         {/* Hidden while a backup or restore runs, as the dialogs hide their choices then. */}
         {history.undoAvailable && !authInProgress ? (
           <Button mode="text" textColor={primaryColor} uppercase={false} onPress={onUndoRestorePress}>
-            Undo restore
+            {history.undoImport ? 'Undo import' : 'Undo restore'}
           </Button>
         ) : null}
         <Button mode="text" textColor={primaryColor} uppercase={false} disabled={exporting} onPress={onExportCsvPress}>
           Export CSV
         </Button>
+        <ImportWorkouts />
       </View>
       <KeptWorkouts />
       <CancelOKModal

@@ -112,7 +112,7 @@ it('imports a Strong and a Hevy file after their previews, adds nothing again, a
   await chooseImportFile(page, 'strong.csv', strong);
   const preview = dialog(page);
   await preview.getByText('Layout: Strong', { exact: true }).waitFor();
-  await preview.getByText(/^2 workouts, 8 sets, from /).waitFor();
+  await preview.getByText(/^2 workouts, 8 sets, from \d+ \w+ \d{4}, 18:00 to /).waitFor();
   await preview.getByText('2 workouts to import', { exact: true }).waitFor();
   await preview.getByText('1 cardio row (distance or time only) left out', { exact: true }).waitFor();
   await preview.getByText('Import warm-up sets (1)').waitFor();

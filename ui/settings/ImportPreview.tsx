@@ -6,7 +6,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { dateToShortString } from '../../app/core/format';
+import { dateToDayTimeString } from '../../app/core/format';
 import { useAppDispatch } from '../../app/store/hooks';
 import type { AppStore } from '../../app/store/store';
 import type { ImportFile } from '../../backup/importFile';
@@ -93,7 +93,7 @@ export function ImportPreview({ file, onBack, onDone }: ImportPreviewProps) {
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <Text style={styles.fact}>Layout: {file.layout}</Text>
         <Text style={styles.fact}>
-          {plural(file.workouts.length, 'workout')}, {plural(sets, 'set')}, from {dateToShortString(first)} to {dateToShortString(last)}
+          {plural(file.workouts.length, 'workout')}, {plural(sets, 'set')}, from {dateToDayTimeString(first)} to {dateToDayTimeString(last)}
         </Text>
         {file.unit !== null ? (
           <Text style={styles.fact}>

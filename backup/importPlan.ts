@@ -197,6 +197,25 @@ interface BuiltWorkout {
   exercises: { name: string; sets: { reps: number; weight: number; place: number }[]; added?: WorkoutType }[];
 }
 
+/** Whether anything of the workout is left to import once warm-ups and left-out exercises are set aside. */
+function hasSomethingLeft(source: ImportedWorkout, choices: ImportChoices): boolean {
+  return source.exercises.some(
+    (exercise) => (choices.exercises[exercise.name] ?? { kind: 'skip' }).kind !== 'skip' && exercise.sets.some((set) => choices.warmUps || !set.warmUp),
+  );
+}
+
+/** What an import with these choices would add, counted without building it: the preview's figures. */
+export function countImport(log: WorkoutLogState, file: ImportFile, choices: ImportChoices): Pick<ImportResult, 'added' | 'alreadyThere' | 'nothingLeft'> {
+  const starts = startsByType(log);
+  const counts = { added: 0, alreadyThere: 0, nothingLeft: 0 };
+  for (const source of file.workouts) {
+    if (!hasSomethingLeft(source, choices)) counts.nothingLeft += 1;
+    else if (hasNear(starts[choices.titles[source.title] ?? 'push'], source.start.getTime())) counts.alreadyThere += 1;
+    else counts.added += 1;
+  }
+  return counts;
+}
+
 /** The log with the file's workouts added past its largest id, oldest first; `at` is now. */
 export function applyImport(
   log: WorkoutLogState,

@@ -1,6 +1,6 @@
 import { buildWorkoutsCsv } from '../csv';
 import { readImportFile, type FileUnit, type ImportFile, type ImportedSet, type ImportedWorkout } from '../importFile';
-import { applyImport, comparableName, convertWeight, defaultChoices, matchExercise, titleType, type ImportChoices } from '../importPlan';
+import { applyImport, comparableName, countImport, convertWeight, defaultChoices, matchExercise, titleType, type ImportChoices } from '../importPlan';
 import { createDefaultState, parseExercisesState, serializeExercises, type WorkoutLogState } from '../../workouts/state';
 
 const at = new Date('2027-01-04T10:00:00.000Z');
@@ -161,7 +161,10 @@ describe('applyImport', () => {
     const near = (shiftHours: number, title = 'Push') =>
       file([workout(title, new Date(Date.parse('2025-01-01T10:00:00Z') + shiftHours * 3600000).toISOString(), [['Overhead Press', [set(5, 50)]]])]);
     const counts = (f: ImportFile) => {
-      const r = applyImport(first.log, f, defaultChoices(f, first.log, 'kg'), 'kg', at);
+      const choices = defaultChoices(f, first.log, 'kg');
+      const r = applyImport(first.log, f, choices, 'kg', at);
+      // The preview counts the same without building the log.
+      expect(countImport(first.log, f, choices)).toEqual({ added: r.added, alreadyThere: r.alreadyThere, nothingLeft: r.nothingLeft });
       return [r.added, r.alreadyThere];
     };
     expect(counts(near(6))).toEqual([0, 1]);

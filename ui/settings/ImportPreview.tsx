@@ -11,8 +11,7 @@ import { useAppDispatch } from '../../app/store/hooks';
 import type { AppStore } from '../../app/store/store';
 import type { ImportFile } from '../../backup/importFile';
 import { createDataImportClick } from '../../backup/importOperation';
-import { applyImport, defaultChoices, typeTitle, type ExerciseChoice, type ImportChoices } from '../../backup/importPlan';
-import { now } from '../../platform/clock';
+import { countImport, defaultChoices, typeTitle, type ExerciseChoice, type ImportChoices } from '../../backup/importPlan';
 import { types, type WorkoutType } from '../../workouts/routine';
 import { Modal, Text } from '../widgets';
 import { primaryColor, textColor, touchTargetSize, typography } from '../widgets/theme';
@@ -56,7 +55,7 @@ export function ImportPreview({ file, onBack, onDone }: ImportPreviewProps) {
   const unit = store.getState().settings.weights.unit;
   const [choices, setChoices] = useState<ImportChoices>(() => defaultChoices(file, log, unit));
   const [importing, setImporting] = useState(false);
-  const outcome = useMemo(() => applyImport(log, file, choices, unit, now()), [log, file, choices, unit]);
+  const outcome = useMemo(() => countImport(log, file, choices), [log, file, choices]);
 
   const names = useMemo(() => Object.keys(choices.exercises), [choices.exercises]);
   const titles = useMemo(() => {

@@ -3,7 +3,8 @@
 // workouts already in it (same type, starts within six hours) not added again.
 import { NOT_DONE, RECENT_WORKOUT_MS, isWorkoutEmpty } from '../workouts/queries';
 import { headerNames, types, type WorkoutType } from '../workouts/routine';
-import { getLargestIdTaken, type Exercise, type Workout, type WorkoutLogState } from '../workouts/state';
+import { getLargestIdTaken } from '../workouts/logReader';
+import type { Exercise, Workout, WorkoutLogState } from '../workouts/types';
 import type { FileUnit, ImportFile, ImportedSet, ImportedWorkout } from './importFile';
 
 export type ExerciseChoice =

@@ -9,7 +9,8 @@
 //   npm run bench:web -- --android          also export for Android and list the fonts it ships
 //   npm run bench:web -- --taps 30 --rates 1,4 --runs 5
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -436,6 +437,11 @@ interface ImportFigures {
 /** A large Strong file chosen under "Import workouts" on the Settings screen, read and previewed. */
 async function importPreview(page: Page, rate: number): Promise<ImportFigures> {
   const text = createStrongFile();
+  // Chosen as a file on disk, which the browser reads itself: a file handed over as bytes would be
+  // rebuilt by the test driver inside the page, a long task of its own.
+  const folder = mkdtempSync(join(tmpdir(), 'kelvo-import-'));
+  const path = join(folder, 'strong.csv');
+  writeFileSync(path, text);
   await page.getByText('Import workouts', { exact: true }).scrollIntoViewIfNeeded();
   await sleep(300);
   await probe<void>(
@@ -450,13 +456,14 @@ async function importPreview(page: Page, rate: number): Promise<ImportFigures> {
   const chooser = page.waitForEvent('filechooser', { timeout: 30000 * rate });
   const armedAt = await probe<number>(page, 'performance.now()');
   await clickText(page, 'Import workouts');
-  await (await chooser).setFiles({ name: 'strong.csv', mimeType: 'text/csv', buffer: Buffer.from(text, 'utf8') });
+  await (await chooser).setFiles(path);
   const shown = await probe<number>(page, 'window.__bench.textShown("Layout: Strong")');
   const events = await probe<EventRecord[]>(page, 'window.__bench.events');
   const tapped = events.find((event) => event.type === 'click' && event.at >= armedAt);
   if (tapped === undefined) throw new Error('the tap on Import workouts was not seen');
   const tasks = await probe<number[]>(page, 'window.__importTasks');
   await page.getByRole('dialog').getByText('Back', { exact: true }).click();
+  rmSync(folder, { recursive: true, force: true });
   return { total: shown - tapped.at, longestTask: Math.max(0, ...tasks), bytes: Buffer.byteLength(text) };
 }
 

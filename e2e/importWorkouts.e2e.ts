@@ -154,6 +154,12 @@ it('imports a Strong and a Hevy file after their previews, adds nothing again, a
   await page.getByLabel(/^Set 1 of Walking Lunge, not done, last time 12/).waitFor();
   await openWorkout(page, 'Pull');
   await page.getByLabel(/^Set 3 of Deadlift, not done, last time 3/).waitFor();
+  // Graphs draws the imported Legs workouts: a log of none draws no line there.
+  await openOverview(page);
+  await page.getByLabel('Open menu').click();
+  await page.getByText('Graphs', { exact: true }).first().click();
+  await page.getByRole('tab', { name: 'Legs' }).click();
+  await page.locator('svg path[stroke-width="5"]').first().waitFor();
 
   // Undo takes out the Hevy import, the last one; the Strong workouts stay.
   await openSettings(page);

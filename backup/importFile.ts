@@ -406,7 +406,12 @@ export function readImportFile(input: string, options: ReadOptions = {}): Promis
           try {
             addRow(collected, reader, reader.read(cell));
           } catch (error) {
-            if (!(error instanceof RowError)) throw error;
+            if (!(error instanceof RowError)) {
+              // A fault of the reader's own ends the read with it, rather than leaving it waiting.
+              refused = error instanceof Error ? error : new Error(String(error));
+              parser.abort();
+              return;
+            }
             bad(error.message);
           }
         }

@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './browser';
+import { launchBrowser, openApp, testNow } from './browser';
 import { addDriveFile, resetDrive } from './fakeDrive';
 
 const out = resolve(__dirname, 'artifacts');
@@ -84,7 +84,7 @@ function sixteenWeeks(): string {
   let id = 0;
   for (let week = 16; week >= 1; week -= 1) {
     Object.entries(routine).forEach(([type, names], t) => {
-      const day = new Date(Date.now() - (week * 7 - t * 2) * 86_400_000);
+      const day = new Date(testNow().getTime() - (week * 7 - t * 2) * 86_400_000);
       workouts[id] = { id, start: day.toISOString(), end: new Date(day.getTime() + 3_600_000).toISOString(), type };
       exercises[id] = {
         id,
@@ -195,6 +195,17 @@ it.each([360, 412])('shows the rest bar, a set of its own weight, the set dialog
   await context.close();
 });
 
+it.each([360, 412])('shows the rest bar once the rest is over at %i px', async (width) => {
+  const settings = { weights: { unit: 'kg', increment: 2.5 }, timer: { vibrate: true, lights: true, sound: false, currentType: 'p', p: 1, h: 90 } };
+  const { page, context } = await openApp(browser, undefined, { stored: { exercises: sixteenWeeks(), settings: JSON.stringify(settings) } });
+  await page.setViewportSize({ width, height: 800 });
+  await page.getByText('Legs').first().click();
+  await page.getByLabel('Set 1 of Squats').click();
+  await page.getByText(/^Rest over 0:0[1-9]$/).waitFor();
+  await shot(page, `28-rest-over-${width}`);
+  await context.close();
+});
+
 it.each([360, 412])('shows the preview of a workout file to import at %i px', async (width) => {
   const { page, context } = await openApp(browser);
   await page.setViewportSize({ width, height: 860 });
@@ -216,8 +227,8 @@ it.each([360, 412])('shows the preview of a workout file to import at %i px', as
   await page.getByText('Import workouts', { exact: true }).click();
   await (await chooser).setFiles({ name: 'strong.csv', mimeType: 'text/csv', buffer: Buffer.from(rows.join('\n')) });
   await page.getByRole('dialog').getByText('Exercises', { exact: true }).waitFor();
-  await shot(page, `28-import-preview-${width}`);
+  await shot(page, `30-import-preview-${width}`);
   await page.getByRole('dialog').getByLabel('Workout Full body').scrollIntoViewIfNeeded();
-  await shot(page, `29-import-preview-end-${width}`);
+  await shot(page, `31-import-preview-end-${width}`);
   await context.close();
 });

@@ -129,12 +129,12 @@ export function planRestAction(timer: TimerSettings, event: NotificationActionEv
 
 /**
  * "+30 s" in the app: the rest that started at `start` ends 30 seconds later (30 seconds from now
- * once it is over), and "Rest now" counts down to the new end and tells the new length. A rest that
- * is not the one the record holds changes nothing.
+ * once it is over), and "Rest now" counts down to the new end and tells the new length. A rest the
+ * record does not hold (one already over when it was first planned) ends at its start plus its length.
  */
 export function planRestExtension(timer: TimerSettings, start: number, now: number, record: RestRecord | undefined): RestPlan {
-  if (record === undefined || record.start !== start) return { steps: [], record };
-  const moved = { start, end: Math.max(record.end, now) + EXTEND_MS };
+  const end = record !== undefined && record.start === start ? record.end : start + restLength(timer) * 1000;
+  const moved = { start, end: Math.max(end, now) + EXTEND_MS };
   const length = restSeconds(moved);
   return {
     steps: [

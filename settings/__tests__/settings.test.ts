@@ -197,6 +197,12 @@ describe('rest notifications', () => {
     expect(notificationCalls).toEqual([restNow(38, start + 38_000), restOver(38, 36_000)]);
     expect(getPlannedRest()).toEqual({ start, end: start + 38_000 });
 
+    // Once the rest is over, "+30 s" gives 30 seconds from now.
+    setNow(new Date(start + 40_000));
+    await extendRest();
+    expect(getPlannedRest()).toEqual({ start, end: start + 70_000 });
+    expect(notificationCalls.slice(-2)).toEqual([restNow(70, start + 70_000), restOver(70, 30_000)]);
+
     // "Skip" on the notification ends the same rest in the app: no "Rest over", the rest start cleared.
     notificationCalls.length = 0;
     tapNotificationAction({ action: 'skip', start });

@@ -1,6 +1,7 @@
 // Sets with reps and a weight of their own, notes of a workout, and the rest that ends: in the stored
 // form, in its reader and in the reducer.
 import {
+  actionTypes,
   createEditExercise,
   createRepsButtonClick,
   createRestSkipped,
@@ -78,6 +79,15 @@ describe('the stored form of sets of their own and of notes', () => {
     expect(serializeExercises(state!)).toBe(text);
     // A document handed in already parsed, as Drive gives it, reads the same.
     expect(serializeExercises(readExercisesState(JSON.parse(text)).state!)).toBe(text);
+  });
+
+  it('restores a backup with both members, keeping them, and writes it as it was', async () => {
+    const store = await openLegs();
+    const backup = storedText({ setWeights: [60, null, null] }, { notes: 'new gym' });
+    store.dispatch({ type: actionTypes.dataRestoreFinished, payload: JSON.parse(backup) });
+    expect(squats(store).setWeights).toEqual([60, null, null]);
+    expect(store.getState().exercises.entities.workouts[1].notes).toBe('new gym');
+    expect(writesOf('exercises').at(-1)).toBe(backup);
   });
 
   it.each([

@@ -25,6 +25,8 @@ export interface BackupHistory {
   restoreUndone: boolean;
   /** The sets recorded in the log that the last restore or undo put in place, so that those logged since can be told. */
   swappedInSets: number | null;
+  /** Whether the kept log is the one from before an import rather than a restore. */
+  undoImport: boolean;
 }
 
 export const defaultBackupHistory: BackupHistory = {
@@ -35,6 +37,7 @@ export const defaultBackupHistory: BackupHistory = {
   undoAvailable: false,
   restoreUndone: false,
   swappedInSets: null,
+  undoImport: false,
 };
 
 let current: BackupHistory = defaultBackupHistory;
@@ -65,11 +68,12 @@ export function parseBackupHistory(text: string | null): BackupHistory {
     undoAvailable: doc.undoAvailable === true,
     restoreUndone: doc.restoreUndone === true,
     swappedInSets: typeof doc.swappedInSets === 'number' && Number.isSafeInteger(doc.swappedInSets) && doc.swappedInSets >= 0 ? doc.swappedInSets : null,
+    undoImport: doc.undoImport === true,
   };
 }
 
 export function serializeBackupHistory(history: BackupHistory): string {
-  const { automatic, lastBackup, lastAutomaticDay, lastReminder, undoAvailable, restoreUndone, swappedInSets } = history;
+  const { automatic, lastBackup, lastAutomaticDay, lastReminder, undoAvailable, restoreUndone, swappedInSets, undoImport } = history;
   return JSON.stringify({
     automatic,
     lastBackup: lastBackup?.toISOString() ?? null,
@@ -79,6 +83,8 @@ export function serializeBackupHistory(history: BackupHistory): string {
     restoreUndone,
     // Written only once a restore has counted it, so a record without one stays as it was.
     ...(swappedInSets === null ? {} : { swappedInSets }),
+    // Left out unless set, so that a history without imports is stored as before.
+    ...(undoImport ? { undoImport } : {}),
   });
 }
 

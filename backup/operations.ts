@@ -28,6 +28,8 @@ export const keepAsideFailedMessage = 'The workouts on this device could not be 
 export const restoreUndoneMessage = 'Restore undone: the workouts from before it are back.';
 export const undoTakenBackMessage = 'Undo taken back: the restored workouts are back.';
 export const nothingToUndoMessage = 'There is no restore to undo.';
+export const importUndoneMessage = 'Import undone: the workouts from before it are back.';
+export const importUndoTakenBackMessage = 'Undo taken back: the imported workouts are back.';
 
 /** The sets recorded in a log, over every workout. */
 export function countRecordedSets(log: WorkoutLogState): number {
@@ -44,14 +46,14 @@ export function setsLoggedSinceSwap(log: WorkoutLogState, history: BackupHistory
   return Math.max(0, now - (history.swappedInSets ?? now));
 }
 
-/** What the undo (or redo) of a restore asks before it sets aside sets logged since. */
-export function undoSetAsideText(sets: number, redo: boolean): string {
+/** What the undo (or redo) of a restore or an import asks before it sets aside sets logged since. */
+export function undoSetAsideText(sets: number, redo: boolean, replacedBy: 'restore' | 'import' = 'restore'): string {
   const those = sets === 1 ? 'The 1 set logged' : `The ${sets} sets logged`;
-  return `${those} since the ${redo ? 'undo' : 'restore'} ${sets === 1 ? 'is' : 'are'} set aside with it; Undo again brings them back.`;
+  return `${those} since the ${redo ? 'undo' : replacedBy} ${sets === 1 ? 'is' : 'are'} set aside with it; Undo again brings them back.`;
 }
 
-/** Keeps the log that is about to be replaced under a key of its own, for "Undo restore". */
-async function keepReplaced(log: WorkoutLogState): Promise<void> {
+/** Keeps the log that is about to be replaced under a key of its own, for "Undo restore" or "Undo import". */
+export async function keepReplaced(log: WorkoutLogState): Promise<void> {
   try {
     await storage.setItem(REPLACED_LOG_KEY, serializeExercises(log));
   } catch (error) {
@@ -70,7 +72,7 @@ async function storedBackup<T>(content: T, replaced: () => WorkoutLogState): Pro
   if (log === undefined) throw new Error(notABackupMessage);
   await keepReplaced(replaced());
   await storeExercises(log);
-  await updateBackupHistory({ undoAvailable: true, restoreUndone: false, swappedInSets: countRecordedSets(log) });
+  await updateBackupHistory({ undoAvailable: true, restoreUndone: false, swappedInSets: countRecordedSets(log), undoImport: false });
   return content;
 }
 
@@ -269,9 +271,11 @@ async function undoRestore(dispatch: AppDispatch, getState: () => AppState): Pro
     dispatch(createDataRestoreUndone(log));
     // Stored already: this only tells a write still waiting that it is replaced.
     saveExercises(log);
-    const undone = !getBackupHistory().restoreUndone;
+    const { restoreUndone, undoImport } = getBackupHistory();
+    const undone = !restoreUndone;
     await updateBackupHistory({ undoAvailable: true, restoreUndone: undone, swappedInSets: countRecordedSets(log) });
-    toast.show(undone ? restoreUndoneMessage : undoTakenBackMessage, 'center');
+    if (undoImport) toast.show(undone ? importUndoneMessage : importUndoTakenBackMessage, 'center');
+    else toast.show(undone ? restoreUndoneMessage : undoTakenBackMessage, 'center');
   } catch (error) {
     console.log('Undoing the restore failed:', error);
     toast.show(`The restore could not be undone: ${messageOf(error)}`, 'center');

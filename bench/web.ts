@@ -11,13 +11,15 @@
 //   npm run bench:web -- --before DIR       also measure the set tap of an export of earlier code
 //                                           (DIR), in sessions taken in turn with this export's
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { pageProbe } from './pageProbe';
 import { createSeedLog, seedWeeks, type SeedLog } from './seedLog';
+import { createStrongFile, strongFileRows } from './strongFile';
 import { nativeFontsOf, shipped, type Shipped } from './shipped';
 import { launchBrowser } from '../e2e/browser';
 import { startStaticServer } from '../e2e/staticServer';
@@ -471,6 +473,47 @@ async function csvExport(page: Page, rate: number): Promise<CsvFigures> {
   };
 }
 
+interface ImportFigures {
+  /** From the tap on "Import workouts" (the file chosen at once) to the drawing of the preview. */
+  total: number;
+  /** The longest task the page ran meanwhile (the browser reports tasks from 50 ms); 0 when none did. */
+  longestTask: number;
+  bytes: number;
+}
+
+/** A large Strong file chosen under "Import workouts" on the Settings screen, read and previewed. */
+async function importPreview(page: Page, rate: number): Promise<ImportFigures> {
+  const text = createStrongFile();
+  // Chosen as a file on disk, which the browser reads itself: a file handed over as bytes would be
+  // rebuilt by the test driver inside the page, a long task of its own.
+  const folder = mkdtempSync(join(tmpdir(), 'kelvo-import-'));
+  const path = join(folder, 'strong.csv');
+  writeFileSync(path, text);
+  await page.getByText('Import workouts', { exact: true }).scrollIntoViewIfNeeded();
+  await sleep(300);
+  await probe<void>(
+    page,
+    `(() => {
+      window.__importTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__importTasks.push(entry.duration);
+      }).observe({ type: 'longtask' });
+    })()`,
+  );
+  const chooser = page.waitForEvent('filechooser', { timeout: 30000 * rate });
+  const armedAt = await probe<number>(page, 'performance.now()');
+  await clickText(page, 'Import workouts');
+  await (await chooser).setFiles(path);
+  const shown = await probe<number>(page, 'window.__bench.textShown("Layout: Strong")');
+  const events = await probe<EventRecord[]>(page, 'window.__bench.events');
+  const tapped = events.find((event) => event.type === 'click' && event.at >= armedAt);
+  if (tapped === undefined) throw new Error('the tap on Import workouts was not seen');
+  const tasks = await probe<number[]>(page, 'window.__importTasks');
+  await page.getByRole('dialog').getByText('Back', { exact: true }).click();
+  rmSync(folder, { recursive: true, force: true });
+  return { total: shown - tapped.at, longestTask: Math.max(0, ...tasks), bytes: Buffer.byteLength(text) };
+}
+
 // ---------------------------------------------------------------------------
 // The report
 // ---------------------------------------------------------------------------
@@ -538,6 +581,7 @@ async function main(): Promise<void> {
       const shown = await graphs(session.page, rate, Math.max(1, Math.ceil(options.runs / 2)));
       const taps = await setTaps(session, rate, options.taps);
       const csv = await csvExport(session.page, rate);
+      const imported = await importPreview(session.page, rate);
       await session.context.close();
       const byLog = await tapWorkByLog(browser, server.url, [emptyLog, log, largeLog], rate, options.taps);
 
@@ -616,6 +660,12 @@ async function main(): Promise<void> {
         ms(csv.total),
         `longest task meanwhile: ${csv.longestTask === 0 ? '< 50 ms' : ms(csv.longestTask)}`,
         `< 1000 ms and no task over 100 ms: ${verdict(csv.total < 1000 && csv.longestTask <= 100)}`,
+      );
+      line(
+        `Strong file read and previewed (${strongFileRows.toLocaleString('en-US')} rows, ${kb(imported.bytes)})`,
+        ms(imported.total),
+        `longest task meanwhile: ${imported.longestTask === 0 ? '< 50 ms' : ms(imported.longestTask)}; the CSV export above: ${ms(csv.total)}`,
+        rate === 1 ? `<= 3000 ms and no task over 100 ms: ${verdict(imported.total <= 3000 && imported.longestTask <= 100)}` : 'reported',
       );
       printTable();
 

@@ -212,3 +212,30 @@ it.each([360, 412])('shows the rest bar once the rest is over at %i px', async (
   await shot(page, `28-rest-over-${width}`);
   await context.close();
 });
+
+it.each([360, 412])('shows the preview of a workout file to import at %i px', async (width) => {
+  const { page, context } = await openApp(browser);
+  await page.setViewportSize({ width, height: 860 });
+  await page.getByLabel('Open menu').click();
+  await page.getByText('Settings', { exact: true }).click();
+  const rows = [
+    'Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Reps,Distance,Seconds,Notes,Workout Notes,RPE',
+    '2026-11-02 18:00:00,Push Day,1h 5m,Bench Press (Barbell),W,40,10,0,0,,,',
+    '2026-11-02 18:00:00,Push Day,1h 5m,Bench Press (Barbell),1,80,5,0,0,,,',
+    '2026-11-02 18:00:00,Push Day,1h 5m,Overhead Press (Barbell),1,50,5,0,0,,,',
+    '2026-11-02 18:00:00,Push Day,1h 5m,Triceps Rope Pushdown,1,25,12,0,0,,,',
+    '2026-11-04 18:00:00,Back and Biceps,1h,Deadlift (Barbell),1,160,5,0,0,,,',
+    '2026-11-04 18:00:00,Back and Biceps,1h,Hammer Curl (Dumbbell),1,20,10,0,0,,,',
+    '2026-11-04 18:00:00,Back and Biceps,1h,Rowing (Machine),1,,,2000,480,,,',
+    '2026-11-06 18:00:00,Full body,50m,Squat (Barbell),1,100,five,0,0,,,',
+    '2026-11-06 18:00:00,Full body,50m,Squat (Barbell),2,100,5,0,0,,,',
+  ];
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Import workouts', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'strong.csv', mimeType: 'text/csv', buffer: Buffer.from(rows.join('\n')) });
+  await page.getByRole('dialog').getByText('Exercises', { exact: true }).waitFor();
+  await shot(page, `30-import-preview-${width}`);
+  await page.getByRole('dialog').getByLabel('Workout Full body').scrollIntoViewIfNeeded();
+  await shot(page, `31-import-preview-end-${width}`);
+  await context.close();
+});

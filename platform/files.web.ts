@@ -53,12 +53,12 @@ function readText(file: Blob, name: string): Promise<string> {
  * Opens the file chooser at once, inside the tap that asked for it: browsers open a chooser only
  * while the page is handling the user's gesture.
  */
-function chooseAndRead(): Promise<string> {
+export function chooseAndRead(accept = '.json,application/json'): Promise<string> {
   if (typeof document === 'undefined') return Promise.reject(new Error(noDocumentMessage));
   return new Promise((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = '.json,application/json';
+    input.accept = accept;
     input.style.display = 'none';
     let settled = false;
     let graceTimer: ReturnType<typeof setTimeout> | undefined;

@@ -401,6 +401,7 @@ export function exercisesReducer(state: WorkoutLogState = createDefaultState(), 
     case actionTypes.dataRestoreFinished:
       return parseExercisesState(action.payload) ?? state;
     case actionTypes.dataRestoreUndone:
+    case actionTypes.dataImportFinished:
       return action.payload;
     case actionTypes.setEdited: {
       const { type, name, index, reps, weight } = action.payload;

@@ -27,6 +27,7 @@ export const actionTypes = {
   dataRestoreFinished: 'DATA_RESTORE_FINISHED',
   dataRestoreError: 'DATA_RESTORE_ERROR',
   dataRestoreUndone: 'DATA_RESTORE_UNDONE',
+  dataImportFinished: 'DATA_IMPORT_FINISHED',
   statsDurationChanged: 'STATS_DURATION_CHANGED',
   setEdited: 'SET_EDITED',
   restSkipped: 'REST_SKIPPED',
@@ -113,6 +114,8 @@ export type AppAction =
   | Act<ActionTypes['dataRestoreError'], FailurePayload>
   /** The log kept aside before a restore, back in place; it has been stored already. */
   | Act<ActionTypes['dataRestoreUndone'], WorkoutLogState>
+  /** The log with a file's workouts imported into it; it has been stored already. */
+  | Act<ActionTypes['dataImportFinished'], WorkoutLogState>
   | Act<ActionTypes['statsDurationChanged'], number>
   /** The times below are when the user acted, in milliseconds since the epoch. */
   | (Act<ActionTypes['setEdited'], SetEditPayload> & { at: number })
@@ -222,6 +225,11 @@ export const createSettingsChanged = (changes: SettingsChanges): ActionOf<'SETTI
 
 export const createDataRestoreUndone = (log: WorkoutLogState): ActionOf<'DATA_RESTORE_UNDONE'> => ({
   type: actionTypes.dataRestoreUndone,
+  payload: log,
+});
+
+export const createDataImportFinished = (log: WorkoutLogState): ActionOf<'DATA_IMPORT_FINISHED'> => ({
+  type: actionTypes.dataImportFinished,
   payload: log,
 });
 

@@ -11,6 +11,7 @@ it('reads back what it wrote', () => {
     undoAvailable: true,
     restoreUndone: true,
     swappedInSets: 12,
+    undoImport: false,
   };
   const text = serializeBackupHistory(history);
   expect(text).toBe(
@@ -20,6 +21,10 @@ it('reads back what it wrote', () => {
   // A record written before the sets were counted is written back as it was.
   const older = text.replace(',"swappedInSets":12', '');
   expect(serializeBackupHistory(parseBackupHistory(older))).toBe(older);
+  // An import's undo is told apart; a history without one is stored as before.
+  const afterImport = { ...history, undoImport: true };
+  expect(serializeBackupHistory(afterImport)).toBe(text.replace(/}$/, ',"undoImport":true}'));
+  expect(parseBackupHistory(serializeBackupHistory(afterImport))).toEqual(afterImport);
 });
 
 it.each([

@@ -32,6 +32,7 @@ import { GoogleAuthBridge, googleSignIn } from '../../platform/googleSignIn';
 import { isGoogleSignInError } from '../../platform/googleSignIn.types';
 import { toast } from '../../platform/toast';
 import { KeptWorkouts } from './KeptWorkouts';
+import { ImportWorkouts } from './ImportWorkouts';
 import { CancelOKModal, Text } from '../widgets';
 import { primaryColor, textColor, typography } from '../widgets/theme';
 import { CheckRow } from './CheckRow';
@@ -204,7 +205,8 @@ export function DataBackupPanel() {
     setUndoSetsAside(undefined);
     void dispatchUndoRestorePress();
   };
-  const undoTitle = history.restoreUndone ? 'Redo restore' : 'Undo restore';
+  const replacedBy = history.undoImport ? 'import' : 'restore';
+  const undoTitle = `${history.restoreUndone ? 'Redo' : 'Undo'} ${replacedBy}`;
   const onAutomaticCheck = (checked: boolean) => void setAutomaticBackup(checked, googleSignIn);
 
   const onModalBack = () => {
@@ -291,12 +293,13 @@ export function DataBackupPanel() {
         <TextButton disabled={exporting} onPress={onExportCsvPress}>
           Export CSV
         </TextButton>
+        <ImportWorkouts />
       </View>
       <KeptWorkouts />
       <CancelOKModal
         visible={undoSetsAside !== undefined}
         title={`${undoTitle}?`}
-        text={undoSetAsideText(undoSetsAside ?? 0, history.restoreUndone)}
+        text={undoSetAsideText(undoSetsAside ?? 0, history.restoreUndone, replacedBy)}
         onBack={() => setUndoSetsAside(undefined)}
         onSubmit={onUndoConfirm}
       />

@@ -21,6 +21,8 @@ export interface ModalProps {
   onBack?: () => void;
   /** "OK"; without it there is no "OK" button. */
   onSubmit?: () => void;
+  /** What the "OK" button says instead. */
+  submitLabel?: string;
   /** Further buttons, before "Back". */
   actions?: ReactNode;
   /** Each style is applied after the frame's own style of that area. */
@@ -34,7 +36,7 @@ const ignoreCloseRequest = () => {};
  * The frame of every dialog: title, body and buttons in a box over the dimmed screen. The caller
  * owns `visible`; the body is created afresh at each showing and dropped when hidden.
  */
-export function Modal({ title, visible, onBack, onSubmit, actions, customStyle, children }: ModalProps) {
+export function Modal({ title, visible, onBack, onSubmit, submitLabel = 'OK', actions, customStyle, children }: ModalProps) {
   // While shown, the dialog takes the back button (in the browser its Back button too), so a press
   // closes it rather than moving the screen behind it.
   const onBackPress = useEffectEvent(() => {
@@ -79,7 +81,7 @@ export function Modal({ title, visible, onBack, onSubmit, actions, customStyle, 
               )}
               {onSubmit === undefined ? null : (
                 <TextButton onPress={onSubmit}>
-                  OK
+                  {submitLabel}
                 </TextButton>
               )}
             </View>

@@ -265,7 +265,8 @@ describe('the rest notification', () => {
     const over = all.find((post) => post.title === 'Rest over')!;
     expect(over.at - start).toBeGreaterThanOrEqual(32_000);
     expect(over.at - start).toBeLessThan(33_500);
-    expect(await shownTexts(page)).toEqual(['Your rest of 32 seconds is over.']);
+    // The worker shows what the page hands it a moment later.
+    expect(await reach(() => shownTexts(page), (texts) => texts.length > 0)).toEqual(['Your rest of 32 seconds is over.']);
     expect(await restBarTime(page)).toMatch(/^Rest over 0:0\d$/);
     await context.close();
   }, 90_000);

@@ -159,7 +159,8 @@ describe('a set tapped a second before the browser is killed', () => {
       await second.browser.close();
       second.process.kill('SIGKILL');
     } finally {
-      await rm(profile, { recursive: true, force: true });
+      // A killed browser's last writes may still land in the profile while it goes: tried again.
+      await rm(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     }
   }, 60_000);
 });

@@ -14,24 +14,36 @@ const moduleNameMapper = {
     '<rootDir>/ui/widgets/paperIcon.tsx',
 };
 
+// Expo's preset with React Native's setup taken through test/setup.reactNative.js and the module
+// resolver through test/jestResolver.js; the project's own mappers come first, as with a preset.
+function expoPreset(name, setupFiles) {
+  // Watching and an empty run are the whole run's settings, not a project's.
+  const { watchPlugins: _watchPlugins, passWithNoTests: _passWithNoTests, ...preset } = require(name);
+  const reactNativeSetup = require.resolve('@react-native/jest-preset/jest/setup');
+  return {
+    ...preset,
+    setupFiles: [
+      ...preset.setupFiles.map((file) => (file === reactNativeSetup ? '<rootDir>/test/setup.reactNative.js' : file)),
+      ...setupFiles,
+    ],
+    setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
+    resolver: '<rootDir>/test/jestResolver.js',
+    moduleNameMapper: { ...moduleNameMapper, ...preset.moduleNameMapper },
+  };
+}
+
 // The shared code, the screens and the browser modules.
 const app = {
+  ...expoPreset('jest-expo/jest-preset', ['<rootDir>/test/setup.ts']),
   displayName: 'app',
-  preset: 'jest-expo',
-  setupFiles: ['<rootDir>/test/setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
-  moduleNameMapper,
   testPathIgnorePatterns: [...ignored, '\\.android\\.test\\.[jt]sx?$'],
   transformIgnorePatterns,
 };
 
 // The phone's own modules, resolved and run as on Android: `.android` files first, Platform.OS "android".
 const android = {
+  ...expoPreset('jest-expo/android/jest-preset', ['<rootDir>/test/setup.ts', '<rootDir>/test/setup.android.ts']),
   displayName: 'android',
-  preset: 'jest-expo/android',
-  setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/setup.android.ts'],
-  setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
-  moduleNameMapper,
   testMatch: ['**/*.android.test.[jt]s?(x)'],
   testPathIgnorePatterns: ignored,
   transformIgnorePatterns,

@@ -12,6 +12,7 @@ const { PNG } = require('pngjs');
 
 const {
   buildGradleProblems,
+  doctorReport,
   manifestProblems,
   moduleManifestProblems,
   statusBarIconProblems,
@@ -28,14 +29,6 @@ const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
 const PACKAGE = 'app.kelvo';
 const NATIVE_MODULES = ['app.kelvo.exactalarms.ExactAlarmsModule', 'app.kelvo.exactalarms.RestNotificationModule'];
 const MODULE_MANIFEST = path.join(root, 'modules', 'exact-alarms', 'android', 'src', 'main', 'AndroidManifest.xml');
-// Doctor checks that must pass; the others it runs need the network (config schema, package directory).
-const DOCTOR_CHECKS = [
-  'Check that no duplicate dependencies are installed',
-  'Check that packages match versions required by installed Expo SDK',
-  'Check that required peer dependencies are installed',
-  'Check that native modules do not use incompatible support packages',
-];
-
 const failures = [];
 
 function report(step, problems) {
@@ -138,12 +131,10 @@ async function checkLinking() {
 function checkDoctor() {
   // The doctor exits non-zero offline, for the checks that need the network: only its output counts.
   const { output } = run(bin('expo-doctor'), ['--verbose'], root);
-  const passed = (check) => output.split('\n').some((line) => line.trim() === `✔ ${check}`);
-  const missing = DOCTOR_CHECKS.filter((check) => !passed(check));
-  if (missing.length > 0) console.log(output);
-  report('expo-doctor: one version of every native module, all at the SDK\'s versions', missing.map((check) => `not passed: ${check}`));
-  const unchecked = output.split('\n').filter((line) => line.startsWith('✖ ')).map((line) => line.slice(2));
-  for (const check of new Set(unchecked)) console.log(`note expo-doctor, not passed (needs the network, or advice beyond this SDK): ${check}`);
+  const { problems, notes } = doctorReport(output);
+  if (problems.length > 0) console.log(output);
+  report('expo-doctor: one version of every native module, all at the SDK\'s versions, no check failed (a Hermes build known to regress among them)', problems);
+  for (const check of notes) console.log(`note expo-doctor, not passed (needs the network): ${check}`);
 }
 
 async function main() {

@@ -28,7 +28,7 @@ export function CheckRow({ label, checked, onCheck, note }: CheckRowProps) {
       onPress={() => onCheck(!checked)}
       // A browser's checkbox turns with the space bar too; the browser build presses only buttons so.
       onKeyDown={(event) => {
-        if (event.key !== ' ') return;
+        if (event.nativeEvent.key !== ' ') return;
         event.preventDefault();
         onCheck(!checked);
       }}

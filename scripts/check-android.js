@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // The Android side as far as it goes without the Android SDK: the Hermes bundle, the native
 // project that prebuild generates (in a copy, so the work tree stays as it is), the app's own
-// native module linked, and one version of every native module. Works offline: npm run check:android
+// native module linked, its Kotlin compiled, and one version of every native module. Works
+// offline: npm run check:android
 const { Buffer } = require('node:buffer');
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -18,6 +19,7 @@ const {
   statusBarIconProblems,
   userInterfaceStyleProblems,
 } = require('./androidProject');
+const { compileKotlin, kotlinVersions, moduleSources } = require('./kotlinCheck');
 
 // The project's root: the folder of its package.json.
 const root = path.dirname(require.resolve('../package.json'));
@@ -128,6 +130,19 @@ async function checkLinking() {
   report('the native module declares its own receiver of the rest notification', moduleManifestProblems(manifest));
 }
 
+function checkKotlin(scratch) {
+  const { reactNative, compiler } = kotlinVersions();
+  report(
+    `the Kotlin compiler is the Kotlin of React Native's Android build (${reactNative})`,
+    compiler === reactNative ? [] : [`kotlin-compiler is ${compiler}, React Native builds with Kotlin ${reactNative}`],
+  );
+  const sources = moduleSources();
+  report(
+    `the app's Kotlin compiles without a warning (${sources.length} files, kotlinc ${compiler} against scripts/android-stubs)`,
+    compileKotlin(sources, path.join(scratch, 'kotlin')),
+  );
+}
+
 function checkDoctor() {
   // The doctor exits non-zero offline, for the checks that need the network: only its output counts.
   const { output } = run(bin('expo-doctor'), ['--verbose'], root);
@@ -143,6 +158,7 @@ async function main() {
     checkBundle(scratch);
     await checkPrebuild(scratch);
     await checkLinking();
+    checkKotlin(scratch);
     checkDoctor();
   } finally {
     fs.rmSync(scratch, { recursive: true, force: true });

@@ -29,7 +29,9 @@ function moduleSources(modulesDir = path.join(root, 'modules')) {
 
 /** The Kotlin version in React Native's Gradle catalogue, and the compiler's own. */
 function kotlinVersions() {
-  const catalogue = fs.readFileSync(require.resolve('react-native/gradle/libs.versions.toml', { paths: [root] }), 'utf8');
+  // The catalogue is a file of the package that its `exports` do not name: found beside package.json.
+  const reactNativeDir = path.dirname(require.resolve('react-native/package.json', { paths: [root] }));
+  const catalogue = fs.readFileSync(path.join(reactNativeDir, 'gradle', 'libs.versions.toml'), 'utf8');
   const reactNative = /^kotlin\s*=\s*"([^"]+)"/m.exec(catalogue)?.[1];
   const compiler = require(require.resolve('kotlin-compiler/package.json', { paths: [root] })).version;
   return { reactNative, compiler };

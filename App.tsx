@@ -15,7 +15,6 @@ import { FrameRoot } from './ui/frame/FrameRoot';
 import { KeepScreenOn } from './ui/frame/KeepScreenOn';
 import { SafeAreaFrame } from './ui/frame/SafeAreaFrame';
 import { registerScreens, type ScreenProps } from './ui/frame/screens';
-import { SettingsScreen } from './ui/settings/SettingsScreen';
 import { ToastHost } from './ui/frame/ToastHost';
 import { preloadCharts } from './ui/stats/LazyCharts';
 import { lazyPart } from './ui/widgets/lazyPart';
@@ -28,13 +27,16 @@ import { WorkoutsOverview } from './ui/workouts/WorkoutsOverview';
 const isSignInReturn = completeSignInReturn();
 
 // Screens seldom opened come in files of their own, fetched when first shown: the charts' drawing
-// library with Graphs, the device facts with About. A file that can't be had fails the screen,
-// whose boundary offers to try again.
+// library with Graphs, the device facts with About, and Settings. A file that can't be had fails
+// the screen, whose boundary offers to try again.
 const statsScreen = lazyPart<ScreenProps>(
   'StatsScreen',
   () => Promise.all([import('./ui/stats/StatsScreen'), preloadCharts()]).then(([m]) => m.StatsScreen),
   { failsAbove: true },
 );
+const settingsScreen = lazyPart<ScreenProps>('SettingsScreen', () => import('./ui/settings/SettingsScreen').then((m) => m.SettingsScreen), {
+  failsAbove: true,
+});
 const aboutScreen = lazyPart<ScreenProps>('AboutScreen', () => import('./ui/about/AboutScreen').then((m) => m.AboutScreen), {
   failsAbove: true,
 });
@@ -43,7 +45,13 @@ const aboutScreen = lazyPart<ScreenProps>('AboutScreen', () => import('./ui/abou
 // window on its way out, which would write the backup history beside the app's own window.
 if (!isSignInReturn) startBackupSchedule(store);
 
-registerScreens({ WorkoutsOverview, WorkoutScreen, StatsScreen: statsScreen.Part, SettingsScreen, AboutScreen: aboutScreen.Part });
+registerScreens({
+  WorkoutsOverview,
+  WorkoutScreen,
+  StatsScreen: statsScreen.Part,
+  SettingsScreen: settingsScreen.Part,
+  AboutScreen: aboutScreen.Part,
+});
 
 export default function App() {
   // Installed once, when the root view is made.

@@ -18,6 +18,9 @@ module.exports = defineConfig([
       '@typescript-eslint/consistent-type-imports': 'error',
       // Modules import downward only: a circle, of values or of types, is a layer that lost its place.
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      // The type checker knows a namespace's members; the rule's own reading skips a library module
+      // whose first export follows a comment on the same line (expo-notifications' enums).
+      'import/namespace': 'off',
     },
   },
   {

@@ -21,13 +21,28 @@ const moduleNameMapper = {
   '^(d3-[a-z-]+|internmap)$': '<rootDir>/node_modules/$1/dist/$1.min.js',
 };
 
+// Expo's preset with React Native's setup taken through test/setup.reactNative.js and the module
+// resolver through test/jestResolver.js; the project's own mappers come first, as with a preset.
+function expoPreset(name, setupFiles) {
+  // Watching and an empty run are the whole run's settings, not a project's.
+  const { watchPlugins: _watchPlugins, passWithNoTests: _passWithNoTests, ...preset } = require(name);
+  const reactNativeSetup = require.resolve('@react-native/jest-preset/jest/setup');
+  return {
+    ...preset,
+    setupFiles: [
+      ...preset.setupFiles.map((file) => (file === reactNativeSetup ? '<rootDir>/test/setup.reactNative.js' : file)),
+      ...setupFiles,
+    ],
+    setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
+    resolver: '<rootDir>/test/jestResolver.js',
+    moduleNameMapper: { ...moduleNameMapper, ...preset.moduleNameMapper },
+  };
+}
+
 // The shared code, the screens and the browser modules.
 const app = {
+  ...expoPreset('jest-expo/jest-preset', ['<rootDir>/test/setup.ts']),
   displayName: 'app',
-  preset: 'jest-expo',
-  setupFiles: ['<rootDir>/test/setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
-  moduleNameMapper,
   fakeTimers,
   testPathIgnorePatterns: [...ignored, '\\.android\\.test\\.[jt]sx?$'],
   transformIgnorePatterns,
@@ -35,11 +50,8 @@ const app = {
 
 // The phone's own modules, resolved and run as on Android: `.android` files first, Platform.OS "android".
 const android = {
+  ...expoPreset('jest-expo/android/jest-preset', ['<rootDir>/test/setup.ts', '<rootDir>/test/setup.android.ts']),
   displayName: 'android',
-  preset: 'jest-expo/android',
-  setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/setup.android.ts'],
-  setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
-  moduleNameMapper,
   fakeTimers,
   testMatch: ['**/*.android.test.[jt]s?(x)'],
   testPathIgnorePatterns: ignored,

@@ -51,6 +51,17 @@ export function nativeFontsOf(folder: string, platform: string): Shipped['fonts'
     .sort((a, b) => a.name.localeCompare(b.name));
 }
 
+/** The JavaScript bundles of a native export (Hermes bytecode on Android), raw and gzipped. */
+export function nativeBundlesOf(folder: string): { files: number; bytes: number; gzipped: number } {
+  const scripts = join(folder, '_expo', 'static', 'js');
+  const bundles = existsSync(scripts) ? filesUnder(scripts) : [];
+  return {
+    files: bundles.length,
+    bytes: bundles.reduce((sum, path) => sum + statSync(path).size, 0),
+    gzipped: bundles.reduce((sum, path) => sum + gzipped(path), 0),
+  };
+}
+
 /** The scripts index.html loads before the first render, and every script and font of the export. */
 export function shipped(dist: string): Shipped {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');

@@ -20,7 +20,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { pageProbe } from './pageProbe';
 import { createSeedLog, seedWeeks, type SeedLog } from './seedLog';
 import { createStrongFile, strongFileRows } from './strongFile';
-import { nativeFontsOf, shipped, type Shipped } from './shipped';
+import { nativeBundlesOf, nativeFontsOf, shipped, type Shipped } from './shipped';
 import { launchBrowser } from '../e2e/browser';
 import { startStaticServer } from '../e2e/staticServer';
 import { seedStored } from '../e2e/storedDocuments';
@@ -719,6 +719,8 @@ async function main(): Promise<void> {
     const android = join(root, 'dist-bench-android');
     exportApp('android', android);
     const fonts = nativeFontsOf(android, 'android');
+    const bundles = nativeBundlesOf(android);
+    line('JS bundle of the Android export (Hermes bytecode)', `${kb(bundles.bytes)} (${kb(bundles.gzipped)} gzipped)`, `${bundles.files} files`, 'reported');
     line('fonts of the Android export', fontList(fonts), 'only MaterialIcons', verdict(onlyMaterial(fonts)));
     notes.push(`Android fonts: ${fontNames(fonts)}`);
   }

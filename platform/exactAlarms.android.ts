@@ -11,6 +11,8 @@ interface ExactAlarmsModule {
   canScheduleExactAlarms(): boolean;
   /** False where the system has no such page (before Android 12). */
   openExactAlarmSettings(): boolean;
+  wasAsked(): boolean;
+  noteAsked(): void;
 }
 
 // Absent from a build without the app's native code (Expo Go): the alarms are then the library's plain ones.
@@ -37,6 +39,24 @@ export const exactAlarms = {
     } catch (error) {
       logFailure('openSettings', error);
       return false;
+    }
+  },
+  // Without the native module there is nothing to allow; a failing one is not asked about again.
+  wasAsked: () => {
+    if (native === null) return true;
+    try {
+      return native.wasAsked();
+    } catch (error) {
+      logFailure('wasAsked', error);
+      return true;
+    }
+  },
+  noteAsked: () => {
+    if (native === null) return;
+    try {
+      native.noteAsked();
+    } catch (error) {
+      logFailure('noteAsked', error);
     }
   },
 } satisfies ExactAlarmService;

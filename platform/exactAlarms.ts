@@ -6,4 +6,6 @@ export type { ExactAlarmService, ExactAlarmStatus } from './exactAlarms.types';
 export const exactAlarms: ExactAlarmService = {
   getStatus: () => 'unknown',
   openSettings: () => false,
+  wasAsked: () => true,
+  noteAsked: () => {},
 };

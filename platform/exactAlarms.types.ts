@@ -11,4 +11,8 @@ export interface ExactAlarmService {
   getStatus(): ExactAlarmStatus;
   /** Opens the system page where the user allows exact alarms; false where there is none. */
   openSettings(): boolean;
+  /** Whether the user has been asked once, at a rest, to allow them (kept across starts). */
+  wasAsked(): boolean;
+  /** Keeps that the user has been asked, whatever the answer. */
+  noteAsked(): void;
 }

@@ -109,8 +109,50 @@ function moduleManifestProblems(androidManifest) {
   return receiver['android:exported'] === 'false' ? [] : [`${REST_RECEIVER} is not android:exported="false"`];
 }
 
+/** Doctor checks that must be listed as passed; the others it runs need the network or another SDK. */
+const DOCTOR_REQUIRED_CHECKS = [
+  'Check that no duplicate dependencies are installed',
+  'Check that packages match versions required by installed Expo SDK',
+  'Check that required peer dependencies are installed',
+  'Check that native modules do not use incompatible support packages',
+];
+
+/** Doctor checks that ask Expo's servers, which CI cannot reach: their failure is only noted. */
+const DOCTOR_NETWORK_CHECKS = [
+  'Check Expo config (app.json/ app.config.js) schema',
+  'Validate packages against React Native Directory package metadata',
+];
+
+/**
+ * What `expo-doctor --verbose` reports, read: `problems` are required checks not passed and every
+ * other failed check (a known-affected Hermes build among them), each with the doctor's first
+ * line on it; `notes` are the failed checks that need the network.
+ */
+function doctorReport(output) {
+  const lines = output.split('\n').map((line) => line.trim());
+  const passed = new Set(lines.filter((line) => line.startsWith('✔ ')).map((line) => line.slice(2)));
+  const failed = [...new Set(lines.filter((line) => line.startsWith('✖ ')).map((line) => line.slice(2)))];
+  // After the list of checks, each failed one is given again with what the doctor found.
+  const detailOf = (check) => {
+    const at = lines.lastIndexOf(`✖ ${check}`);
+    const next = lines[at + 1];
+    return next === undefined || next === '' || next.startsWith('✖ ') || /^\d+ checks? failed/.test(next) ? '' : `: ${next}`;
+  };
+  const problems = [
+    ...DOCTOR_REQUIRED_CHECKS.filter((check) => !passed.has(check)).map((check) => `not passed: ${check}`),
+    ...failed
+      .filter((check) => !DOCTOR_NETWORK_CHECKS.includes(check) && !DOCTOR_REQUIRED_CHECKS.includes(check))
+      .map((check) => `failed: ${check}${detailOf(check)}`),
+  ];
+  const notes = failed.filter((check) => DOCTOR_NETWORK_CHECKS.includes(check));
+  return { problems, notes };
+}
+
 module.exports = {
   BLOCKED_PERMISSIONS,
+  DOCTOR_NETWORK_CHECKS,
+  DOCTOR_REQUIRED_CHECKS,
+  doctorReport,
   REQUIRED_PERMISSIONS,
   buildGradleProblems,
   manifestProblems,

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // The Android side as far as it goes without the Android SDK: the Hermes bundle, the native
 // project that prebuild generates (in a copy, so the work tree stays as it is), the app's own
-// native module linked, and one version of every native module. Works offline: npm run check:android
+// native module linked, its Kotlin compiled, and one version of every native module. Works
+// offline: npm run check:android
 const { Buffer } = require('node:buffer');
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -12,11 +13,13 @@ const { PNG } = require('pngjs');
 
 const {
   buildGradleProblems,
+  doctorReport,
   manifestProblems,
   moduleManifestProblems,
   statusBarIconProblems,
   userInterfaceStyleProblems,
 } = require('./androidProject');
+const { compileKotlin, kotlinVersions, moduleSources } = require('./kotlinCheck');
 
 // The project's root: the folder of its package.json.
 const root = path.dirname(require.resolve('../package.json'));
@@ -28,14 +31,6 @@ const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
 const PACKAGE = 'app.kelvo';
 const NATIVE_MODULES = ['app.kelvo.exactalarms.ExactAlarmsModule', 'app.kelvo.exactalarms.RestNotificationModule'];
 const MODULE_MANIFEST = path.join(root, 'modules', 'exact-alarms', 'android', 'src', 'main', 'AndroidManifest.xml');
-// Doctor checks that must pass; the others it runs need the network (config schema, package directory).
-const DOCTOR_CHECKS = [
-  'Check that no duplicate dependencies are installed',
-  'Check that packages match versions required by installed Expo SDK',
-  'Check that required peer dependencies are installed',
-  'Check that native modules do not use incompatible support packages',
-];
-
 const failures = [];
 
 function report(step, problems) {
@@ -135,15 +130,26 @@ async function checkLinking() {
   report('the native module declares its own receiver of the rest notification', moduleManifestProblems(manifest));
 }
 
+function checkKotlin(scratch) {
+  const { reactNative, compiler } = kotlinVersions();
+  report(
+    `the Kotlin compiler is the Kotlin of React Native's Android build (${reactNative})`,
+    compiler === reactNative ? [] : [`kotlin-compiler is ${compiler}, React Native builds with Kotlin ${reactNative}`],
+  );
+  const sources = moduleSources();
+  report(
+    `the app's Kotlin compiles without a warning (${sources.length} files, kotlinc ${compiler} against scripts/android-stubs)`,
+    compileKotlin(sources, path.join(scratch, 'kotlin')),
+  );
+}
+
 function checkDoctor() {
   // The doctor exits non-zero offline, for the checks that need the network: only its output counts.
   const { output } = run(bin('expo-doctor'), ['--verbose'], root);
-  const passed = (check) => output.split('\n').some((line) => line.trim() === `✔ ${check}`);
-  const missing = DOCTOR_CHECKS.filter((check) => !passed(check));
-  if (missing.length > 0) console.log(output);
-  report('expo-doctor: one version of every native module, all at the SDK\'s versions', missing.map((check) => `not passed: ${check}`));
-  const unchecked = output.split('\n').filter((line) => line.startsWith('✖ ')).map((line) => line.slice(2));
-  for (const check of new Set(unchecked)) console.log(`note expo-doctor, not passed (needs the network, or advice beyond this SDK): ${check}`);
+  const { problems, notes } = doctorReport(output);
+  if (problems.length > 0) console.log(output);
+  report('expo-doctor: one version of every native module, all at the SDK\'s versions, no check failed (a Hermes build known to regress among them)', problems);
+  for (const check of notes) console.log(`note expo-doctor, not passed (needs the network): ${check}`);
 }
 
 async function main() {
@@ -152,6 +158,7 @@ async function main() {
     checkBundle(scratch);
     await checkPrebuild(scratch);
     await checkLinking();
+    checkKotlin(scratch);
     checkDoctor();
   } finally {
     fs.rmSync(scratch, { recursive: true, force: true });

@@ -239,7 +239,7 @@ describe('failures', () => {
     ['an empty success', 200, '', () => downloadFile('1abc')],
   ])('%s that is not JSON fails with the JSON parser\'s message', async (_, status, text, run) => {
     drive.respondNext({ status, text });
-    await expect(run()).rejects.toThrow(new SyntaxError(parserMessage(text)));
+    await expect(run()).rejects.toHaveProperty('message', parserMessage(text));
   });
 
   it('an error page that is not JSON still fails with its status, and keeps the page for the log', async () => {

@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment <rootDir>/test/jsdomEnvironment.js
  */
 import { createHistoryBackButton } from '../backButton.web';
 

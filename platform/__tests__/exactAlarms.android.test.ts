@@ -5,6 +5,8 @@ import type * as AndroidExactAlarms from '../exactAlarms.android';
 interface ExactAlarmsMock {
   canScheduleExactAlarms: jest.Mock<boolean, []>;
   openExactAlarmSettings: jest.Mock<boolean, []>;
+  wasAsked: jest.Mock<boolean, []>;
+  noteAsked: jest.Mock<void, []>;
 }
 
 type ExpoGlobal = { expo?: { modules?: Record<string, unknown> } };
@@ -19,7 +21,15 @@ function load(native: ExactAlarmsMock | undefined): typeof AndroidExactAlarms {
 }
 
 function nativeModule(granted: boolean): ExactAlarmsMock {
-  return { canScheduleExactAlarms: jest.fn(() => granted), openExactAlarmSettings: jest.fn(() => true) };
+  let asked = false;
+  return {
+    canScheduleExactAlarms: jest.fn(() => granted),
+    openExactAlarmSettings: jest.fn(() => true),
+    wasAsked: jest.fn(() => asked),
+    noteAsked: jest.fn(() => {
+      asked = true;
+    }),
+  };
 }
 
 afterEach(() => {
@@ -50,10 +60,21 @@ describe('exact alarms on Android', () => {
     expect(native.openExactAlarmSettings).toHaveBeenCalledTimes(1);
   });
 
-  it('can tell nothing in a build without the native module', () => {
+  it('keeps whether the user was asked in the native module, which keeps it across starts', () => {
+    const native = nativeModule(false);
+    const { exactAlarms } = load(native);
+    expect(exactAlarms.wasAsked()).toBe(false);
+    exactAlarms.noteAsked();
+    expect(native.noteAsked).toHaveBeenCalledTimes(1);
+    expect(exactAlarms.wasAsked()).toBe(true);
+  });
+
+  it('can tell nothing in a build without the native module, and has nothing to ask', () => {
     const { exactAlarms } = load(undefined);
     expect(exactAlarms.getStatus()).toBe('unknown');
     expect(exactAlarms.openSettings()).toBe(false);
+    expect(exactAlarms.wasAsked()).toBe(true);
+    expect(() => exactAlarms.noteAsked()).not.toThrow();
   });
 
   it('logs a failing system call and answers as if it could tell nothing', () => {
@@ -66,12 +87,23 @@ describe('exact alarms on Android', () => {
     native.openExactAlarmSettings.mockImplementation(() => {
       throw failure;
     });
+    native.wasAsked.mockImplementation(() => {
+      throw failure;
+    });
+    native.noteAsked.mockImplementation(() => {
+      throw failure;
+    });
     const { exactAlarms } = load(native);
     expect(exactAlarms.getStatus()).toBe('unknown');
     expect(exactAlarms.openSettings()).toBe(false);
+    // Not asked again when the module cannot keep the answer.
+    expect(exactAlarms.wasAsked()).toBe(true);
+    exactAlarms.noteAsked();
     expect(log.mock.calls).toEqual([
       ['exactAlarms.getStatus failed', failure],
       ['exactAlarms.openSettings failed', failure],
+      ['exactAlarms.wasAsked failed', failure],
+      ['exactAlarms.noteAsked failed', failure],
     ]);
   });
 });

@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment <rootDir>/test/jsdomEnvironment.js
  */
 // The browser's backup file: a download to save, a file chooser to restore. jsdom opens no chooser
 // and makes no download, so the test plays the user's part on the elements the module puts up.

@@ -3,7 +3,10 @@ const { describe, expect, it } = require('@jest/globals');
 
 const {
   BLOCKED_PERMISSIONS,
+  DOCTOR_NETWORK_CHECKS,
+  DOCTOR_REQUIRED_CHECKS,
   REQUIRED_PERMISSIONS,
+  doctorReport,
   buildGradleProblems,
   manifestProblems,
   moduleManifestProblems,
@@ -163,5 +166,52 @@ describe('moduleManifestProblems', () => {
     ['no manifest', {}, ['the module manifest has no <manifest> element']],
   ])('%s', (_, manifest, problems) => {
     expect(moduleManifestProblems(manifest)).toEqual(problems);
+  });
+});
+
+describe('doctorReport', () => {
+  const hermes = 'Check for Expo SDK versions affected by Hermes V1 regressions';
+  /** The doctor's verbose output, its list of checks and then the failed ones again with what it found. */
+  const output = (passed, failed) =>
+    [
+      `Running ${passed.length + failed.length} checks on your project...`,
+      ...passed.map((check) => `✔ ${check}`),
+      ...failed.map(([check]) => `✖ ${check}`),
+      '',
+      `${passed.length}/${passed.length + failed.length} checks passed. ${failed.length} checks failed. Possible issues detected:`,
+      '',
+      ...failed.flatMap(([check, detail]) => [`✖ ${check}`, ...(detail === undefined ? [] : [detail]), '']),
+      `${failed.length} checks failed, indicating possible issues with the project.`,
+    ].join('\n');
+  const offline = DOCTOR_NETWORK_CHECKS.map((check) => [check, 'Directory check failed with unexpected server response']);
+
+  it('passes a project whose only failures are the checks that need the network, noting them', () => {
+    expect(doctorReport(output(DOCTOR_REQUIRED_CHECKS, offline))).toEqual({ problems: [], notes: DOCTOR_NETWORK_CHECKS });
+  });
+
+  it.each([
+    [
+      'a Hermes build known to regress',
+      output([...DOCTOR_REQUIRED_CHECKS, 'Check for lock file'], [...offline, [hermes, 'This project uses Hermes V1 with expo@56.0.23, which is affected by a known memory regression.']]),
+      [`failed: ${hermes}: This project uses Hermes V1 with expo@56.0.23, which is affected by a known memory regression.`],
+    ],
+    [
+      'a check that fails without saying why',
+      output(DOCTOR_REQUIRED_CHECKS, [['Check for common project setup issues']]),
+      ['failed: Check for common project setup issues'],
+    ],
+    [
+      'a required check not run at all',
+      output(DOCTOR_REQUIRED_CHECKS.slice(1), offline),
+      [`not passed: ${DOCTOR_REQUIRED_CHECKS[0]}`],
+    ],
+    [
+      'a required check failed',
+      output(DOCTOR_REQUIRED_CHECKS.slice(1), [[DOCTOR_REQUIRED_CHECKS[0], 'Found duplicates for react-native']]),
+      [`not passed: ${DOCTOR_REQUIRED_CHECKS[0]}`],
+    ],
+    ['no output', '', DOCTOR_REQUIRED_CHECKS.map((check) => `not passed: ${check}`)],
+  ])('fails on %s', (_, text, problems) => {
+    expect(doctorReport(text).problems).toEqual(problems);
   });
 });

@@ -4,7 +4,7 @@
 // There is no swipe; the menu icon, a tap outside, Escape and the Back button close it.
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { ViewProps, ViewStyle } from 'react-native';
+import type { ViewInstance, ViewProps, ViewStyle } from 'react-native';
 
 import { createDrawerTransitioned } from '../../app/core/actions';
 import { DRAWER_CLOSED, DRAWER_OPEN } from '../../app/navigation';
@@ -53,7 +53,7 @@ function hasDocument(): boolean {
 export function DrawerFrame() {
   const { open, drawerOpen, dispatch } = useDrawerOpen();
 
-  const panel = useRef<View>(null);
+  const panel = useRef<ViewInstance>(null);
 
   // Drawn while open or sliding; once closed it is taken out of the page's layout altogether.
   const [shown, setShown] = useState(drawerOpen);

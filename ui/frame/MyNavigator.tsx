@@ -9,6 +9,7 @@ import { backButton } from '../../platform/backButton';
 import type { BackButtonSubscription } from '../../platform/backButton';
 import { toolbarHeight } from '../widgets/theme';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { RestAlarmNotice } from './RestAlarmNotice';
 import { getScreen, type ScreenProps } from './screens';
 import { Toolbar } from './Toolbar';
 
@@ -56,6 +57,7 @@ export function MyNavigator({ drawerOpen }: MyNavigatorProps) {
     <View style={styles.frame}>
       {toolbarView}
       <Scene key={scene.key} route={scene.route} />
+      <RestAlarmNotice />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import type { TextInstance } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 import type { MD2Theme } from 'react-native-paper';
 
@@ -78,7 +79,7 @@ function ToolbarTitle({ date }: { date: Date | undefined }) {
 
   // Each screen opened after the first takes the focus to its title, so that a keyboard and a screen
   // reader start on the new screen rather than where the last one was left.
-  const titleRef = useRef<Text>(null);
+  const titleRef = useRef<TextInstance>(null);
   const shownRoute = useRef(route);
   useEffect(() => {
     if (shownRoute.current === route) return;

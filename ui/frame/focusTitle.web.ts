@@ -1,4 +1,4 @@
-import type { Text } from 'react-native';
+import type { TextInstance } from 'react-native';
 
 /** How long a title behind the closing drawer is waited for: the drawer's slide and then some. */
 const WAIT_MS = 1000;
@@ -8,7 +8,7 @@ const WAIT_MS = 1000;
  * A screen chosen in the drawer opens behind it while it is still open, when nothing behind it
  * takes the focus: the title then takes it as soon as the drawer lets it.
  */
-export function focusTitle(title: Text | null): void {
+export function focusTitle(title: TextInstance | null): void {
   const node = title as unknown;
   if (!(node instanceof HTMLElement)) return;
   const until = Date.now() + WAIT_MS;

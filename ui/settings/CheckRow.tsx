@@ -31,7 +31,7 @@ export function CheckRow({ label, checked, onCheck, note, disabled = false }: Ch
       disabled={disabled}
       // A browser's checkbox turns with the space bar too; the browser build presses only buttons so.
       onKeyDown={(event) => {
-        if (event.key !== ' ' || disabled) return;
+        if (event.nativeEvent.key !== ' ' || disabled) return;
         event.preventDefault();
         onCheck(!checked);
       }}

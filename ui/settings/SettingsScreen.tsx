@@ -161,7 +161,8 @@ function NumberField<T = number>({
             show(typed);
           },
           onBlur: () => apply(latest.current),
-          'aria-describedby': refusal === undefined ? undefined : refusalId,
+          // Handed to the page by react-native-web; the phone's input ignores it.
+          ...{ 'aria-describedby': refusal === undefined ? undefined : refusalId },
           accessibilityHint: refusal,
         }}
       />

@@ -2,7 +2,7 @@
 // and a line that reads out the point nearest a tap, the pointer or the arrow keys.
 import { useCallback, useId, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { LayoutChangeEvent } from 'react-native';
+import type { KeyDownEvent, LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { dateToShortString } from '../../app/core/format';
@@ -158,14 +158,15 @@ export function LineChart({
   const onPointerMove = (event: { nativeEvent: { offsetX?: number; offsetY?: number; pointerType?: string } }) => {
     if (event.nativeEvent.pointerType === 'mouse') onPointer(event);
   };
-  const onKeyDown = (event: { key: string; preventDefault(): void }) => {
+  const onKeyDown = (event: KeyDownEvent) => {
     if (placed.length === 0) return;
     const last = placed.length - 1;
+    const { key } = event.nativeEvent;
     const next =
-      event.key === 'ArrowRight' ? Math.min(last, (picked ?? -1) + 1)
-      : event.key === 'ArrowLeft' ? Math.max(0, (picked ?? placed.length) - 1)
-      : event.key === 'Home' ? 0
-      : event.key === 'End' ? last
+      key === 'ArrowRight' ? Math.min(last, (picked ?? -1) + 1)
+      : key === 'ArrowLeft' ? Math.max(0, (picked ?? placed.length) - 1)
+      : key === 'Home' ? 0
+      : key === 'End' ? last
       : undefined;
     if (next === undefined) return;
     event.preventDefault();

@@ -1,7 +1,7 @@
 // The statistics screen: one tab per workout type, each a pager of weight charts over the chosen period.
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollViewInstance } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 
 import { createStatsDurationChanged } from '../../app/core/actions';
@@ -245,7 +245,7 @@ function StatsPager({ type, series, duration, sizes, onPageSize, onChartSize }: 
   );
 
   const pageWidth = size?.width;
-  const pager = useRef<ScrollView>(null);
+  const pager = useRef<ScrollViewInstance>(null);
   const onPagePress = useCallback(
     (page: number) => {
       if (pageWidth !== undefined) pager.current?.scrollTo({ x: page * pageWidth, animated: true });

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { TextInput as RNTextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import { Modal } from './Modal';
 import { Text } from './Text';
@@ -47,7 +47,7 @@ export function AddExerciseModal({ title, visible, onBack, onSubmit, name, sets,
   const [showDoneKey, setShowDoneKey] = useState(() => isNearEnd(startTexts(name, sets, reps)));
   // A new record per return-key press, so pressing return twice in the same field focuses it again.
   const [focusRequest, setFocusRequest] = useState<{ index: number } | null>(null);
-  const inputs = useRef<(RNTextInput | null)[]>([null, null, null]);
+  const inputs = useRef<(TextInputInstance | null)[]>([null, null, null]);
   const [problems, setProblems] = useState<ExerciseFormProblems>(noProblems);
   const problemId = useId();
 

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Menu } from 'react-native-paper';
 
@@ -27,8 +28,8 @@ interface MenuAnchor {
  * kit's portal, so a `PaperProvider` must sit above it.
  */
 export function PopupMenu({ name, actions, onPress }: PopupMenuProps) {
-  const icon = useRef<View | null>(null);
-  const button = useRef<View | null>(null);
+  const icon = useRef<ViewInstance | null>(null);
+  const button = useRef<ViewInstance | null>(null);
   const [anchor, setAnchor] = useState<MenuAnchor | null>(null);
 
   // The menu is placed at the measured icon and exists only while open: the kit's menu, kept

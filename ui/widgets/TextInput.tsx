@@ -1,11 +1,11 @@
 import type { Ref } from 'react';
 import { StyleSheet, TextInput as RNTextInput } from 'react-native';
-import type { TextInputProps as RNTextInputProps } from 'react-native';
+import type { TextInputInstance, TextInputProps as RNTextInputProps } from 'react-native';
 
 import { useSelectOnFocus } from './selectOnFocus';
 import { textColor, typography } from './theme';
 
-export type TextInputProps = RNTextInputProps & { ref?: Ref<RNTextInput> };
+export type TextInputProps = RNTextInputProps & { ref?: Ref<TextInputInstance> };
 
 /**
  * The platform single-line input in the app's body style and text colour. The ref reaches the

@@ -1,19 +1,13 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type {
-  NativeSyntheticEvent,
-  StyleProp,
-  TextInput as RNTextInput,
-  TextInputSubmitEditingEventData,
-  TextStyle,
-} from 'react-native';
+import type { StyleProp, TextInputInstance, TextInputSubmitEditingEvent, TextStyle } from 'react-native';
 
 import { Text } from './Text';
 import { TextInput } from './TextInput';
 import type { TextInputProps } from './TextInput';
 import { outlinedField, typography } from './theme';
 
-export type TextInputSubmitEvent = NativeSyntheticEvent<TextInputSubmitEditingEventData>;
+export type TextInputSubmitEvent = TextInputSubmitEditingEvent;
 
 export interface TextInputRowProps {
   textBefore: string;
@@ -27,7 +21,7 @@ export interface TextInputRowProps {
 
 /** A label, an input that takes the remaining width, and an optional text after it. */
 export function TextInputRow({ textBefore, textAfter, onSubmit, inputStyle, inputProps }: TextInputRowProps) {
-  const input = useRef<RNTextInput | null>(null);
+  const input = useRef<TextInputInstance | null>(null);
 
   // Giving up the focus first closes the keyboard before the caller reacts to the text.
   const onSubmitEditing = (event: TextInputSubmitEvent) => {

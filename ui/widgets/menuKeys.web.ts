@@ -11,7 +11,7 @@ export function moveMenuFocus(event: WebKeyEvent): void {
   if (items.length === 0) return;
   const at = items.findIndex((item) => item === document.activeElement || item.contains(document.activeElement));
   let next: number;
-  switch (event.key) {
+  switch (event.nativeEvent.key) {
     case 'ArrowDown':
       next = at < 0 ? 0 : (at + 1) % items.length;
       break;

@@ -85,9 +85,9 @@ export const RepsButton = memo(function RepsButton({
 
   // Shift+Enter opens the set dialog; taken before the button, to which Enter alone is a tap.
   const onKeyDownCapture = (event: WebKeyEvent) => {
-    if (event.key !== 'Enter' || event.shiftKey !== true || onOpenSet === undefined) return;
+    if (event.nativeEvent.key !== 'Enter' || !event.nativeEvent.shiftKey || onOpenSet === undefined) return;
     event.preventDefault();
-    event.stopPropagation?.();
+    event.stopPropagation();
     onOpenSet(index);
   };
 

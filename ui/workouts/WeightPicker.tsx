@@ -1,6 +1,6 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { TextInput as RNTextInput, TextInputSubmitEditingEvent, View as RNView } from 'react-native';
+import type { TextInputInstance, TextInputSubmitEditingEvent, ViewInstance } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { createWeightPickerWeightChanged } from '../../app/core/actions';
@@ -46,8 +46,8 @@ export const WeightPicker = memo(function WeightPicker({ type, name, defaultWeig
   const increment = useAppSelector((state) => selectors.getSettings(state).weights.increment);
   const unit = useAppSelector((state) => selectors.getSettings(state).weights.unit);
   const dispatch = useAppDispatch();
-  const input = useRef<RNTextInput | null>(null);
-  const plus = useRef<RNView | null>(null);
+  const input = useRef<TextInputInstance | null>(null);
+  const plus = useRef<ViewInstance | null>(null);
 
   const from = { defaultWeight, increment, unit };
   const [local, setLocal] = useState<Local>(() => ({ weight: defaultWeight, text: weightToString(defaultWeight), from }));

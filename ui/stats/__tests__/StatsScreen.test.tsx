@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ScrollViewInstance, StyleProp, ViewStyle } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import Svg, { Path } from 'react-native-svg';
@@ -268,7 +268,7 @@ describe('StatsScreen', () => {
         .UNSAFE_getByType(ScrollView)
         .findAll((node) => node.type === View && typeof node.props.style === 'object', { deep: false })
         .map((page) => StyleSheet.flatten(page.props.style as StyleProp<ViewStyle>))
-        .filter((style) => style.width === 400);
+        .filter((style): style is ViewStyle => style?.width === 400);
 
     expect(drawn()).toEqual([names, [names[0]]]);
     pageTo(3);
@@ -290,7 +290,7 @@ describe('StatsScreen', () => {
     const pageCount = 1 + defaultExercises.push.length;
     const dots = () => screen.getAllByRole('tab', { name: /^Page / });
     const selectedDots = () => dots().filter((dot) => dot.props.accessibilityState?.selected === true);
-    const scrollTo = jest.spyOn(screen.UNSAFE_getByType(ScrollView).instance as ScrollView, 'scrollTo');
+    const scrollTo = jest.spyOn(screen.UNSAFE_getByType(ScrollView).instance as ScrollViewInstance, 'scrollTo');
 
     expect(dots().map((dot) => dot.props.accessibilityLabel)).toEqual(
       Array.from({ length: pageCount }, (_, i) => `Page ${i + 1} of ${pageCount}`),

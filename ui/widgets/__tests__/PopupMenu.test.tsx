@@ -1,4 +1,5 @@
 import { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 import { screen, userEvent } from '@testing-library/react-native';
 
 import { renderWithThemeAsync } from '../../../test/renderWithTheme';
@@ -9,7 +10,7 @@ const ACTIONS = ['Edit', 'Remove', 'Instructions'];
 /** Lays the icon out where the test says; the test renderer lays out nothing by itself. */
 function layIconOut(width: number, height: number) {
   return jest
-    .spyOn(View.prototype, 'measureInWindow')
+    .spyOn(View.prototype as ViewInstance, 'measureInWindow')
     .mockImplementation((callback) => callback(300, 40, width, height));
 }
 

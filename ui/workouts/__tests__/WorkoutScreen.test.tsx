@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
 import { createAddExercise, createSettingsChanged, createWeightPickerWeightChanged, createWorkoutCardClick } from '../../../app/core/actions';
@@ -19,7 +20,7 @@ const today = new Date(2026, 4, 3, 12, 0);
 beforeEach(() => {
   setNow(today);
   // The menus open once they know where their button is; the test renderer lays nothing out.
-  jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((callback) => callback(0, 0, 100, 40));
+  jest.spyOn(View.prototype as ViewInstance, 'measureInWindow').mockImplementation((callback) => callback(0, 0, 100, 40));
 });
 
 

@@ -9,11 +9,14 @@ import android.provider.Settings
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
-// expo-notifications sets its alarms exact whenever the system allows it; this tells the app
-// whether it does, and opens the page where the user allows it.
+// "Rest over" is set exact whenever the system allows it; this tells the app whether it does, opens
+// the page where the user allows it, and keeps whether the app has asked the user once.
 class ExactAlarmsModule : Module() {
   private val context: Context
     get() = appContext.reactContext ?: throw IllegalStateException("No Android context")
+
+  private val preferences
+    get() = context.getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE)
 
   override fun definition() = ModuleDefinition {
     Name("KelvoExactAlarms")
@@ -26,6 +29,15 @@ class ExactAlarmsModule : Module() {
         val alarmManager = context.getSystemService(Context.ALARM_SERVICE) as AlarmManager
         alarmManager.canScheduleExactAlarms()
       }
+    }
+
+    // Whether the user was asked to allow exact alarms, at a rest, and answered either way.
+    Function("wasAsked") {
+      preferences.getBoolean(KEY_ASKED, false)
+    }
+
+    Function("noteAsked") {
+      preferences.edit().putBoolean(KEY_ASKED, true).apply()
     }
 
     // The system's "Alarms & reminders" page of this app, which exists from Android 12 on: whether it opened.
@@ -41,3 +53,6 @@ class ExactAlarmsModule : Module() {
     }
   }
 }
+
+private const val PREFERENCES = "kelvo-exact-alarms"
+private const val KEY_ASKED = "asked"

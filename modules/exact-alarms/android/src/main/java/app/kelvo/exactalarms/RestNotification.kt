@@ -9,6 +9,7 @@ import android.content.Context
 import android.content.Intent
 import android.graphics.Color
 import android.os.Build
+import android.os.SystemClock
 import org.json.JSONArray
 import org.json.JSONObject
 
@@ -17,6 +18,10 @@ import org.json.JSONObject
 // "Skip", answered here even while the app's JavaScript sleeps; "Rest over" comes from an exact
 // alarm where the app may set them. What the notification shows is kept in the app's preferences,
 // so that a button or the alarm can act on it after the app's process was ended.
+//
+// The module calls in on the JavaScript thread, the receiver on the main thread: every step that
+// reads and writes the kept notification holds `lock`, so a "+30 s" tapped as the app ends the rest
+// either moves the rest before it is cleared or finds it gone, and never puts it back.
 object RestNotification {
   const val ACTION_EXTEND = "app.kelvo.rest.EXTEND"
   const val ACTION_SKIP = "app.kelvo.rest.SKIP"
@@ -27,12 +32,17 @@ object RestNotification {
   private const val KEY_NOW = "now"
   private const val KEY_OVER = "over"
   private const val KEY_TAPS = "taps"
+  // "Rest over" as a time of the clock that counts from the phone's start, which a change of the
+  // wall clock or the time zone does not move.
+  private const val KEY_OVER_ELAPSED = "overElapsed"
   private const val TAG = "kelvo-rest"
   private const val ID = 1
   private const val COLOR = "#db4437"
 
   /** Told of every tap on a button while the app runs: the module passes it on to JavaScript. */
   @Volatile var onTap: (() -> Unit)? = null
+
+  private val lock = Any()
 
   private fun preferences(context: Context) = context.getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE)
 
@@ -116,13 +126,17 @@ object RestNotification {
     post(context, builder.build())
   }
 
-  private fun setAlarm(context: Context, at: Long) {
+  /** Sets "Rest over" at `elapsed` on the clock since the phone's start, exact where the app may. */
+  private fun setAlarm(context: Context, elapsed: Long) {
     val alarms = context.getSystemService(Context.ALARM_SERVICE) as AlarmManager
     val operation = broadcast(context, ACTION_OVER, 3)
     val exact = Build.VERSION.SDK_INT < Build.VERSION_CODES.S || alarms.canScheduleExactAlarms()
-    if (exact) alarms.setExactAndAllowWhileIdle(AlarmManager.RTC_WAKEUP, at, operation)
-    else alarms.setAndAllowWhileIdle(AlarmManager.RTC_WAKEUP, at, operation)
+    if (exact) alarms.setExactAndAllowWhileIdle(AlarmManager.ELAPSED_REALTIME_WAKEUP, elapsed, operation)
+    else alarms.setAndAllowWhileIdle(AlarmManager.ELAPSED_REALTIME_WAKEUP, elapsed, operation)
   }
+
+  /** The time `at` of the wall clock, as a time of the clock since the phone's start. */
+  private fun elapsedAt(at: Long): Long = SystemClock.elapsedRealtime() + (at - System.currentTimeMillis())
 
   private fun cancelAlarm(context: Context) {
     val alarms = context.getSystemService(Context.ALARM_SERVICE) as AlarmManager
@@ -131,28 +145,58 @@ object RestNotification {
 
   /** Puts "Rest now" up, or replaces the notification that is up, and keeps it for its buttons. */
   fun show(context: Context, now: JSONObject) {
-    preferences(context).edit().putString(KEY_NOW, now.toString()).apply()
-    postNow(context, now)
+    synchronized(lock) {
+      preferences(context).edit().putString(KEY_NOW, now.toString()).apply()
+      postNow(context, now)
+    }
   }
 
-  /** Sets the alarm for "Rest over" at `at`, in place of one still pending. */
+  /** Sets the alarm for "Rest over" at `at` of the wall clock, in place of one still pending. */
   fun scheduleOver(context: Context, over: JSONObject, at: Long) {
+    synchronized(lock) {
+      keepOver(context, over, at, elapsedAt(at))
+    }
+  }
+
+  private fun keepOver(context: Context, over: JSONObject, at: Long, elapsed: Long) {
     over.put("at", at)
+    over.put(KEY_OVER_ELAPSED, elapsed)
     preferences(context).edit().putString(KEY_OVER, over.toString()).apply()
-    setAlarm(context, at)
+    setAlarm(context, elapsed)
+  }
+
+  /**
+   * Sets a pending "Rest over" again, at the same time: once the user has allowed exact alarms, the
+   * alarm set inexact before comes on the second.
+   */
+  fun rearm(context: Context) {
+    synchronized(lock) {
+      val over = stored(context, KEY_OVER) ?: return
+      val elapsed = over.optLong(KEY_OVER_ELAPSED, 0L)
+      if (elapsed > SystemClock.elapsedRealtime()) setAlarm(context, elapsed)
+    }
   }
 
   /** Takes the notification down and drops a pending "Rest over". */
   fun clear(context: Context) {
+    synchronized(lock) {
+      clearKept(context)
+    }
+  }
+
+  private fun clearKept(context: Context) {
     cancelAlarm(context)
     preferences(context).edit().remove(KEY_NOW).remove(KEY_OVER).apply()
     manager(context).cancel(TAG, ID)
   }
 
   /** The taps not yet passed on to JavaScript, oldest first, and forgets them. */
-  @Synchronized fun takeTaps(context: Context): List<Map<String, Any>> {
-    val stored = JSONArray(preferences(context).getString(KEY_TAPS, "[]"))
-    preferences(context).edit().remove(KEY_TAPS).apply()
+  fun takeTaps(context: Context): List<Map<String, Any>> {
+    val stored = synchronized(lock) {
+      val kept = JSONArray(preferences(context).getString(KEY_TAPS, "[]"))
+      preferences(context).edit().remove(KEY_TAPS).apply()
+      kept
+    }
     return (0 until stored.length()).map { i ->
       val tap = stored.getJSONObject(i)
       val map = mutableMapOf<String, Any>("action" to tap.getString("action"), "start" to tap.getDouble("start"))
@@ -161,7 +205,8 @@ object RestNotification {
     }
   }
 
-  @Synchronized private fun keepTap(context: Context, tap: JSONObject) {
+  /** Called holding `lock`. */
+  private fun keepTap(context: Context, tap: JSONObject) {
     val stored = JSONArray(preferences(context).getString(KEY_TAPS, "[]"))
     stored.put(tap)
     preferences(context).edit().putString(KEY_TAPS, stored.toString()).apply()
@@ -171,32 +216,43 @@ object RestNotification {
     preferences(context).getString(key, null)?.let { JSONObject(it) }
 
   fun onBroadcast(context: Context, action: String?) {
+    val tapped = synchronized(lock) { answer(context, action) }
+    if (tapped) onTap?.invoke()
+  }
+
+  /** What the alarm or a button does to the kept notification; whether a tap was kept for JavaScript. */
+  private fun answer(context: Context, action: String?): Boolean {
     when (action) {
       ACTION_OVER -> {
-        val over = stored(context, KEY_OVER) ?: return
+        val over = stored(context, KEY_OVER) ?: return false
         preferences(context).edit().remove(KEY_NOW).remove(KEY_OVER).apply()
         postOver(context, over)
+        return false
       }
       ACTION_EXTEND -> {
-        val now = stored(context, KEY_NOW) ?: return
-        val over = stored(context, KEY_OVER) ?: return
+        val now = stored(context, KEY_NOW) ?: return false
+        val over = stored(context, KEY_OVER) ?: return false
         val end = now.getLong("when") + EXTEND_MS
         // The texts tell the rest's new length, as the app's own do.
         val seconds = Math.round((end - now.getDouble("restStart")) / 1000.0)
         now.put("when", end)
         now.put("text", "Rest for $seconds seconds now.")
         over.put("text", "Your rest of $seconds seconds is over.")
-        show(context, now)
-        scheduleOver(context, over, end)
+        preferences(context).edit().putString(KEY_NOW, now.toString()).apply()
+        postNow(context, now)
+        // Moved on the clock since the phone's start, as it was set.
+        val elapsed = over.optLong(KEY_OVER_ELAPSED, elapsedAt(end - EXTEND_MS)) + EXTEND_MS
+        keepOver(context, over, end, elapsed)
         keepTap(context, JSONObject().put("action", "extend").put("start", now.getDouble("restStart")).put("end", end.toDouble()))
-        onTap?.invoke()
+        return true
       }
       ACTION_SKIP -> {
-        val now = stored(context, KEY_NOW) ?: return
-        clear(context)
+        val now = stored(context, KEY_NOW) ?: return false
+        clearKept(context)
         keepTap(context, JSONObject().put("action", "skip").put("start", now.getDouble("restStart")))
-        onTap?.invoke()
+        return true
       }
+      else -> return false
     }
   }
 }

@@ -24,6 +24,11 @@ class RestNotificationModule : Module() {
       RestNotification.onTap = null
     }
 
+    // Back from the system page where exact alarms are allowed, a pending "Rest over" is set again.
+    OnActivityEntersForeground {
+      RestNotification.rearm(context)
+    }
+
     Function("show") { content: Map<String, Any?> ->
       RestNotification.show(context, JSONObject(content))
     }

@@ -1,0 +1,5 @@
+@file:Suppress("UNUSED_PARAMETER")
+
+package expo.modules.kotlin.functions
+
+class SyncFunctionComponent internal constructor()

@@ -94,7 +94,7 @@ describe('LineChart', () => {
     fireEvent(chart, 'pointerDown', { nativeEvent: { offsetX: 355, offsetY: 40 } });
     expect(screen.getByText('Squats, 12. Mar 2024: 70 kg, reps 5, 5, 4')).toBeOnTheScreen();
 
-    const key = (name: string) => fireEvent(chart, 'keyDown', { key: name, preventDefault: () => undefined });
+    const key = (name: string) => fireEvent(chart, 'keyDown', { nativeEvent: { key: name }, preventDefault: () => undefined });
     key('Home');
     expect(screen.getByText('Squats, 5. Mar 2024: 60 kg, reps 5, 5, 5')).toBeOnTheScreen();
     key('ArrowRight');

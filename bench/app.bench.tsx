@@ -119,7 +119,7 @@ it('a year of workouts: a set tap on the workout screen', async () => {
   // Each tap cycles one set through its reps, so every tap is a real change of the log.
   let tap = 0;
   const perTap = timeOf(() => {
-    fireEvent.press(screen.getByLabelText(`Set ${(tap % 3) + 1} of Leg Press`));
+    fireEvent.press(screen.getByLabelText(new RegExp(`^Set ${(tap % 3) + 1} of Leg Press,`)));
     tap += 1;
   }, 60);
   row('set tap: dispatch, write and redraw', perTap, 'ms');

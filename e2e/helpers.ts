@@ -2,6 +2,7 @@
 // recorded Notification.
 import type { Page } from 'playwright-core';
 
+import { testNow } from './browser';
 import { waitForStored } from './storedDocuments';
 
 /** The toolbar title as a person reads it, with non-breaking spaces read as spaces. */
@@ -104,4 +105,20 @@ export async function waitForToast(page: Page, text: string): Promise<void> {
 export async function chooseBackup(page: Page, dialogButton: 'Create Backup' | 'Restore', choice: string): Promise<void> {
   await page.getByText(dialogButton, { exact: true }).click();
   await page.getByText(choice, { exact: true }).click();
+}
+
+/**
+ * The stored log of two Legs workouts a week apart, the last a week before the tests' today, with
+ * these exercises, every set done at a weight of its own: enough for Graphs to draw its charts.
+ */
+export function twoWeeksOfLegs(names: readonly string[]): string {
+  const template = names.map((name) => ({ name, sets: 3, reps: 5, weight: 20 }));
+  const workouts: Record<number, unknown> = {};
+  const exercises: Record<number, unknown> = {};
+  [1, 2].forEach((id) => {
+    const start = new Date(testNow().getTime() - (3 - id) * 7 * 86_400_000);
+    workouts[id] = { id, start: start.toISOString(), end: new Date(start.getTime() + 3_600_000).toISOString(), type: 'legs' };
+    exercises[id] = { id, arr: names.map((name, i) => ({ name, sets: 3, reps: 5, weight: 100 + 10 * i + id, curReps: [5, 5, 5] })) };
+  });
+  return JSON.stringify({ push: [], pull: [], legs: template, selected: {}, result: [1, 2], entities: { workouts, exercises } });
 }

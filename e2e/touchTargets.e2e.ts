@@ -3,7 +3,8 @@
 // runs into its neighbour: six-digit weights, long exercise names, the Graphs tabs.
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, testNow } from './browser';
+import { launchBrowser, openApp } from './browser';
+import { twoWeeksOfLegs } from './helpers';
 
 let browser: Browser;
 
@@ -22,16 +23,7 @@ const LONGEST_NAMES = ['Seated Single Leg Hamstring Curl Machine', 'SingleArmCab
 
 /** Two weeks of Legs with a long-named exercise, so that Graphs has a pager with dots. */
 function twoLegsWorkouts(): string {
-  const names = ['Squats', 'Leg Press', LONG_NAME, ...LONGEST_NAMES];
-  const template = names.map((name) => ({ name, sets: 3, reps: 5, weight: 20 }));
-  const workouts: Record<number, unknown> = {};
-  const exercises: Record<number, unknown> = {};
-  [1, 2].forEach((id) => {
-    const start = new Date(testNow().getTime() - (3 - id) * 7 * 86_400_000);
-    workouts[id] = { id, start: start.toISOString(), end: new Date(start.getTime() + 3_600_000).toISOString(), type: 'legs' };
-    exercises[id] = { id, arr: names.map((name, i) => ({ name, sets: 3, reps: 5, weight: 100 + 10 * i + id, curReps: [5, 5, 5] })) };
-  });
-  return JSON.stringify({ push: [], pull: [], legs: template, selected: {}, result: [1, 2], entities: { workouts, exercises } });
+  return twoWeeksOfLegs(['Squats', 'Leg Press', LONG_NAME, ...LONGEST_NAMES]);
 }
 
 interface Room {

@@ -7,7 +7,8 @@ import { resolve } from 'node:path';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, testNow } from './browser';
+import { launchBrowser, openApp } from './browser';
+import { twoWeeksOfLegs } from './helpers';
 
 const out = resolve(__dirname, 'artifacts');
 let browser: Browser;
@@ -25,18 +26,7 @@ const READABLE = 640;
 const DIALOG = 480;
 
 /** Two weeks of Legs, every set done, so that Graphs draws its charts. */
-function twoLegsWorkouts(): string {
-  const names = ['Squats', 'Leg Press', 'Leg Extensions', 'Hamstring Curls', 'Calf Raises'];
-  const workouts: Record<number, unknown> = {};
-  const exercises: Record<number, unknown> = {};
-  [1, 2].forEach((id) => {
-    const start = new Date(testNow().getTime() - (3 - id) * 7 * 86_400_000);
-    workouts[id] = { id, start: start.toISOString(), end: new Date(start.getTime() + 3_600_000).toISOString(), type: 'legs' };
-    exercises[id] = { id, arr: names.map((name, i) => ({ name, sets: 3, reps: 5, weight: 100 + 10 * i + id, curReps: [5, 5, 5] })) };
-  });
-  const template = names.map((name) => ({ name, sets: 3, reps: 5, weight: 20 }));
-  return JSON.stringify({ push: [], pull: [], legs: template, selected: {}, result: [1, 2], entities: { workouts, exercises } });
-}
+const twoLegsWorkouts = () => twoWeeksOfLegs(['Squats', 'Leg Press', 'Leg Extensions', 'Hamstring Curls', 'Calf Raises']);
 
 type Box = { left: number; right: number; top: number; bottom: number; width: number };
 const boxesOf = (locator: Locator): Promise<Box[]> =>

@@ -1,7 +1,8 @@
 // The browser benchmark: the exported web app in Chromium with eleven years of workouts stored, each
 // figure printed beside its baseline from the same run, at full speed and with the CPU slowed 4x.
 // A set tap is measured as well on the same routine with no workouts, on the eleven years and on four
-// times them, each in sessions that do nothing but the taps.
+// times them, each in sessions that do nothing but the taps; the cold start on those three logs, and
+// the first opening of Graphs in sessions just started, with no workouts and with the eleven years.
 // It reports; it asserts nothing and no check gates on it.
 //
 //   npm run bench:web                       export the web app into dist-bench/, then measure
@@ -153,25 +154,61 @@ function quantile(values: readonly number[], q: number): number {
 interface ColdStart {
   loaded: number;
   empty: number;
+  /** With four times the eleven years stored. */
+  large: number;
   parse: number;
 }
 
-/** The overview with the log shown, against the overview of an empty log plus parsing the log once. */
-async function coldStart(browser: Browser, url: string, log: SeedLog, rate: number, runs: number): Promise<ColdStart> {
+/**
+ * The overview with the log shown, against the overview of an empty log plus parsing the log once,
+ * and with four times the log: sessions in turn, so that a machine growing busier weighs on each alike.
+ */
+async function coldStart(browser: Browser, url: string, logs: { log: SeedLog; large: SeedLog }, rate: number, runs: number): Promise<ColdStart> {
   const loaded: number[] = [];
   const empty: number[] = [];
+  const large: number[] = [];
   let parse = 0;
   for (let run = 0; run < runs; run += 1) {
-    for (const withLog of [true, false]) {
-      const { page, context } = await openApp(browser, url, withLog ? log.text : undefined, rate);
+    for (const [stored, into] of [
+      [logs.log, loaded],
+      [undefined, empty],
+      [logs.large, large],
+    ] as const) {
+      const { page, context } = await openApp(browser, url, stored?.text, rate);
       // "Latest:" comes with the loaded log; an empty log shows the cards alone.
-      const shown = await probe<number>(page, `window.__bench.textShown(${JSON.stringify(withLog ? 'Latest:' : 'Legs')})`);
-      (withLog ? loaded : empty).push(shown);
-      if (withLog && run === 0) parse = (await probe<{ parse: number }>(page, 'window.__bench.jsonCosts(10)')).parse;
+      const shown = await probe<number>(page, `window.__bench.textShown(${JSON.stringify(stored !== undefined ? 'Latest:' : 'Legs')})`);
+      into.push(shown);
+      if (stored === logs.log && run === 0) parse = (await probe<{ parse: number }>(page, 'window.__bench.jsonCosts(10)')).parse;
       await context.close();
     }
   }
-  return { loaded: median(loaded), empty: median(empty), parse };
+  return { loaded: median(loaded), empty: median(empty), large: median(large), parse };
+}
+
+interface FirstGraphs {
+  empty: number;
+  log: number;
+}
+
+/**
+ * The first opening of Graphs in a session just started, as a lifter who opens the app and goes to
+ * the charts: once with no workouts logged (the screen's message), once with the eleven years (up to
+ * the first drawing of a chart line). Medians of sessions in turn.
+ */
+async function firstGraphs(browser: Browser, url: string, logs: { empty: SeedLog; log: SeedLog }, rate: number, runs: number): Promise<FirstGraphs> {
+  const figures: { empty: number[]; log: number[] } = { empty: [], log: [] };
+  for (let run = 0; run < runs; run += 1) {
+    for (const which of ['empty', 'log'] as const) {
+      const { page, context } = await openApp(browser, url, logs[which].text, rate);
+      try {
+        await probe<number>(page, `window.__bench.textShown(${JSON.stringify(which === 'log' ? 'Latest:' : 'Legs')})`);
+        figures[which].push(await openGraphs(page, rate, which === 'log' ? CHART_LINE : PERIOD_PICKER));
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  return { empty: median(figures.empty), log: median(figures.log) };
 }
 
 interface GraphsFigures {
@@ -181,18 +218,21 @@ interface GraphsFigures {
 }
 
 const CHART_LINE = 'svg path[stroke-width="5"]';
+/** Drawn with the screen, beside its message where there is no chart. */
+const PERIOD_PICKER = 'select[aria-label="Period"]';
 
-async function openGraphs(page: Page, rate: number): Promise<number> {
+/** Opens Graphs from the menu: up to the first drawing of `shown`, a chart line unless told. */
+async function openGraphs(page: Page, rate: number, shown: string = CHART_LINE): Promise<number> {
   await clickAt(page, 'Open menu');
   await page.getByText('Graphs', { exact: true }).first().waitFor({ state: 'visible' });
   await sleep(600);
   // Up to the first drawing of the shown chart: the drawer closing behind it is not the screen's work.
-  await arm(page, CHART_LINE);
+  await arm(page, shown);
   await clickText(page, 'Graphs');
-  const shown = await settle(page, rate);
+  const time = await settle(page, rate);
   // Lets the drawer finish closing before the next measurement.
   await sleep(600);
-  return shown;
+  return time;
 }
 
 async function graphs(page: Page, rate: number, runs: number): Promise<GraphsFigures> {
@@ -482,10 +522,12 @@ async function main(): Promise<void> {
   try {
     for (const rate of options.rates) {
       process.stderr.write(`measuring at ${rate}x CPU ...\n`);
-      const cold = await coldStart(browser, server.url, log, rate, options.runs);
+      const cold = await coldStart(browser, server.url, { log, large: largeLog }, rate, options.runs);
+      const first = await firstGraphs(browser, server.url, { empty: emptyLog, log }, rate, options.runs);
       const session = await openApp(browser, server.url, log.text, rate);
       await probe<number>(session.page, 'window.__bench.textShown("Latest:")');
-      const shown = await graphs(session.page, rate, Math.max(1, Math.ceil(options.runs / 2)));
+      // The first opening of the session and then repeats, each after a move back to the overview.
+      const shown = await graphs(session.page, rate, Math.max(2, Math.ceil(options.runs / 2) + 1));
       const taps = await setTaps(session, rate, options.taps);
       const csv = await csvExport(session.page, rate);
       await session.context.close();
@@ -544,10 +586,24 @@ async function main(): Promise<void> {
         `ratio ${(cold.loaded / coldBase).toFixed(2)} <= 1.2: ${verdict(cold.loaded / coldBase <= 1.2)}`,
       );
       line(
-        `Graphs open (median of ${shown.open.length})`,
-        ms(median(shown.open)),
-        `the first opening: ${ms(shown.open[0])}`,
-        `<= 100 ms: ${atFullSpeed(median(shown.open) <= 100)}`,
+        `cold start to the overview with ${sets(largeLog.sets)} sets`,
+        ms(cold.large),
+        `${sets(log.sets)} sets: ${ms(cold.loaded)}`,
+        `ratio ${(cold.large / cold.loaded).toFixed(2)} <= 1.1: ${verdict(cold.large / cold.loaded <= 1.1)}`,
+      );
+      const repeats = shown.open.slice(1);
+      const firstGoal = rate === 1 ? 60 : 180;
+      line(
+        `Graphs first opening in a fresh session, ${sets(log.sets)} sets (median of ${options.runs} sessions)`,
+        ms(first.log),
+        `no workouts logged: ${ms(first.empty)}`,
+        `<= ${firstGoal} ms: ${verdict(first.log <= firstGoal)}`,
+      );
+      line(
+        `Graphs opened again (median of ${repeats.length})`,
+        ms(median(repeats)),
+        `the session's first opening: ${ms(shown.open[0])}`,
+        `<= 100 ms: ${verdict(median(repeats) <= 100)}`,
       );
       line(
         `Graphs period change (median of ${shown.period.length})`,
@@ -583,7 +639,7 @@ async function main(): Promise<void> {
     'first-load JS (index.html scripts), gzipped',
     `${kb(web.firstLoad.gzipped)} (${kb(web.firstLoad.bytes)} raw, ${web.firstLoad.files.length} files)`,
     `all JS: ${kb(web.allJs.gzipped)} in ${web.allJs.files} files`,
-    `<= 300 KB: ${verdict(web.firstLoad.gzipped <= 300 * 1024)}`,
+    `<= 230 KB: ${verdict(web.firstLoad.gzipped <= 230 * 1024)}`,
   );
   line('fonts of the web export', fontList(web.fonts), 'only MaterialIcons', verdict(onlyMaterial(web.fonts)));
   const notes = [`web fonts: ${fontNames(web.fonts)}`];

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { store } from './app/store/appStore';
+import { firstScreenKnown, store } from './app/store/appStore';
 import { startBackupSchedule } from './backup/schedule';
 import { hookConsoleLog } from './app/core/log';
 import { completeSignInReturn } from './platform/signInReturn';
@@ -14,10 +14,10 @@ import { FrameRoot } from './ui/frame/FrameRoot';
 import { KeepScreenOn } from './ui/frame/KeepScreenOn';
 import { SafeAreaFrame } from './ui/frame/SafeAreaFrame';
 import { registerScreens, type ScreenProps } from './ui/frame/screens';
-import { SettingsScreen } from './ui/settings/SettingsScreen';
+import { StartGate } from './ui/frame/StartGate';
 import { ToastHost } from './ui/frame/ToastHost';
 import { preloadCharts } from './ui/stats/LazyCharts';
-import { lazyPart } from './ui/widgets/lazyPart';
+import { lazyPart, preloadWhenIdle } from './ui/widgets/lazyPart';
 import { paperSettings } from './ui/widgets/paperIcon';
 import { paperTheme } from './ui/widgets/theme';
 import { WorkoutScreen } from './ui/workouts/WorkoutScreen';
@@ -26,12 +26,18 @@ import { WorkoutsOverview } from './ui/workouts/WorkoutsOverview';
 // A page that is the sign-in window coming back from Google closes here.
 const isSignInReturn = completeSignInReturn();
 
-// Screens seldom opened come in files of their own, fetched when first shown: the charts' drawing
-// library with Graphs, the device facts with About. A file that can't be had fails the screen,
-// whose boundary offers to try again.
+// Screens seldom opened come in files of their own: the charts' drawing library with Graphs, the
+// settings with their backup panel, the device facts with About. Graphs and Settings are fetched
+// once the first screen is on screen and the page is idle, so that they open at once; About when
+// first shown. A file that can't be had fails the screen, whose boundary offers to try again.
 const statsScreen = lazyPart<ScreenProps>(
   'StatsScreen',
   () => Promise.all([import('./ui/stats/StatsScreen'), preloadCharts()]).then(([m]) => m.StatsScreen),
+  { failsAbove: true },
+);
+const settingsScreen = lazyPart<ScreenProps>(
+  'SettingsScreen',
+  () => import('./ui/settings/SettingsScreen').then((m) => m.SettingsScreen),
   { failsAbove: true },
 );
 const aboutScreen = lazyPart<ScreenProps>('AboutScreen', () => import('./ui/about/AboutScreen').then((m) => m.AboutScreen), {
@@ -42,7 +48,26 @@ const aboutScreen = lazyPart<ScreenProps>('AboutScreen', () => import('./ui/abou
 // window on its way out, which would write the backup history beside the app's own window.
 if (!isSignInReturn) startBackupSchedule(store);
 
-registerScreens({ WorkoutsOverview, WorkoutScreen, StatsScreen: statsScreen.Part, SettingsScreen, AboutScreen: aboutScreen.Part });
+registerScreens({
+  WorkoutsOverview,
+  WorkoutScreen,
+  StatsScreen: statsScreen.Part,
+  SettingsScreen: settingsScreen.Part,
+  AboutScreen: aboutScreen.Part,
+});
+
+let fetchedAhead: () => void = () => {};
+/** Settles once the screens fetched ahead are in (or failed): what else the page fetches can wait for it. */
+export const screensFetchedAhead = new Promise<void>((done) => {
+  fetchedAhead = done;
+});
+const fetchAhead = () => {
+  void preloadWhenIdle([statsScreen.preload, settingsScreen.preload]).then(fetchedAhead);
+};
+
+// The first screen waits for the stored documents (and the screen the app reopens on), read by the
+// time the app's code has run, so that it is drawn once, with the log, instead of empty and then again.
+const startRead = Promise.race([firstScreenKnown, new Promise<void>((done) => setTimeout(done, 3000))]);
 
 export default function App() {
   // Installed once, when the root view is made.
@@ -56,7 +81,9 @@ export default function App() {
             <KeepScreenOn>
               <SafeAreaFrame>
                 <FrameErrorBoundary>
-                  <DrawerFrame />
+                  <StartGate until={startRead} onShown={fetchAhead}>
+                    <DrawerFrame />
+                  </StartGate>
                 </FrameErrorBoundary>
               </SafeAreaFrame>
             </KeepScreenOn>

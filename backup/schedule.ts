@@ -1,7 +1,8 @@
 // When the backup history is looked at: at start, a reminder of an old backup and the day's
-// automatic copy; whenever the app leaves the screen, the automatic copy again.
-import { runAutomaticBackup } from './automatic';
+// automatic copy; whenever the app leaves the screen, the automatic copy again. The copying code (the
+// device folder, Drive and its sign-in) is fetched only when a copy is due, or with the backup panel.
 import { getBackupHistory, loadBackupHistory, updateBackupHistory, type BackupHistory } from './history';
+import { localDayText } from '../app/core/format';
 import { now } from '../platform/clock';
 import { subscribeLeave } from '../platform/lifecycle';
 import { toast } from '../platform/toast';
@@ -40,6 +41,19 @@ export async function remindOfOldBackup(log: WorkoutLogState): Promise<void> {
   toast.show(backupReminderMessage, 'center');
 }
 
+/** Today's automatic copy, when automatic backups are on and none is made yet today. */
+async function runAutomaticBackupWhenDue(readLog: () => WorkoutLogState): Promise<void> {
+  try {
+    await loadBackupHistory();
+    const { automatic, lastAutomaticDay } = getBackupHistory();
+    if (!automatic || lastAutomaticDay === localDayText(now())) return;
+    const { runAutomaticBackup } = await import('./automatic');
+    await runAutomaticBackup(readLog);
+  } catch (error: unknown) {
+    console.log('Automatic backup failed:', error);
+  }
+}
+
 interface LoadedStore {
   loaded: Promise<void>;
   getState(): { exercises: WorkoutLogState };
@@ -52,9 +66,9 @@ export function startBackupSchedule(store: LoadedStore): () => void {
   void store.loaded.then(async () => {
     if (stopped) return;
     await remindOfOldBackup(readLog());
-    await runAutomaticBackup(readLog);
+    await runAutomaticBackupWhenDue(readLog);
   });
-  const unsubscribe = subscribeLeave(() => void runAutomaticBackup(readLog));
+  const unsubscribe = subscribeLeave(() => void runAutomaticBackupWhenDue(readLog));
   return () => {
     stopped = true;
     unsubscribe();

@@ -4,5 +4,8 @@ import { createAppStore } from './store';
 
 export const store = createAppStore();
 
-// A page loaded afresh opens again on the workout it showed.
-void followLastScreen(store);
+// A page loaded afresh opens again on the workout it showed. Settles once the first screen is known:
+// the stored documents read, and the workout to open again, if any, opened.
+export const firstScreenKnown: Promise<void> = followLastScreen(store).catch((error: unknown) => {
+  console.log('lastScreen: not followed', error);
+});

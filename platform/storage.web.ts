@@ -5,13 +5,17 @@
 import { changesChannelName, createDocumentHost, type HostAnswer, type HostRequest } from './documentHost';
 import { serializeDocument } from './documentText';
 import type { DocumentStore, KeyValueStore, SubscribeStorageChanges, WriteOutcome } from './storage.types';
+import { storageStartGlobal, type StorageStart } from './storageStart.types';
 
 export type { DocumentStore, KeyValueStore, SubscribeStorageChanges, WriteOutcome } from './storage.types';
 
 export const workerAddress = '/kelvo-storage.js';
 
+/** The worker and the first reads the page's first script started, if it ran. */
+const early = (globalThis as Record<string, unknown>)[storageStartGlobal] as StorageStart | undefined;
+
 /** This window's name among the app's windows. */
-const windowId = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+const windowId = early?.windowId ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 
 type Send = (request: HostRequest) => Promise<HostAnswer>;
 
@@ -157,12 +161,31 @@ export function createDocumentStore(send: Send, legacy: Storage | undefined = le
 
 let connection: Send | undefined;
 
+/**
+ * Where the page's first script started the worker, the first read of each start document takes
+ * the answer it asked for; a read the worker failed before answering goes to the keeper as usual.
+ */
+export function withEarlyReads(connect: () => Send, start: StorageStart | undefined): Send {
+  return (request) => {
+    const keeper = connect();
+    const read = request.op === 'read' ? start?.take(request.key) : undefined;
+    if (read === undefined) return keeper(request);
+    return read.then((result) => {
+      if (result === undefined) return keeper(request);
+      if ('error' in result) throw errorFrom(result.error);
+      return result.answer;
+    });
+  };
+}
+
 /** Starts the keeper with the first request, not when the module is loaded. */
-const send: Send = (request) => {
+const send: Send = withEarlyReads(() => {
   connection ??=
-    typeof Worker === 'undefined' ? hostInPage() : createHostConnection(() => new Worker(workerAddress));
-  return connection(request);
-};
+    typeof Worker === 'undefined'
+      ? hostInPage()
+      : createHostConnection(() => early?.takeWorker() ?? new Worker(workerAddress));
+  return connection;
+}, early);
 
 const store = createDocumentStore(send);
 

@@ -1,10 +1,10 @@
 // The progress chart: a date axis, a weight axis, one line per exercise and a legend of names.
-import { useCallback, useId, useMemo, useState } from 'react';
+import { useCallback, useId, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Axis } from './Axis';
+import { useBoxSize, type BoxSize } from './boxSize';
 import { Legend } from './Legend';
 import { createGraphData, describeChart, startX, viewBoxWidth } from './graphData';
 import type { ChartPoint, ChartSeries } from './graphData';
@@ -52,15 +52,15 @@ export function LineChart({ exObj, colors, title, unit = '', knownSize, onMeasur
   );
 
   // The first real size is kept for the chart's whole life, and with it the view box.
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      const { width, height } = event.nativeEvent.layout;
-      if (!(width > 0 && height > 0)) return;
-      setDimensions((kept) => kept ?? dimensionsOf({ width, height }));
-      onMeasured?.({ width, height });
+  const onSize = useCallback(
+    (size: BoxSize) => {
+      setDimensions((kept) => kept ?? dimensionsOf(size));
+      onMeasured?.(size);
     },
     [onMeasured],
   );
+  const area = useRef<View>(null);
+  const measuring = useBoxSize(area, onSize);
 
   const aspectRatio = dimensions?.aspectRatio;
   const graph = useMemo(
@@ -75,8 +75,9 @@ export function LineChart({ exObj, colors, title, unit = '', knownSize, onMeasur
   // browser through the hidden text. The tick labels and the legend would say little on their own.
   return (
     <View
+      ref={area}
       style={styles.area}
-      onLayout={onLayout}
+      {...measuring}
       accessible
       accessibilityRole="image"
       accessibilityLabel={title}

@@ -1,7 +1,7 @@
 // The statistics screen: one tab per workout type, each a pager of weight charts over the chosen period.
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Switch, useWindowDimensions, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 
 import { createStatsDurationChanged } from '../../app/core/actions';
@@ -13,6 +13,7 @@ import { headerNames, types } from '../../workouts/routine';
 import type { WorkoutType } from '../../workouts/routine';
 import { LineChart, TabMenu, Text } from '../widgets';
 import { graphColors, primaryColor, tabMenuHeaderHeight, touchTargetSize, typography } from '../widgets/theme';
+import { useBoxSize } from './boxSize';
 import { describeOneRepMaxChart, type ChartSeries } from './graphData';
 import type { ChartSize } from './LineChart';
 import { PageDots } from './PageDots';
@@ -113,21 +114,39 @@ interface KnownSizes {
   chart?: ChartSize;
 }
 
+/** The sizes the screen measured last, in a window of the size they were measured in. */
+let sizesKept: { window: PageSize; sizes: KnownSizes } | undefined;
+
 export function StatsScreen(_props: StatsScreenProps) {
   const dispatch = useAppDispatch();
   // A tab change draws the new pager's charts at the sizes measured before, saving the frames in
-  // which the new pager and then its charts would measure themselves.
-  const [sizes, setSizes] = useState<KnownSizes>();
-  const onPageSize = useCallback((page: PageSize) => {
-    setSizes((kept) => (kept !== undefined && samePageSize(kept.page, page) ? kept : { page }));
+  // which the new pager and then its charts would measure themselves; so does the screen opened
+  // again in a window of the same size.
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  const [sizes, setSizes] = useState<KnownSizes | undefined>(() =>
+    sizesKept !== undefined && samePageSize(sizesKept.window, { width: windowWidth, height: windowHeight }) ? sizesKept.sizes : undefined,
+  );
+  const windowSize = useRef({ width: windowWidth, height: windowHeight });
+  useEffect(() => {
+    windowSize.current = { width: windowWidth, height: windowHeight };
+  }, [windowWidth, windowHeight]);
+  const keepSizes = useCallback((change: (kept: KnownSizes | undefined) => KnownSizes | undefined) => {
+    setSizes((kept) => {
+      const next = change(kept);
+      if (next !== undefined) sizesKept = { window: windowSize.current, sizes: next };
+      return next;
+    });
   }, []);
+  const onPageSize = useCallback((page: PageSize) => {
+    keepSizes((kept) => (kept !== undefined && samePageSize(kept.page, page) ? kept : { page }));
+  }, [keepSizes]);
   const onChartSize = useCallback((page: PageSize, chart: ChartSize) => {
-    setSizes((kept) =>
+    keepSizes((kept) =>
       kept === undefined || !samePageSize(kept.page, page) || (kept.chart !== undefined && samePageSize(kept.chart, chart))
         ? kept
         : { page, chart },
     );
-  }, []);
+  }, [keepSizes]);
   const statsData = useMemo(() => createTypesKeptMemoized(), []);
   const data = useAppSelector(statsData);
   const duration = useAppSelector(selectors.getStatsDuration);
@@ -214,10 +233,7 @@ function StatsPager({ type, series, duration, sizes, onPageSize, onChartSize }: 
   const typeName = headerNames[types.indexOf(type)];
 
   // Pages are drawn once the pager knows its size, so that each chart is first measured at its real size.
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    if (!(width > 0 && height > 0)) return;
-    const measured = { width, height };
+  const onSize = useCallback((measured: PageSize) => {
     setSize((kept) => (kept !== undefined && samePageSize(kept, measured) ? kept : measured));
     onPageSize(measured);
   }, [onPageSize]);
@@ -232,6 +248,7 @@ function StatsPager({ type, series, duration, sizes, onPageSize, onChartSize }: 
 
   const pageWidth = size?.width;
   const pager = useRef<ScrollView>(null);
+  const measuring = useBoxSize(pager, onSize);
   const onPagePress = useCallback(
     (page: number) => {
       if (pageWidth !== undefined) pager.current?.scrollTo({ x: page * pageWidth, animated: true });
@@ -269,7 +286,7 @@ function StatsPager({ type, series, duration, sizes, onPageSize, onChartSize }: 
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        onLayout={onLayout}
+        {...measuring}
         onScroll={onScroll}
         scrollEventThrottle={16}
         style={styles.pager}

@@ -1,7 +1,12 @@
-// Metro as Expo sets it up, with two changes for a smaller build: the Material kit's own icons come
+// Metro as Expo sets it up, with changes for a smaller build: the Material kit's own icons come
 // from Material Icons (ui/widgets/paperIcon.tsx), so the kit's second icon font is never bundled on
-// any platform; and the app's imports of the kit reach ui/widgets/paperKit.js, which brings only the
-// kit's parts the app uses.
+// any platform; the app's imports of the kit reach ui/widgets/paperKit.js, which brings only the
+// kit's parts the app uses; and in the browser, react-native-web's Animated comes without its list
+// wrappers (ui/widgets/animatedKit.js), which would bring the virtualized lists into the first load,
+// and the picker and the calendar's list take the parts they need of react-native-web rather than its
+// whole index (ui/widgets/pickerWeb.js, recyclerWeb.js): a module that two lazily fetched files share
+// is loaded with the first screen.
+// The kit's default themes are the one theme the app draws with (ui/widgets/paperThemes.js).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -17,11 +22,29 @@ const paperIcon = path.resolve(__dirname, 'ui/widgets/paperIcon.tsx');
 
 const paperKit = path.resolve(__dirname, 'ui/widgets/paperKit.js');
 
+const webAnimated = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
+const animatedKit = path.resolve(__dirname, 'ui/widgets/animatedKit.js');
+const kitThemes = path.join('react-native-paper', 'lib', 'module', 'styles', 'themes', 'index.js');
+const paperThemes = path.resolve(__dirname, 'ui/widgets/paperThemes.js');
+const pickerItem = path.join('@react-native-picker', 'picker', 'dist', 'module', 'PickerItem.js');
+const webCreateElement = path.resolve(__dirname, 'ui/widgets/pickerWeb.js');
+const recyclerList = path.join('node_modules', 'recyclerlistview', '');
+const recyclerWeb = path.resolve(__dirname, 'ui/widgets/recyclerWeb.js');
+/** react-native-web's whole index, as a module asks for it in the browser. */
+const webIndex = /^react-native(-web(\/dist\/index)?)?$/;
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (kitIconFamily.has(moduleName)) return { type: 'sourceFile', filePath: paperIcon };
   if (moduleName === 'react-native-paper') return { type: 'sourceFile', filePath: paperKit };
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform === 'web' && webIndex.test(moduleName)) {
+    if (context.originModulePath.endsWith(pickerItem)) return { type: 'sourceFile', filePath: webCreateElement };
+    if (context.originModulePath.includes(recyclerList)) return { type: 'sourceFile', filePath: recyclerWeb };
+  }
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(webAnimated)) return { type: 'sourceFile', filePath: animatedKit };
+  if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(kitThemes)) return { type: 'sourceFile', filePath: paperThemes };
+  return resolved;
 };
 
 module.exports = config;

@@ -16,23 +16,28 @@ import { SafeAreaFrame } from './ui/frame/SafeAreaFrame';
 import { registerScreens, type ScreenProps } from './ui/frame/screens';
 import { StartGate } from './ui/frame/StartGate';
 import { ToastHost } from './ui/frame/ToastHost';
-import { preloadCharts } from './ui/stats/LazyCharts';
 import { lazyPart, preloadWhenIdle } from './ui/widgets/lazyPart';
 import { paperSettings } from './ui/widgets/paperIcon';
 import { paperTheme } from './ui/widgets/theme';
-import { WorkoutScreen } from './ui/workouts/WorkoutScreen';
 import { WorkoutsOverview } from './ui/workouts/WorkoutsOverview';
 
-// A page that is the sign-in window coming back from Google closes here.
-const isSignInReturn = completeSignInReturn();
+// A page that is the sign-in window coming back from Google closes here; the sign-in code comes with
+// the backup panel's file, fetched only where a sign-in is under way.
+const signInReturn = completeSignInReturn(() => import('./ui/settings/DataBackupPanel').then((m) => m.maybeCompleteAuthSession));
 
-// Screens seldom opened come in files of their own: the charts' drawing library with Graphs, the
-// settings with their backup panel, the device facts with About. Graphs and Settings are fetched
-// once the first screen is on screen and the page is idle, so that they open at once; About when
-// first shown. A file that can't be had fails the screen, whose boundary offers to try again.
+// Every screen but the overview comes in a file of its own: a workout with its dialogs and menu, the
+// charts' drawing library with Graphs, the settings with their backup panel, the device facts with
+// About. The workout, Graphs and Settings are fetched once the first screen is on screen and the
+// page is idle, so that they open at once; About when first shown. A file that can't be had fails
+// the screen, whose boundary offers to try again.
+const workoutScreen = lazyPart<ScreenProps>(
+  'WorkoutScreen',
+  () => import('./ui/workouts/WorkoutScreen').then((m) => m.WorkoutScreen),
+  { failsAbove: true },
+);
 const statsScreen = lazyPart<ScreenProps>(
   'StatsScreen',
-  () => Promise.all([import('./ui/stats/StatsScreen'), preloadCharts()]).then(([m]) => m.StatsScreen),
+  () => import('./ui/stats/StatsScreen').then((m) => m.StatsScreen),
   { failsAbove: true },
 );
 const settingsScreen = lazyPart<ScreenProps>(
@@ -46,11 +51,14 @@ const aboutScreen = lazyPart<ScreenProps>('AboutScreen', () => import('./ui/abou
 
 // Dated copies and the reminder of an old backup, once the stored log is read; not in a sign-in
 // window on its way out, which would write the backup history beside the app's own window.
-if (!isSignInReturn) startBackupSchedule(store);
+// The copying code comes with the backup panel's file, fetched only when a copy is due.
+void signInReturn.then((isSignInReturn) => {
+  if (!isSignInReturn) startBackupSchedule(store, () => import('./ui/settings/DataBackupPanel').then((m) => m.runAutomaticBackup));
+});
 
 registerScreens({
   WorkoutsOverview,
-  WorkoutScreen,
+  WorkoutScreen: workoutScreen.Part,
   StatsScreen: statsScreen.Part,
   SettingsScreen: settingsScreen.Part,
   AboutScreen: aboutScreen.Part,
@@ -62,12 +70,16 @@ export const screensFetchedAhead = new Promise<void>((done) => {
   fetchedAhead = done;
 });
 const fetchAhead = () => {
-  void preloadWhenIdle([statsScreen.preload, settingsScreen.preload]).then(fetchedAhead);
+  void preloadWhenIdle([workoutScreen.preload, statsScreen.preload, settingsScreen.preload]).then(fetchedAhead);
 };
 
-// The first screen waits for the stored documents (and the screen the app reopens on), read by the
-// time the app's code has run, so that it is drawn once, with the log, instead of empty and then again.
-const startRead = Promise.race([firstScreenKnown, new Promise<void>((done) => setTimeout(done, 3000))]);
+// The first screen waits for the stored documents (and the screen the app reopens on, with its file),
+// read by the time the app's code has run, so that it is drawn once, with the log, instead of empty
+// and then again.
+const startRead = Promise.race([
+  firstScreenKnown.then(() => (store.getState().navigation.activeRoute.isChild ? workoutScreen.preload() : undefined)),
+  new Promise<void>((done) => setTimeout(done, 3000)),
+]);
 
 export default function App() {
   // Installed once, when the root view is made.

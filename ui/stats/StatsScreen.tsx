@@ -11,11 +11,12 @@ import type { AppState } from '../../app/store/store';
 import type { StatsData } from '../../workouts/queries';
 import { headerNames, types } from '../../workouts/routine';
 import type { WorkoutType } from '../../workouts/routine';
-import { LineChart, TabMenu, Text } from '../widgets';
+import { TabMenu } from '../widgets/TabMenu';
+import { Text } from '../widgets/Text';
 import { graphColors, primaryColor, tabMenuHeaderHeight, touchTargetSize, typography } from '../widgets/theme';
 import { useBoxSize } from './boxSize';
 import { describeOneRepMaxChart, type ChartSeries } from './graphData';
-import type { ChartSize } from './LineChart';
+import { LineChart, type ChartSize } from './LineChart';
 import { PageDots } from './PageDots';
 
 export interface StatsScreenProps {

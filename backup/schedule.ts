@@ -1,6 +1,6 @@
 // When the backup history is looked at: at start, a reminder of an old backup and the day's
 // automatic copy; whenever the app leaves the screen, the automatic copy again. The copying code (the
-// device folder, Drive and its sign-in) is fetched only when a copy is due, or with the backup panel.
+// device folder, Drive and its sign-in) is fetched only when a copy is due, in the backup panel's file.
 import { getBackupHistory, loadBackupHistory, updateBackupHistory, type BackupHistory } from './history';
 import { localDayText } from '../app/core/format';
 import { now } from '../platform/clock';
@@ -41,13 +41,16 @@ export async function remindOfOldBackup(log: WorkoutLogState): Promise<void> {
   toast.show(backupReminderMessage, 'center');
 }
 
+/** Makes today's automatic copies (backup/automatic.ts). */
+export type RunAutomaticBackup = (readLog: () => WorkoutLogState) => Promise<void>;
+
 /** Today's automatic copy, when automatic backups are on and none is made yet today. */
-async function runAutomaticBackupWhenDue(readLog: () => WorkoutLogState): Promise<void> {
+async function runAutomaticBackupWhenDue(readLog: () => WorkoutLogState, load: () => Promise<RunAutomaticBackup>): Promise<void> {
   try {
     await loadBackupHistory();
     const { automatic, lastAutomaticDay } = getBackupHistory();
     if (!automatic || lastAutomaticDay === localDayText(now())) return;
-    const { runAutomaticBackup } = await import('./automatic');
+    const runAutomaticBackup = await load();
     await runAutomaticBackup(readLog);
   } catch (error: unknown) {
     console.log('Automatic backup failed:', error);
@@ -59,16 +62,16 @@ interface LoadedStore {
   getState(): { exercises: WorkoutLogState };
 }
 
-/** Starts the checks for the app's store; answers the stop. */
-export function startBackupSchedule(store: LoadedStore): () => void {
+/** Starts the checks for the app's store, with the copying code fetched by `load` when due; answers the stop. */
+export function startBackupSchedule(store: LoadedStore, load: () => Promise<RunAutomaticBackup>): () => void {
   const readLog = () => store.getState().exercises;
   let stopped = false;
   void store.loaded.then(async () => {
     if (stopped) return;
     await remindOfOldBackup(readLog());
-    await runAutomaticBackupWhenDue(readLog);
+    await runAutomaticBackupWhenDue(readLog, load);
   });
-  const unsubscribe = subscribeLeave(() => void runAutomaticBackupWhenDue(readLog));
+  const unsubscribe = subscribeLeave(() => void runAutomaticBackupWhenDue(readLog, load));
   return () => {
     stopped = true;
     unsubscribe();

@@ -7,7 +7,7 @@ import { Button } from 'react-native-paper';
 
 import { messageOf } from '../../app/core/guards';
 import { rootRoute } from '../../app/core/routes';
-import { Text } from '../widgets';
+import { Text } from '../widgets/Text';
 import { primaryColor, textColor, typography } from '../widgets/theme';
 import { screenFailedTitle } from './ScreenErrorBoundary';
 import { getScreen } from './screens';

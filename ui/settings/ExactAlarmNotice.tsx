@@ -3,7 +3,7 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { exactAlarms } from '../../platform/exactAlarms';
-import { Text } from '../widgets';
+import { Text } from '../widgets/Text';
 import { primaryColor, typography } from '../widgets/theme';
 
 /**

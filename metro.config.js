@@ -6,7 +6,9 @@
 // and the picker and the calendar's list take the parts they need of react-native-web rather than its
 // whole index (ui/widgets/pickerWeb.js, recyclerWeb.js): a module that two lazily fetched files share
 // is loaded with the first screen.
-// The kit's default themes are the one theme the app draws with (ui/widgets/paperThemes.js).
+// The kit's default themes are the one theme the app draws with (ui/widgets/paperThemes.js), and its
+// colour arithmetic is done without the `color` package's many models (ui/widgets/paperColor.js), and
+// its parts take their few Material 2 colours from a short table (ui/widgets/paperColors.js).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -26,6 +28,10 @@ const webAnimated = path.join('react-native-web', 'dist', 'vendor', 'react-nativ
 const animatedKit = path.resolve(__dirname, 'ui/widgets/animatedKit.js');
 const kitThemes = path.join('react-native-paper', 'lib', 'module', 'styles', 'themes', 'index.js');
 const paperThemes = path.resolve(__dirname, 'ui/widgets/paperThemes.js');
+const kitColorTable = path.join('react-native-paper', 'lib', 'module', 'styles', 'themes', 'v2', 'colors.js');
+const paperColors = path.resolve(__dirname, 'ui/widgets/paperColors.js');
+const kitFolder = path.join('node_modules', 'react-native-paper', '');
+const paperColor = path.resolve(__dirname, 'ui/widgets/paperColor.js');
 const pickerItem = path.join('@react-native-picker', 'picker', 'dist', 'module', 'PickerItem.js');
 const webCreateElement = path.resolve(__dirname, 'ui/widgets/pickerWeb.js');
 const recyclerList = path.join('node_modules', 'recyclerlistview', '');
@@ -37,6 +43,7 @@ const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (kitIconFamily.has(moduleName)) return { type: 'sourceFile', filePath: paperIcon };
   if (moduleName === 'react-native-paper') return { type: 'sourceFile', filePath: paperKit };
+  if (moduleName === 'color' && context.originModulePath.includes(kitFolder)) return { type: 'sourceFile', filePath: paperColor };
   if (platform === 'web' && webIndex.test(moduleName)) {
     if (context.originModulePath.endsWith(pickerItem)) return { type: 'sourceFile', filePath: webCreateElement };
     if (context.originModulePath.includes(recyclerList)) return { type: 'sourceFile', filePath: recyclerWeb };
@@ -44,6 +51,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(webAnimated)) return { type: 'sourceFile', filePath: animatedKit };
   if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(kitThemes)) return { type: 'sourceFile', filePath: paperThemes };
+  if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(kitColorTable)) return { type: 'sourceFile', filePath: paperColors };
   return resolved;
 };
 

@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card } from 'react-native-paper';
+import { Card } from '../widgets/Card';
 
 import { createEditExercise, createRemoveExercise } from '../../app/core/actions';
 import { isInt } from '../../app/core/format';

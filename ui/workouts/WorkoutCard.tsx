@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Card } from 'react-native-paper';
+import { Card } from '../widgets/Card';
 
 import { createWorkoutCardClick } from '../../app/core/actions';
 import { millisecondsToString } from '../../app/core/format';

@@ -67,9 +67,10 @@ export function DrawerFrame() {
     if (slidTo.current === drawerOpen) return undefined;
     slidTo.current = drawerOpen;
     // A drawer just put in the page has no style yet: asking for its box settles it at the shut
-    // position, so the change to the open one is a transition rather than a jump.
+    // position, so the change to the open one is a transition rather than a jump. A closing drawer
+    // is laid out open already: asking then would lay out at once the screen a menu item opens.
     const node = panel.current as unknown;
-    if (hasDocument() && node instanceof HTMLElement) node.getBoundingClientRect();
+    if (drawerOpen && hasDocument() && node instanceof HTMLElement) node.getBoundingClientRect();
     setSlid(drawerOpen);
     const done = setTimeout(() => {
       if (!drawerOpen) setShown(false);

@@ -4,6 +4,8 @@
 // main thread and its largest kinds of work, the layouts forced by scripts (each one a script reading
 // the layout back before the browser would have laid out), and the functions that took the most time.
 // Functions are named by their sources where the export has source maps. It reports; it asserts nothing.
+// TRACE_NAMES=1 also prints the trace's event names by time; TRACE_CALLERS=name, the stacks that call
+// the functions whose name begins so.
 //
 //   npm run export:web -- --output-dir dist-traced --source-maps
 //   npx tsx bench/trace.ts --dist dist-traced [--dist another] [--rate 4] [--runs 3] [--times 4 (the log)]
@@ -105,8 +107,29 @@ function sourceNamer(folder: string): Namer {
   };
 }
 
+/** The trace's begin and end events of one span joined into one complete event, as the rest are. */
+function completeSpans(events: TraceEvent[]): TraceEvent[] {
+  const begun = new Map<string, TraceEvent[]>();
+  const joined: TraceEvent[] = [];
+  for (const event of [...events].sort((a, b) => a.ts - b.ts)) {
+    const thread = `${event.pid}:${event.tid}`;
+    if (event.ph === 'B') {
+      const open = begun.get(thread) ?? [];
+      open.push(event);
+      begun.set(thread, open);
+    } else if (event.ph === 'E') {
+      const start = begun.get(thread)?.pop();
+      if (start !== undefined) joined.push({ ...start, ph: 'X', dur: event.ts - start.ts });
+    } else {
+      joined.push(event);
+    }
+  }
+  return joined;
+}
+
 /** The main thread's work between `from` and `to` (trace microseconds). */
-function summarise(events: TraceEvent[], profile: Profile, from: number, to: number, name: Namer): Figures {
+function summarise(traced: TraceEvent[], profile: Profile, from: number, to: number, name: Namer): Figures {
+  const events = completeSpans(traced);
   // The page's main thread: of the renderers' main threads, the one busiest in the span.
   const busyIn = (pid: number, tid: number) =>
     events

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ViewProps, ViewStyle } from 'react-native';
 
 import { createDrawerTransitioned } from '../../app/core/actions';
+import { afterNextPaint } from '../../platform/paint';
 import { DRAWER_CLOSED, DRAWER_OPEN } from '../../app/navigation';
 import { MyNavigator } from './MyNavigator';
 import { useDrawerOpen } from './drawerState';
@@ -93,7 +94,11 @@ export function DrawerFrame() {
     const active = focusedElement();
     const panelNode = panel.current as unknown as HTMLElement | null;
     const focusWasInMenu = active === undefined || (panelNode?.contains(active) ?? false);
-    if (back !== undefined && back.isConnected && focusWasInMenu) back.focus();
+    if (back === undefined || !back.isConnected || !focusWasInMenu) return undefined;
+    // Once the screen a menu item opened is on screen: a focus asks for the page's layout at once.
+    return afterNextPaint(() => {
+      if (back.isConnected) back.focus();
+    });
   }, [drawerOpen]);
 
   // Escape closes the open drawer, as a tap outside it does.

@@ -1,10 +1,15 @@
-// Tests run two hours east of UTC, so dates are checked away from the UTC day; fetch must reach local servers.
-process.env.TZ = 'Africa/Johannesburg';
+// Tests run at one pinned moment, zone and locale (test/testTime.js): by default two hours east of
+// UTC, so dates are checked away from the UTC day. Fetch must reach local servers.
+const { pinZoneAndLocale, testNowMs } = require('./test/testTime');
+
+pinZoneAndLocale();
 process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
 
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-google-signin|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-calendars|react-native-drawer-layout|react-native-svg|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-safe-area-context|react-native-vector-icons|redux|react-redux|redux-thunk))',
 ];
+// A test's fake timers start at the pinned moment too (test/setupAfterEnv.ts pins the date of the rest).
+const fakeTimers = { now: testNowMs };
 const ignored = ['/node_modules/', '/e2e/', '/dist/', '/dist-'];
 // As in the app's bundle (metro.config.js): the Material kit's own icons drawn from Material Icons,
 // and the kit's parts the app uses taken from ui/widgets/paperKit.js.
@@ -21,6 +26,7 @@ const app = {
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   moduleNameMapper,
+  fakeTimers,
   testPathIgnorePatterns: [...ignored, '\\.android\\.test\\.[jt]sx?$'],
   transformIgnorePatterns,
 };
@@ -32,6 +38,7 @@ const android = {
   setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/setup.android.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   moduleNameMapper,
+  fakeTimers,
   testMatch: ['**/*.android.test.[jt]s?(x)'],
   testPathIgnorePatterns: ignored,
   transformIgnorePatterns,

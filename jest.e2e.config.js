@@ -1,4 +1,7 @@
-// Browser tests of the exported web app, driven in Chromium.
+// Browser tests of the exported web app, driven in Chromium. The tests' own dates are read in the
+// zone and locale the pages run in (test/testTime.js).
+require('./test/testTime').pinZoneAndLocale();
+
 module.exports = {
   testEnvironment: 'node',
   roots: ['<rootDir>/e2e'],

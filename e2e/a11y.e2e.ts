@@ -5,7 +5,7 @@ import { writeFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './browser';
+import { launchBrowser, openApp, testNow } from './browser';
 import { readStored, waitForStored } from './storedDocuments';
 
 let browser: Browser;
@@ -127,8 +127,8 @@ describe('with the keyboard alone', () => {
       await page.getByText(screen, { exact: true }).first().click();
       await page.getByLabel('Set 1 of Squats').waitFor();
     }
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 1000);
+    // The page's clock is Playwright's from the start: held here, a second on.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
 
     await tabTo(page, name);
     await page.keyboard.type(typed.slice(0, 1));
@@ -282,7 +282,7 @@ function twoLegsWorkouts(): Record<string, string> {
   const day = 86400000;
   const names = ['Squats', 'Leg Press', 'Leg Extensions', 'Hamstring Curls', 'Calf Raises'];
   const entry = (id: number, daysAgo: number, weight: number) => ({
-    workout: { id, type: 'legs', start: new Date(Date.now() - daysAgo * day).toISOString(), end: new Date(Date.now() - daysAgo * day + 3600000).toISOString() },
+    workout: { id, type: 'legs', start: new Date(testNow().getTime() - daysAgo * day).toISOString(), end: new Date(testNow().getTime() - daysAgo * day + 3600000).toISOString() },
     exercises: { id, arr: names.map((name) => ({ name, sets: 3, reps: 5, weight, curReps: [5, 5, 5] })) },
   });
   const entries = [entry(0, 9, 100), entry(1, 2, 105)];

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './browser';
+import { launchBrowser, localTime, openApp } from './browser';
 import { addDriveFile, driveFiles, driveRequests, requestLine, resetDrive, type DriveFile } from './fakeDrive';
 import { chooseBackup, openLegs, openLegsFromSettings, openSettings, setText, storedSquatsSets, waitForToast } from './helpers';
 import { readStored, waitForStored } from './storedDocuments';
@@ -167,16 +167,15 @@ describe('restore from Google Drive with several backups', () => {
     const log = (await storedLog(page)) ?? '';
     const at90 = log.split('"weight":100').join('"weight":90');
     const at95 = log.split('"weight":100').join('"weight":95');
-    await addDriveFile('workouts.json', log, '2026-12-10T16:30:00.000Z');
-    await addDriveFile('kelvo-2026-12-21.json', at90, '2026-12-21T08:00:00.000Z');
-    await addDriveFile('kelvo-2026-12-22.json', at95, '2026-12-22T09:15:00.000Z');
-    await addDriveFile('notes.txt', 'not a backup', '2026-12-23T09:15:00.000Z');
+    await addDriveFile('workouts.json', log, localTime('2026-12-10T18:30').toISOString());
+    await addDriveFile('kelvo-2026-12-21.json', at90, localTime('2026-12-21T10:00').toISOString());
+    await addDriveFile('kelvo-2026-12-22.json', at95, localTime('2026-12-22T11:15').toISOString());
+    await addDriveFile('notes.txt', 'not a backup', localTime('2026-12-23T11:15').toISOString());
     const size = (text: string) => `${(Buffer.byteLength(text) / 1000).toFixed(1)} kB`;
 
     await chooseBackup(page, 'Restore', 'Restore from Google Drive');
     await page.getByText('Choose the backup to restore:', { exact: true }).waitFor();
     const rows = page.getByRole('button', { name: /^Restore (kelvo|workouts)/ });
-    // The page runs two hours east of UTC.
     expect(await rows.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')))).toEqual([
       `Restore kelvo-2026-12-22.json, 22 Dec 2026, 11:15, ${size(at95)}`,
       `Restore kelvo-2026-12-21.json, 21 Dec 2026, 10:00, ${size(at90)}`,
@@ -216,8 +215,8 @@ describe('automatic dated copies', () => {
   });
 
   it('go to Drive once a day while signed in this visit, keeping the newest 14 and the manual backup', async () => {
-    // 23:30 at the page's UTC+2: the next day begins within the sign-in's hour.
-    const { page, context, google } = await openApp(browser, undefined, { time: new Date('2026-12-20T21:30:00.000Z') });
+    // 23:30: the next day begins within the sign-in's hour.
+    const { page, context, google } = await openApp(browser, undefined, { time: localTime('2026-12-20T23:30') });
     for (let day = 7; day <= 19; day++) {
       await addDriveFile(`kelvo-2026-12-${String(day).padStart(2, '0')}.json`, '{}', `2026-12-${day}T20:00:00.000Z`);
     }
@@ -263,7 +262,7 @@ describe('automatic dated copies', () => {
 
     // Past midnight: the 15th copy, and the oldest goes.
     const oldest = files.find((file) => file.name === 'kelvo-2026-12-07.json')?.id;
-    await context.clock.setSystemTime(new Date('2026-12-20T22:10:00.000Z'));
+    await context.clock.setSystemTime(localTime('2026-12-21T00:10'));
     await toBackground(page);
     await waitFor(async () => (await namesNow()).includes('kelvo-2026-12-21.json') && !files.some((f) => f.name === 'kelvo-2026-12-07.json'));
     expect(await namesNow()).toEqual([...dated(8, 21), 'workouts.json']);
@@ -305,13 +304,12 @@ describe('the last backup and the reminder', () => {
   }
 
   it('shows the last backup, and reminds once a week at most while sets are logged after an old backup', async () => {
-    const start = new Date('2026-12-01T08:00:00.000Z');
+    const start = localTime('2026-12-01T10:00');
     const { page, context } = await openApp(browser, undefined, { time: start });
     await page.getByText('Legs', { exact: true }).first().waitFor();
     await openSettings(page);
     await page.getByText('Last backup: none', { exact: true }).waitFor();
     await downloadBackup(page);
-    // The page runs two hours east of UTC.
     await page.getByText('Last backup: 1 Dec 2026, 10:00', { exact: true }).waitFor();
 
     // Older than a week, but nothing logged since: no reminder.

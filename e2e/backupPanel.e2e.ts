@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { parse } from 'csv-parse/sync';
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './browser';
+import { launchBrowser, localTime, openApp } from './browser';
 import { openSettings, waitForToast } from './helpers';
 import { readStored, waitForStored } from './storedDocuments';
 import { e2eAccessToken } from './googleRoutes';
@@ -46,8 +46,10 @@ describe('Export CSV', () => {
     // The second set is stored a little after it is shown.
     const log = await waitForStored(page, 'exercises', (text) => text.includes('"curReps":[5,4,-1,-1]'));
     const start = (JSON.parse(log ?? '{}') as { entities: { workouts: Record<string, { start: string }> } }).entities.workouts['1'].start;
-    // The page runs at UTC+2, with no summer time.
-    const localStart = new Date(Date.parse(start) + 2 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+    // The local time of the start, as the file writes it: Node reads dates in the pages' zone.
+    const begun = new Date(start);
+    const two = (value: number) => String(value).padStart(2, '0');
+    const localStart = `${begun.getFullYear()}-${two(begun.getMonth() + 1)}-${two(begun.getDate())} ${two(begun.getHours())}:${two(begun.getMinutes())}:${two(begun.getSeconds())}`;
 
     const download = page.waitForEvent('download');
     await page.getByText('Export CSV', { exact: true }).click();
@@ -69,10 +71,7 @@ describe('Export CSV', () => {
 
 describe('Export CSV of a workout logged days after its day, with a name a spreadsheet would run', () => {
   it('writes the duration 0m and the name behind an apostrophe, which a CSV reader reads back with it', async () => {
-    const { page, context } = await openApp(browser);
-    // The page runs at UTC+2: 10 March, 12:00.
-    await page.clock.install({ time: new Date('2026-03-10T10:00:00.000Z') });
-    await page.reload();
+    const { page, context } = await openApp(browser, undefined, { time: localTime('2026-03-10T12:00') });
     await page.getByText('Legs', { exact: true }).first().click();
     await page.getByText('Add Exercise', { exact: true }).click();
     const name = '=HYPERLINK("http://x.test","x")';
@@ -81,7 +80,7 @@ describe('Export CSV of a workout logged days after its day, with a name a sprea
     await page.getByLabel('Max Reps').fill('5');
     await page.getByText('OK', { exact: true }).click();
     // Tapped four days later, still on the workout of 10 March.
-    await page.clock.setSystemTime(new Date('2026-03-14T10:01:00.000Z'));
+    await page.clock.setSystemTime(localTime('2026-03-14T12:01'));
     await page.getByLabel(`Set 1 of ${name}`).click();
     await openSettings(page);
 

@@ -7,6 +7,33 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { routeGoogle, type GoogleRecord } from './googleRoutes';
 import { appUrl, type AppBuild } from './addresses';
 import { seedLegacy, seedStored } from './storedDocuments';
+import { testLocale, testNowMs, testZone } from '../test/testTime';
+
+const startedAt = Date.now();
+
+/**
+ * The tests' "now": the pinned moment of test/testTime.js, run on as the real clock has run since this
+ * test file started. Every page opened by openApp starts its clock at it, so that the days a test
+ * stores and the days the page counts from agree, whatever the machine's date.
+ */
+export function testNow(): Date {
+  return new Date(testNowMs + (Date.now() - startedAt));
+}
+
+/**
+ * The moment of a wall-clock time in the pages' time zone, such as localTime('2026-12-20T23:30'):
+ * Node reads a date-time without an offset in its own zone, which jest.e2e.config.js makes the pages'.
+ */
+export function localTime(wallClock: string): Date {
+  const date = new Date(wallClock);
+  if (!/^\d{4}-\d\d-\d\dT\d\d:\d\d(:\d\d)?$/.test(wallClock) || Number.isNaN(date.getTime())) {
+    throw new Error(`Not a wall-clock time without an offset: ${wallClock}`);
+  }
+  return date;
+}
+
+/** What a browser context of the tests is opened with: a phone-sized window in the tests' zone and locale. */
+export const contextOptions = { viewport: { width: 412, height: 860 }, locale: testLocale, timezoneId: testZone } as const;
 
 export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -70,27 +97,22 @@ export interface OpenOptions {
   legacy?: Record<string, string>;
   /** Run on the new profile before the app's first page opens, such as a route of the test's own. */
   beforeStart?: (context: BrowserContext) => Promise<void>;
-  /** Starts the context's clock at this time, running from there (Playwright's clock). */
+  /** Starts the context's clock at this time, running from there (Playwright's clock); by default at testNow(). */
   time?: Date;
 }
 
 /**
  * A fresh browser profile on the app, a phone-sized window, with the documents given stored before
  * the app's first start; `init` runs before the app's code. Google's sign-in and Drive answer through
- * the test routes.
+ * the test routes. The page's clock is Playwright's, running from the time given or from testNow().
  */
 export async function openApp(
   browser: Browser,
   init?: string,
   { build = 'app', serviceWorkers = 'allow', stored, legacy, beforeStart, time }: OpenOptions = {},
 ): Promise<AppPage> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
-    locale: 'en-US',
-    timezoneId: 'Africa/Johannesburg',
-    serviceWorkers,
-  });
-  if (time !== undefined) await context.clock.install({ time });
+  const context = await browser.newContext({ ...contextOptions, serviceWorkers });
+  await context.clock.install({ time: time ?? testNow() });
   if (stored) await seedStored(context, stored, appUrl(build));
   if (legacy) await seedLegacy(context, legacy, appUrl(build));
   const google = await routeGoogle(context, driveOrigin());

@@ -2,7 +2,7 @@
 // the app opens again on the workout screen it showed within a few hours, and on the overview after.
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './browser';
+import { launchBrowser, localTime, openApp } from './browser';
 import { setText } from './helpers';
 import { waitForStored } from './storedDocuments';
 
@@ -17,8 +17,7 @@ afterAll(async () => {
 });
 
 const HOUR = 3_600_000;
-// The page runs at UTC+2: 10:00 local time.
-const MAY_3_AT_10 = new Date('2026-05-03T08:00:00.000Z');
+const MAY_3_AT_10 = localTime('2026-05-03T10:00');
 
 /**
  * What the screen is once the stored log is read: a workout screen by its toolbar's back button, or
@@ -37,9 +36,7 @@ async function reloadAt(page: Page, time: Date): Promise<void> {
 }
 
 it('comes back to the workout screen after a reload within hours, with its sets, and to the overview the next day', async () => {
-  const { page, context } = await openApp(browser);
-  await page.clock.install({ time: MAY_3_AT_10 });
-  await page.reload();
+  const { page, context } = await openApp(browser, undefined, { time: MAY_3_AT_10 });
   await page.getByText('Legs', { exact: true }).first().click();
   await page.getByLabel('Set 1 of Squats').click();
   await page.getByLabel('Set 2 of Squats').click();
@@ -69,9 +66,7 @@ it('comes back to the workout screen after a reload within hours, with its sets,
 });
 
 it('does not bring back Graphs, and does not bring back a workout picked for an earlier day', async () => {
-  const { page, context } = await openApp(browser);
-  await page.clock.install({ time: MAY_3_AT_10 });
-  await page.reload();
+  const { page, context } = await openApp(browser, undefined, { time: MAY_3_AT_10 });
   await page.getByText('Legs', { exact: true }).first().click();
   await page.getByLabel('Set 1 of Squats').click();
   await page.getByLabel('Back', { exact: true }).click();
@@ -90,7 +85,9 @@ it('does not bring back Graphs, and does not bring back a workout picked for an 
   await dialog.getByText('OK', { exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
   await page.getByLabel('Set 1 of Squats').click();
-  await waitForStored(page, 'exercises', (text) => /"start":"2026-05-01T10:00:00/.test(text));
+  // A day picked in the calendar starts at its local noon.
+  const picked = `"start":"${localTime('2026-05-01T12:00').toISOString()}"`;
+  await waitForStored(page, 'exercises', (text) => text.includes(picked));
   await reloadAt(page, new Date(MAY_3_AT_10.getTime() + HOUR));
   expect(await shownScreen(page)).toBe('overview');
   await context.close();

@@ -2,7 +2,7 @@
 // record, the estimated maxima on Graphs, and the plates to load from the card's menu.
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './browser';
+import { launchBrowser, openApp, testNow } from './browser';
 import { openLegs } from './helpers';
 import { readStored, waitForStored } from './storedDocuments';
 
@@ -34,7 +34,7 @@ function legsWorkouts(squats: readonly (readonly [daysAgo: number, weight: numbe
   const exercises: Record<number, unknown> = {};
   squats.forEach(([daysAgo, weight], i) => {
     const id = i + 1;
-    const start = new Date(Date.now() - daysAgo * DAY);
+    const start = new Date(testNow().getTime() - daysAgo * DAY);
     workouts[id] = { id, start: start.toISOString(), end: new Date(start.getTime() + 3_600_000).toISOString(), type: 'legs' };
     exercises[id] = {
       id,

@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 
 import type { Browser, BrowserContext, Page, Worker } from 'playwright-core';
 
-import { launchBrowser } from './browser';
+import { contextOptions, launchBrowser, testNow } from './browser';
 import { openLegs, setText } from './helpers';
 import { startStaticServer, type StaticServer } from './staticServer';
 import { readStored, waitForStored } from './storedDocuments';
@@ -92,7 +92,8 @@ async function reaches(worker: Worker, state: string, timeoutMs = 20_000): Promi
 const storedLog = (page: Page) => readStored(page, 'exercises');
 
 it('installs in the background, keeps the open app on its version, and takes over at the next start', async () => {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext(contextOptions);
+  await context.clock.install({ time: testNow() });
   const page = await context.newPage();
   await page.goto(server.url);
   await workerInCharge(page);

@@ -66,6 +66,11 @@ async function reach<T>(read: () => Promise<T>, check: (value: T) => boolean, ti
   return value;
 }
 
+/** Waits until the page's clock (Playwright's, pinned apart from the real one) reads this time. */
+async function pageClockAt(page: Page, time: number): Promise<void> {
+  await page.waitForFunction((at) => Date.now() >= at, time, { polling: 50 });
+}
+
 function settings(p: number, flags: { vibrate: boolean; sound: boolean }, keepAwake?: boolean) {
   return {
     weights: { unit: 'kg', increment: 2.5 },
@@ -119,7 +124,7 @@ describe('the rest notification', () => {
     await page.getByLabel('Set 1 of Squats').click();
     const start = await restStart(page);
     await reach(() => shownByWorker(page), (shown) => shown[0]?.title === 'Rest now');
-    await page.waitForTimeout(Math.max(0, start + 3_000 - Date.now()));
+    await pageClockAt(page, start + 3_000);
     await page.reload();
     await startedAgain(page);
 
@@ -130,7 +135,9 @@ describe('the rest notification', () => {
     // On time: 6 s after the tap, not 6 s after the reload.
     expect(over[0].at - start).toBeGreaterThanOrEqual(6_000);
     expect(over[0].at - start).toBeLessThan(7_500);
-    expect((await shownByWorker(page)).map(({ title }) => title)).toEqual(['Rest over']);
+    // The worker shows what the page hands it a moment later: wait for it to replace "Rest now".
+    const shown = await reach(() => shownByWorker(page), (list) => list[0]?.title === 'Rest over');
+    expect(shown.map(({ title }) => title)).toEqual(['Rest over']);
     // Nothing more comes, and a second reload after the rest announces nothing.
     await page.reload();
     await startedAgain(page);
@@ -178,7 +185,7 @@ describe('the rest notification', () => {
       (text) => text === JSON.stringify({ start, end: start + 33_000 }),
     );
     expect(kept).toBe(JSON.stringify({ start, end: start + 33_000 }));
-    await page.waitForTimeout(Math.max(0, start + 4_500 - Date.now()));
+    await pageClockAt(page, start + 4_500);
     expect((await posts(page)).map(({ title }) => title)).toEqual(['Rest now']);
 
     await tapAction(worker, 'skip');
@@ -225,7 +232,6 @@ const wakeLockLog = (page: Page) => page.evaluate(() => (window as unknown as { 
 describe('the screen during a workout', () => {
   it('is kept on while a workout shows its running rest, and let sleep on another screen and after 30 minutes without a tap', async () => {
     const { page, context } = await openApp(browser, recordedWakeLock);
-    await page.clock.install();
     await openLegs(page);
     // No rest runs yet.
     expect(await wakeLockLog(page)).toEqual([]);

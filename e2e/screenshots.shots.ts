@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './browser';
+import { launchBrowser, openApp, testNow } from './browser';
 import { addDriveFile, resetDrive } from './fakeDrive';
 
 const out = resolve(__dirname, 'artifacts');
@@ -84,7 +84,7 @@ function sixteenWeeks(): string {
   let id = 0;
   for (let week = 16; week >= 1; week -= 1) {
     Object.entries(routine).forEach(([type, names], t) => {
-      const day = new Date(Date.now() - (week * 7 - t * 2) * 86_400_000);
+      const day = new Date(testNow().getTime() - (week * 7 - t * 2) * 86_400_000);
       workouts[id] = { id, start: day.toISOString(), end: new Date(day.getTime() + 3_600_000).toISOString(), type };
       exercises[id] = {
         id,

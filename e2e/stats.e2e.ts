@@ -2,7 +2,7 @@
 // drawn SVG as a person reads them (legend, lines, axis labels), page by page, tab by tab and per period.
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './browser';
+import { launchBrowser, openApp, testNow } from './browser';
 
 let browser: Browser;
 
@@ -30,20 +30,18 @@ const routine: Record<WorkoutType, string[]> = {
   legs: ['Squats', 'Leg Press', 'Leg Extensions', 'Hamstring Curls', 'Calf Raises'],
 };
 
-/** The browser runs in Johannesburg, which keeps UTC+2 all year. */
-const ZONE_OFFSET = 2 * 3_600_000;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** Noon in Johannesburg, the given number of days before today there. */
+/** Local noon the given number of days before the tests' today (these dates are read in the pages' zone). */
 function noonDaysAgo(days: number): Date {
-  const local = new Date(Date.now() + ZONE_OFFSET);
-  return new Date(Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate() - days, 12) - ZONE_OFFSET);
+  const today = testNow();
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() - days, 12);
 }
 
-/** The day as the date axis writes it in Johannesburg, "14. Mar". */
+/** The day as the date axis writes it, "14. Mar". */
 function shortDate(daysAgo: number): string {
-  const local = new Date(noonDaysAgo(daysAgo).getTime() + ZONE_OFFSET);
-  return `${local.getUTCDate()}. ${MONTHS[local.getUTCMonth()]}`;
+  const day = noonDaysAgo(daysAgo);
+  return `${day.getDate()}. ${MONTHS[day.getMonth()]}`;
 }
 
 interface Logged {

@@ -2,7 +2,7 @@
 // workout whose recorded sets are a single number, and the documents an earlier version kept in localStorage.
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './browser';
+import { launchBrowser, openApp, testNow } from './browser';
 import { setText } from './helpers';
 import { readLegacy, readStored, waitForStored } from './storedDocuments';
 
@@ -18,7 +18,7 @@ afterAll(async () => {
 
 /** The log text stored before the app starts; `{{now}}` is a minute before then. */
 function storedLogOf(text: string): { stored: Record<string, string> } {
-  return { stored: { exercises: text.split('{{now}}').join(new Date(Date.now() - 60000).toISOString()) } };
+  return { stored: { exercises: text.split('{{now}}').join(new Date(testNow().getTime() - 60000).toISOString()) } };
 }
 
 const stored = (page: Page, key: string) => readStored(page, key);

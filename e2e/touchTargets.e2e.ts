@@ -3,7 +3,7 @@
 // runs into its neighbour: six-digit weights, long exercise names, the Graphs tabs.
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './browser';
+import { launchBrowser, openApp, testNow } from './browser';
 
 let browser: Browser;
 
@@ -25,7 +25,7 @@ function twoLegsWorkouts(): string {
   const workouts: Record<number, unknown> = {};
   const exercises: Record<number, unknown> = {};
   [1, 2].forEach((id) => {
-    const start = new Date(Date.now() - (3 - id) * 7 * 86_400_000);
+    const start = new Date(testNow().getTime() - (3 - id) * 7 * 86_400_000);
     workouts[id] = { id, start: start.toISOString(), end: new Date(start.getTime() + 3_600_000).toISOString(), type: 'legs' };
     exercises[id] = { id, arr: names.map((name, i) => ({ name, sets: 3, reps: 5, weight: 100 + 10 * i + id, curReps: [5, 5, 5] })) };
   });

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './browser';
+import { launchBrowser, openApp, testNow } from './browser';
 import { openLegs, recordedNotifications, setText, settingsDocument, toolbarTitle } from './helpers';
 import { waitForStored } from './storedDocuments';
 
@@ -100,9 +100,11 @@ it('adds, edits and removes an exercise', async () => {
 
   await page.getByLabel('Lunges options').click();
   await page.getByRole('menuitem', { name: 'Edit' }).click();
-  await page.getByLabel('Name').fill('Walking Lunges');
-  await page.getByLabel('Max Sets').fill('3');
-  await page.getByText('OK', { exact: true }).click();
+  // The add dialog may still be fading out, its fields on the page too: the edit dialog's own.
+  const edit = page.getByRole('dialog', { name: 'Edit Exercise' });
+  await edit.getByLabel('Name').fill('Walking Lunges');
+  await edit.getByLabel('Max Sets').fill('3');
+  await edit.getByText('OK', { exact: true }).click();
   await page.getByText('Walking Lunges 3×12').waitFor();
   expect(await page.getByLabel(/^Set \d of Walking Lunges,/).count()).toBe(3);
 
@@ -124,18 +126,27 @@ it('picks another day in the calendar', async () => {
   await page.getByLabel('Set 1 of Squats').click();
   await page.getByLabel('Select a date').click();
   await page.getByText('Select a Date', { exact: true }).waitFor();
-  // A day of the shown month other than today: the 10th, or the 20th when today is the 10th.
-  const day = new Date().getDate() === 10 ? '20' : '10';
-  await page.getByText(day, { exact: true }).first().click();
+  // A day before today whatever today is: the 10th of the month before, whose workout is then
+  // older than today's and takes no hints from it.
+  const picked = testNow();
+  picked.setDate(1);
+  picked.setMonth(picked.getMonth() - 1);
+  picked.setDate(10);
+  const monthName = picked.toLocaleString('en-US', { month: 'long' });
+  await page.getByRole('button', { name: 'Prev month' }).click();
+  await page.getByText(`${monthName} ${picked.getFullYear()}`, { exact: true }).waitFor();
+  await page.getByText('10', { exact: true }).first().click();
   await page.getByText('OK', { exact: true }).click();
-  expect(await toolbarTitle(page, 'Legs')).toMatch(new RegExp(`^Legs {4}\\d+:\\d\\d {4}${day}\\. \\w{3}$`));
+  const shortMonth = picked.toLocaleString('en-US', { month: 'short' });
+  expect(await toolbarTitle(page, 'Legs')).toMatch(new RegExp(`^Legs {4}\\d+:\\d\\d {4}10\\. ${shortMonth}$`));
   expect(await setText(page, 'Squats', 1)).toBe('');
   const log = await storedLog(page, (stored) => stored.result.length === 1);
   expect(log.result).toHaveLength(1);
   await page.getByLabel('Set 1 of Squats').click();
   const after = await storedLog(page, (stored) => stored.result.length === 2);
   expect(after.result).toHaveLength(2);
-  expect(new Date(after.entities.workouts[after.selected.legs].start).getDate()).toBe(Number(day));
+  const start = new Date(after.entities.workouts[after.selected.legs].start);
+  expect([start.getFullYear(), start.getMonth(), start.getDate()]).toEqual([picked.getFullYear(), picked.getMonth(), 10]);
   await context.close();
 });
 

@@ -1,3 +1,6 @@
+// The moment every test runs at: see test/testTime.js.
+import './pinnedDate';
+
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);

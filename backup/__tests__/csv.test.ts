@@ -8,16 +8,16 @@ import { createDefaultState } from '../../workouts/state';
 
 const header = 'Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Reps,Distance,Seconds,Notes,Workout Notes,RPE';
 
-/** Tests run at UTC+2, so local times are two hours on from these. */
+/** The workouts at local times (the CSV writes local times, in the tests' pinned zone). */
 function fixtureLog(): WorkoutLogState {
   const log = createDefaultState();
   log.result = [1, 2, 3];
   log.entities.workouts = {
     // Starts before midnight, ends after it: the date is the start's day.
-    1: { id: 1, type: 'push', start: new Date('2024-03-05T21:30:00.000Z'), end: new Date('2024-03-05T22:35:20.000Z') },
+    1: { id: 1, type: 'push', start: new Date(2024, 2, 5, 23, 30), end: new Date(2024, 2, 6, 0, 35, 20) },
     // Made later for an earlier day through the date picker: it still comes first.
-    2: { id: 2, type: 'legs', start: new Date('2024-03-01T10:00:00.000Z'), end: new Date('2024-03-01T10:45:00.000Z') },
-    3: { id: 3, type: 'pull', start: new Date('2024-03-07T16:00:00.000Z'), end: new Date('2024-03-07T16:00:00.000Z') },
+    2: { id: 2, type: 'legs', start: new Date(2024, 2, 1, 12, 0), end: new Date(2024, 2, 1, 12, 45) },
+    3: { id: 3, type: 'pull', start: new Date(2024, 2, 7, 18, 0), end: new Date(2024, 2, 7, 18, 0) },
   };
   log.entities.exercises = {
     1: {
@@ -72,7 +72,7 @@ describe('buildWorkoutsCsv', () => {
     const log = fixtureLog();
     log.result = [2];
     // Picked for 1 March, logged on 4 March.
-    log.entities.workouts[2].end = new Date('2024-03-04T08:01:00.000Z');
+    log.entities.workouts[2].end = new Date(2024, 2, 4, 10, 1);
     log.entities.exercises[2].arr[0].name = '=HYPERLINK("http://x.test","x")';
     const rows: Record<string, string>[] = parse(await buildWorkoutsCsv(log, { pause: noPause }), {
       columns: true,

@@ -21,7 +21,7 @@ function logWith(weight: number): WorkoutLogState {
     selected: { push: 1 },
     result: [1],
     entities: {
-      workouts: { 1: { id: 1, start: new Date('2024-03-05T10:00:00.000Z'), end: new Date('2024-03-05T10:20:00.000Z'), type: 'push' } },
+      workouts: { 1: { id: 1, start: new Date(2024, 2, 5, 12, 0), end: new Date(2024, 2, 5, 12, 20), type: 'push' } },
       exercises: { 1: { id: 1, arr: [{ name: 'Bench press', sets: 2, reps: 5, weight, curReps: [5, -1] }] } },
     },
   };
@@ -79,7 +79,7 @@ describe('createDataExportCsvClick', () => {
     const log = logWith(80);
     // An earlier Legs workout, written before the pause; the tapped Push workout comes after it.
     log.result.push(2);
-    log.entities.workouts[2] = { id: 2, type: 'legs', start: new Date('2024-03-01T10:00:00.000Z'), end: new Date('2024-03-01T10:30:00.000Z') };
+    log.entities.workouts[2] = { id: 2, type: 'legs', start: new Date(2024, 2, 1, 12, 0), end: new Date(2024, 2, 1, 12, 30) };
     log.entities.exercises[2] = { id: 2, arr: [{ name: 'Squats', sets: 1, reps: 5, weight: 100, curReps: [5] }] };
     const store = await createLoadedStore({ exercises: serializeExercises(log) });
     let release = () => {};

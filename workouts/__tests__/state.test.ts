@@ -31,18 +31,21 @@ describe('the stored form', () => {
   });
 
   it('keeps the rest start in its place and writes dates as 24-character UTC texts', async () => {
-    // The tests run in a zone two hours east of UTC.
-    expect(new Date(2026, 4, 3, 12, 0).getTimezoneOffset()).toBe(-120);
-    setNow(new Date(2026, 4, 3, 12, 0));
+    // The tests run away from UTC (jest.config.js), so a local time written as it is would show.
+    const start = new Date(2026, 4, 3, 12, 0);
+    const tap = new Date(2026, 4, 3, 12, 5, 30, 250);
+    expect(start.getTimezoneOffset()).not.toBe(0);
+    setNow(start);
     const store = await createLoadedStore();
     store.dispatch(createWorkoutCardClick('workouts/push'));
-    setNow(new Date(2026, 4, 3, 12, 5, 30, 250));
+    setNow(tap);
     store.dispatch(createRepsButtonClick('push', 'Shrugs', 2));
     const text = writesOf('exercises')[0];
     expect(Object.keys(JSON.parse(text))).toEqual(['push', 'pull', 'legs', 'selected', 'timerStart', 'result', 'entities']);
-    expect(text).toContain('"selected":{"push":1},"timerStart":"2026-05-03T10:05:30.250Z","result":[1]');
+    expect(tap.toISOString()).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(text).toContain(`"selected":{"push":1},"timerStart":"${tap.toISOString()}","result":[1]`);
     expect(text).toContain(
-      '"workouts":{"1":{"id":1,"start":"2026-05-03T10:00:00.000Z","end":"2026-05-03T10:05:30.250Z","type":"push"}}',
+      `"workouts":{"1":{"id":1,"start":"${start.toISOString()}","end":"${tap.toISOString()}","type":"push"}}`,
     );
     expect(text).toContain('{"name":"Shrugs","sets":3,"reps":10,"weight":30,"curReps":[-1,-1,10]}');
 

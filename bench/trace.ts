@@ -185,7 +185,7 @@ function summarise(traced: TraceEvent[], profile: Profile, from: number, to: num
     const leafName = label(leaf);
     if (leafName.startsWith('(idle)') || leafName.startsWith('(program)')) return;
     selfTime.set(leafName, (selfTime.get(leafName) ?? 0) + next);
-    if (process.env.TRACE_CALLERS !== undefined && leafName.startsWith(process.env.TRACE_CALLERS)) {
+    if (process.env.TRACE_CALLERS !== undefined && leafName.includes(process.env.TRACE_CALLERS)) {
       const stack: string[] = [];
       for (let id = parentOf.get(sample); id !== undefined && stack.length < 6; id = parentOf.get(id)) {
         const node = byId.get(id);
@@ -298,11 +298,14 @@ function print(dist: string, scenarios: Scenario[]): void {
         .slice(0, n)
         .map(([key, value]) => `    ${(value / 1000).toFixed(1).padStart(7)} ms  ${key}`)
         .join('\n');
-    const getRect = [...figures.totalTime.entries()].filter(([key]) => key.startsWith('getRect ')).reduce((sum, [, value]) => sum + value, 0);
+    // react-native-web measures a view (onLayout, measure) in its UIManager, by getRect's offset reads.
+    const getRect = [...figures.selfTime.entries()]
+      .filter(([key]) => key.startsWith('getRect ') || key.endsWith('react-native-web/dist/exports/UIManager/index.js'))
+      .reduce((sum, [, value]) => sum + value, 0);
     process.stdout.write(
       `${name}: ${figures.wall.toFixed(0)} ms from start to shown, main thread busy ${figures.busy.toFixed(0)} ms\n` +
         `  kinds of work:\n${top(figures.kinds, 8)}\n` +
-        `  layouts forced by script: ${figures.forced.count}, ${ms(figures.forced.total)} in all, the longest ${ms(figures.forced.longest)}; getRect ${(getRect / 1000).toFixed(1)} ms\n` +
+        `  layouts forced by script: ${figures.forced.count}, ${ms(figures.forced.total)} in all, the longest ${ms(figures.forced.longest)}; react-native-web's measuring (getRect) ${(getRect / 1000).toFixed(1)} ms\n` +
         `  functions, self time:\n${top(figures.selfTime, 10)}\n` +
         `  functions, with what they call:\n${top(
           new Map([...figures.totalTime.entries()].filter(([key]) => !/^\(root\)|^\(anonymous\)$/.test(key))),

@@ -17,6 +17,8 @@ const moduleNameMapper = {
   '^react-native-paper$': '<rootDir>/ui/widgets/paperKit.js',
   '^(@expo/vector-icons/MaterialCommunityIcons|@react-native-vector-icons/material-design-icons|react-native-vector-icons/MaterialCommunityIcons)$':
     '<rootDir>/ui/widgets/paperIcon.tsx',
+  // d3's packages are ES modules only; each also ships a bundle that Jest's CommonJS can run.
+  '^(d3-[a-z-]+|internmap)$': '<rootDir>/node_modules/$1/dist/$1.min.js',
 };
 
 // The shared code, the screens and the browser modules.

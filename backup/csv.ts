@@ -83,15 +83,19 @@ function recordedReps(value: unknown): number | undefined {
 /** The rows of one workout, without line ends; an empty workout has none. */
 export function workoutRows(workout: Workout, exercises: readonly Exercise[]): string[] {
   const head = `${csvDate(workout.start)},${csvText(workoutName(workout))},${csvDuration(workout.start, workout.end)}`;
+  const notes = typeof workout.notes === 'string' ? csvText(workout.notes) : '';
   const rows: string[] = [];
   for (const exercise of exercises) {
     if (!Array.isArray(exercise.curReps)) continue;
     const name = csvText(String(exercise.name));
     const weight = csvNumber(exercise.weight);
+    const own = Array.isArray(exercise.setWeights) ? exercise.setWeights : undefined;
     exercise.curReps.forEach((value, index) => {
       const reps = recordedReps(value);
+      // A set lifted at a weight of its own has that weight in its row.
+      const setWeight = typeof own?.[index] === 'number' ? csvNumber(own[index]) : weight;
       // The set keeps its place in the exercise, so an open set before it leaves a gap.
-      if (reps !== undefined) rows.push(`${head},${name},${index + 1},${weight},${reps},0,0,,,`);
+      if (reps !== undefined) rows.push(`${head},${name},${index + 1},${setWeight},${reps},0,0,,${notes},`);
     });
   }
   return rows;

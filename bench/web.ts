@@ -11,6 +11,8 @@
 //   npm run bench:web -- --base dist-before also measures the start and Graphs of another export,
 //                                           its sessions taking turns with this one's
 //   npm run bench:web -- --taps 30 --rates 1,4 --runs 5
+//   npm run bench:web -- --before DIR       also measure the set tap of an export of earlier code
+//                                           (DIR), in sessions taken in turn with this export's
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -30,6 +32,8 @@ interface Options {
   dist: string | undefined;
   /** An export to measure beside this one, session for session, for the start and the Graphs screen. */
   base: string | undefined;
+  /** An export of earlier code whose set tap is measured beside this one's, in the same run. */
+  before: string | undefined;
   android: boolean;
   taps: number;
   runs: number;
@@ -37,7 +41,7 @@ interface Options {
 }
 
 function readOptions(argv: readonly string[]): Options {
-  const options: Options = { dist: process.env.BENCH_DIST, base: undefined, android: false, taps: 30, runs: 5, rates: [1, 4] };
+  const options: Options = { dist: process.env.BENCH_DIST, base: undefined, before: undefined, android: false, taps: 30, runs: 5, rates: [1, 4] };
   for (let i = 0; i < argv.length; i += 1) {
     const flag = argv[i];
     const value = () => {
@@ -48,6 +52,7 @@ function readOptions(argv: readonly string[]): Options {
     };
     if (flag === '--dist') options.dist = value();
     else if (flag === '--base') options.base = value();
+    else if (flag === '--before') options.before = value();
     else if (flag === '--android') options.android = true;
     else if (flag === '--taps') options.taps = positive(flag, value());
     else if (flag === '--runs') options.runs = positive(flag, value());
@@ -434,6 +439,45 @@ async function tapWorkByLog(browser: Browser, url: string, logs: [SeedLog, SeedL
   return { empty: median(work[0]), log: median(work[1]), large: median(work[2]), taps: work[0].length, sessions: 2 * tapRounds };
 }
 
+interface TapComparison {
+  /** Per log, the taps' main-thread work and input-to-paint times, and each session's median work. */
+  byLog: { work: number[]; eventTiming: (number | undefined)[]; sessions: number[] }[];
+}
+
+/**
+ * Set taps of this export and of the earlier one on each log, in sessions taken in turn (this, the
+ * earlier, the earlier, this, for each log in each round), so that a machine growing busier or
+ * quieter meanwhile weighs on both alike.
+ */
+async function compareTaps(
+  browser: Browser,
+  urls: { now: string; before: string },
+  logs: readonly SeedLog[],
+  rate: number,
+  taps: number,
+): Promise<{ now: TapComparison; before: TapComparison }> {
+  const blank = (): TapComparison => ({ byLog: logs.map(() => ({ work: [], eventTiming: [], sessions: [] })) });
+  const found = { now: blank(), before: blank() };
+  for (let round = 0; round < tapRounds; round += 1) {
+    for (let index = 0; index < logs.length; index += 1) {
+      for (const code of ['now', 'before', 'before', 'now'] as const) {
+        const session = await openApp(browser, urls[code], logs[index].text, rate);
+        try {
+          await probe<number>(session.page, 'window.__bench.textShown("Latest:")');
+          const figures = await setTaps(session, rate, taps);
+          const entry = found[code].byLog[index];
+          entry.work.push(...figures.work);
+          entry.eventTiming.push(...figures.eventTiming);
+          entry.sessions.push(median(figures.work));
+        } finally {
+          await session.context.close();
+        }
+      }
+    }
+  }
+  return found;
+}
+
 interface CsvFigures {
   /** From the tap on "Export CSV" to the drawing of "Workouts exported". */
   total: number;
@@ -535,6 +579,9 @@ async function main(): Promise<void> {
   const server = await startStaticServer(dist);
   const baseServer = base === undefined ? undefined : await startStaticServer(base);
   const urls = baseServer === undefined ? [server.url] : [server.url, baseServer.url];
+  const before = options.before === undefined ? undefined : resolve(root, options.before);
+  if (before !== undefined && !existsSync(join(before, 'index.html'))) throw new Error(`${before} holds no exported web app (no index.html)`);
+  const beforeServer = before === undefined ? undefined : await startStaticServer(before);
   const browser = await launchBrowser();
   const version = browser.version();
   process.stdout.write(
@@ -672,11 +719,39 @@ async function main(): Promise<void> {
         line(`Graphs opened again (median of ${repeats.length})`, ms(median(repeats)), ms(median(baseRepeats)), `<= 100 ms: ${verdict(median(repeats) <= 100)}`);
         printTable();
       }
+
+      if (beforeServer !== undefined && before !== undefined) {
+        process.stderr.write(`measuring the set tap beside ${relative(root, before) || before} at ${rate}x CPU ...\n`);
+        const logs = [log, largeLog];
+        const compared = await compareTaps(browser, { now: server.url, before: beforeServer.url }, logs, rate, options.taps);
+        line(`CPU ${rate}x: set tap beside the earlier export ${before}`, '', '', '');
+        line('figure', 'this export', 'earlier export (same run)', 'within the earlier spread');
+        logs.forEach((seed, index) => {
+          const now = compared.now.byLog[index];
+          const earlier = compared.before.byLog[index];
+          const spread = (sessions: readonly number[]) => `${ms(Math.min(...sessions))} to ${ms(Math.max(...sessions))}`;
+          const sets = seed.sets.toLocaleString('en-US');
+          line(
+            `set tap, main-thread work, ${sets} sets (median of ${now.work.length} taps; sessions' medians)`,
+            `${ms(median(now.work))} (${spread(now.sessions)})`,
+            `${ms(median(earlier.work))} (${spread(earlier.sessions)})`,
+            verdict(median(now.work) <= Math.max(...earlier.sessions)),
+          );
+          line(
+            `set tap, input to next paint, ${sets} sets (Event Timing)`,
+            `p50 ${eventTimingQuantile(now.eventTiming, 0.5)}, p95 ${eventTimingQuantile(now.eventTiming, 0.95)}`,
+            `p50 ${eventTimingQuantile(earlier.eventTiming, 0.5)}, p95 ${eventTimingQuantile(earlier.eventTiming, 0.95)}`,
+            '',
+          );
+        });
+        printTable();
+      }
     }
   } finally {
     await browser.close();
     await server.close();
     await baseServer?.close();
+    await beforeServer?.close();
   }
 
   const web = shipped(dist);
@@ -685,8 +760,8 @@ async function main(): Promise<void> {
   const fontNames = (fonts: Shipped['fonts']) => fonts.map((font) => font.name).join(', ') || 'none';
   line('What the export ships', '', '', '');
   if (base !== undefined) {
-    const before = shipped(base);
-    line(`first-load JS of ${relative(root, base)}/, gzipped`, `${kb(before.firstLoad.gzipped)} (${before.firstLoad.files.length} files)`, `all JS: ${kb(before.allJs.gzipped)}`, '');
+    const other = shipped(base);
+    line(`first-load JS of ${relative(root, base)}/, gzipped`, `${kb(other.firstLoad.gzipped)} (${other.firstLoad.files.length} files)`, `all JS: ${kb(other.allJs.gzipped)}`, '');
   }
   line(
     'first-load JS (index.html scripts), gzipped',

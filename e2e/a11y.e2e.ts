@@ -1,7 +1,5 @@
 // The app with the keyboard alone and through the accessibility tree: what a keyboard user and a
 // screen reader meet on every screen and in every dialog, audited by axe-core as well.
-import { writeFileSync } from 'node:fs';
-
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
@@ -93,6 +91,49 @@ describe('with the keyboard alone', () => {
     await page.keyboard.press('Tab');
     await storedMatches(page, 'settings', /"p":75\b/);
     expect((await storedSettings(page)).timer).toMatchObject({ vibrate: !vibrate, p: 75 });
+    await context.close();
+  });
+
+  it('goes through the toolbar before the screen, puts the focus on a new screen\'s title, and keeps it in the open drawer', async () => {
+    const { page, context } = await openApp(browser);
+    await page.getByText('Legs', { exact: true }).first().waitFor();
+    // From the top of the page: the toolbar's menu button, then the first card.
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('Open menu');
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toMatch(/^Push, /);
+
+    await page.getByText('Legs', { exact: true }).first().click();
+    await page.getByLabel('Set 1 of Squats').waitFor();
+    await page.waitForFunction(() => document.activeElement?.tagName === 'H1', undefined, polled);
+    expect(await page.evaluate(() => (document.activeElement as HTMLElement).innerText.replace(/\u00a0/g, ' '))).toMatch(/^Legs /);
+    // On from the title: the rest of the toolbar, then the screen.
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('Select a date');
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('Decrease Squats weight');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedName(page)).toBe('Back');
+
+    // Back on the overview, its title has the focus.
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => (document.activeElement as HTMLElement | null)?.innerText?.startsWith('Workouts') === true, undefined, polled);
+
+    // The open drawer keeps the focus among its items, both ways round, until it is closed.
+    await page.getByLabel('Open menu').click();
+    await menuItem(page, 'Settings').waitFor({ state: 'visible' });
+    const inMenu = () => page.evaluate(() => document.querySelector('[aria-label="Menu"]')?.contains(document.activeElement) === true);
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      expect(await inMenu()).toBe(true);
+    }
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Shift+Tab');
+      expect(await inMenu()).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Open menu', undefined, polled);
     await context.close();
   });
 
@@ -233,6 +274,21 @@ describe('what a screen reader hears', () => {
     await context.close();
   });
 
+  it('reads an overview card as one sentence', async () => {
+    const { page, context } = await openApp(browser);
+    await page.getByText('Legs', { exact: true }).first().click();
+    await page.getByLabel('Set 1 of Squats').click();
+    await page.getByLabel('Back', { exact: true }).click();
+    const today = await page.evaluate(() => {
+      const months = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+      const date = new Date();
+      return `${date.getDate()} ${months[date.getMonth()]}`;
+    });
+    await page.getByRole('button', { name: `Legs, latest workout ${today}, 0 of 5 exercises done`, exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Push, no workout yet', exact: true }).waitFor();
+    await context.close();
+  });
+
   it('reads the headings by level: the toolbar title, then the sections', async () => {
     const { page, context } = await openApp(browser);
     await page.getByLabel('Open menu').click();
@@ -247,7 +303,7 @@ describe('what a screen reader hears', () => {
     await context.close();
   });
 
-  it('keeps the sets and reps of a long exercise name in sight, shortening it in the middle', async () => {
+  it('reads a long exercise name whole, as it is shown', async () => {
     const { page, context } = await openApp(browser);
     await page.getByText('Legs', { exact: true }).first().click();
     await page.getByText('Add Exercise', { exact: true }).click();
@@ -257,22 +313,13 @@ describe('what a screen reader hears', () => {
     await page.getByLabel('Max Reps').fill('15');
     await page.getByText('OK', { exact: true }).click();
 
-    const title = page.getByRole('heading', { name: `${name} 2×15` });
+    const title = page.getByRole('heading', { name: `${name} 2×15`, exact: true });
     await title.waitFor();
-    const shown = await title.evaluate((heading) => {
-      // Read by index: the page function runs without the test's transpiler helpers.
-      const head = heading.children[0] as HTMLElement;
-      const tail = heading.children[1] as HTMLElement;
-      const box = heading.getBoundingClientRect();
-      const tailBox = tail.getBoundingClientRect();
-      return {
-        headCut: head.scrollWidth > head.clientWidth,
-        tail: tail.innerText,
-        tailInside: tailBox.left >= box.left && tailBox.right <= box.right + 0.5,
-      };
-    });
-    // The tail keeps the last words of the name with the sets and reps, whatever the width of the card.
-    expect(shown).toEqual({ headCut: true, tail: ' Pause 2×15', tailInside: true });
+    const shown = await title.evaluate((heading) => ({
+      text: (heading as HTMLElement).innerText,
+      whole: heading.scrollWidth <= heading.clientWidth + 0.5 && heading.scrollHeight <= heading.clientHeight + 0.5,
+    }));
+    expect(shown).toEqual({ text: `${name} 2×15`, whole: true });
     await context.close();
   });
 });
@@ -297,56 +344,24 @@ function twoLegsWorkouts(): Record<string, string> {
   return { exercises: JSON.stringify(log) };
 }
 
-/**
- * The colours the app is given: its theme, the grey of an open set, the light grey of the active
- * menu item, the dimming behind a dialog, the menu icon's grey and the chart colours. Low contrast between them is the design's, listed
- * rather than failed; any other colour pair with too little contrast fails.
- */
-const givenColours = new Set([
-  '#db4437', '#212121', '#fafafa', '#ffffff', '#bdbdbd', '#eeeeee', '#f4c7c3', '#808080', '#000000',
-  '#3f51b5', '#a6cee3', '#33a02c', '#b2df8a', '#e31a1c', '#fb9a99', '#ff7f00', '#fdbf6f', '#6a3d9a', '#cab2d6',
-]);
-
-interface ContrastFinding {
-  where: string;
-  target: string;
-  fgColor: string;
-  bgColor: string;
-  contrastRatio: number;
-}
-
-const contrastFindings: ContrastFinding[] = [];
-
-afterAll(() => {
-  // A run can hand the contrast findings on, for the notes of a change.
-  const report = process.env.KELVO_A11Y_REPORT;
-  if (report) writeFileSync(report, JSON.stringify(contrastFindings, null, 2));
-});
-
-/** Runs axe-core over the page as it stands, and returns its serious and critical findings. */
+/** Runs axe-core over the page as it stands, and returns its serious and critical findings, too little contrast included. */
 async function audit(page: Page, where: string): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
   const findings: string[] = [];
+  // Every text against what is behind it: the rule must have looked at the page, and found nothing.
+  const ran = [results.passes, results.violations, results.incomplete].some((list) => list.some(({ id }) => id === 'color-contrast'));
+  if (!ran) findings.push(`${where}: color-contrast did not run`);
   for (const violation of results.violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
     for (const node of violation.nodes) {
-      const data = node.any[0]?.data as Partial<ContrastFinding> | undefined;
-      if (violation.id === 'color-contrast' && data?.fgColor && data.bgColor) {
-        const given = givenColours.has(data.fgColor.toLowerCase()) && givenColours.has(data.bgColor.toLowerCase());
-        if (given) {
-          contrastFindings.push({
-            where,
-            target: node.target.join(' '),
-            fgColor: data.fgColor,
-            bgColor: data.bgColor,
-            contrastRatio: data.contrastRatio ?? 0,
-          });
-          continue;
-        }
-      }
       findings.push(
         `${where}: ${violation.id} (${violation.impact}) at ${node.html.slice(0, 160)}: ${node.failureSummary ?? ''}`,
       );
+    }
+  }
+  if (process.env.KELVO_A11Y_REPORT) {
+    for (const check of results.incomplete.filter(({ id }) => id === 'color-contrast')) {
+      for (const node of check.nodes) console.log(`${where}: contrast not measured at ${node.html.slice(0, 160)}: ${node.any[0]?.message ?? ''}`);
     }
   }
   return findings;

@@ -77,7 +77,7 @@ describe('the open drawer', () => {
     await close();
   });
 
-  it('is worked with the keyboard: Enter opens it, Tab and Enter choose, the focus goes back to the menu icon', async () => {
+  it('is worked with the keyboard: Enter opens it, Tab and Enter choose, the focus goes to the chosen screen\'s title', async () => {
     const { page, close } = await openOverview();
 
     await page.keyboard.press('Tab');
@@ -89,7 +89,8 @@ describe('the open drawer', () => {
 
     await page.getByRole('checkbox', { name: 'Use Kilogram' }).waitFor();
     await menuItem(page, 'Settings').waitFor({ state: 'detached' });
-    expect(await focused(page)).toBe('Open menu');
+    await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
+    expect((await focused(page)).trim()).toBe('Settings');
     await close();
   });
 

@@ -129,6 +129,8 @@ describe('Graphs of the estimated 1RM', () => {
     // 116.7, 122.5 (a record), 122.5 (a tie), 116.7.
     expect(told).toMatch(/^Squats, estimated 1RM: from 116\.7 lbs on \d+\. \w+ to 116\.7 lbs on \d+\. \w+\. 1 record marked, the latest 122\.5 lbs on \d+\. \w+\.$/);
     expect(await maxima.locator('svg circle').count()).toBe(1);
+    // The legend under it names the dot.
+    await maxima.locator('xpath=following-sibling::*[1]').getByText('Record: a new best estimated 1RM', { exact: true }).waitFor();
 
     await toggle.click();
     await weights.waitFor();

@@ -43,7 +43,7 @@ describe('installing', () => {
       themeColor: document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content,
       touchIcon: document.querySelector<HTMLLinkElement>('link[rel="apple-touch-icon"]')?.href,
     }));
-    expect(head.themeColor).toBe('#db4437');
+    expect(head.themeColor).toBe('#ca3224');
     expect(head.manifest).toBe(`${appUrl()}/manifest.webmanifest`);
 
     const response = await context.request.get(head.manifest ?? '');
@@ -55,7 +55,7 @@ describe('installing', () => {
       start_url: '/',
       scope: '/',
       display: 'standalone',
-      theme_color: '#db4437',
+      theme_color: '#ca3224',
       background_color: '#ffffff',
     });
     expect(manifest.icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`).sort()).toEqual([

@@ -56,6 +56,17 @@ const shownByWorker = (page: Page) =>
     return shown.map((n) => ({ title: n.title, timestamp: n.timestamp, actions: n.actions.map((a) => a.title) }));
   })()`);
 
+/** The texts of the shown rest notification. */
+const shownTexts = (page: Page) =>
+  page.evaluate<string[]>(`(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const shown = await registration.getNotifications({ tag: 'kelvo-rest' });
+    return shown.map((n) => n.body);
+  })()`);
+
+/** The rest bar's time, as the workout screen shows it under the toolbar. */
+const restBarTime = (page: Page) => page.getByRole('timer').innerText();
+
 async function reach<T>(read: () => Promise<T>, check: (value: T) => boolean, timeoutMs = 15_000): Promise<T> {
   const end = Date.now() + timeoutMs;
   let value = await read();
@@ -168,7 +179,7 @@ describe('the rest notification', () => {
     await context.close();
   });
 
-  it('"+30 s" moves the end of the rest 30 seconds on, and "Skip" ends it with no "Rest over"; neither touches the log or the timer', async () => {
+  it('"+30 s" on the notification moves the end of the rest 30 seconds on, and "Skip" ends it with no "Rest over", in the app too', async () => {
     const { page, context, worker } = await openWithWorker(settingsDocument(settings(3, { vibrate: true, sound: false })));
     await openLegs(page);
     await page.getByLabel('Set 1 of Squats').click();
@@ -179,6 +190,9 @@ describe('the rest notification', () => {
     await tapAction(worker, 'extend');
     const moved = await reach(() => shownByWorker(page), (shown) => shown[0]?.timestamp === start + 33_000);
     expect(moved).toEqual([{ title: 'Rest now', timestamp: start + 33_000, actions: ['+30 s', 'Skip'] }]);
+    expect(await shownTexts(page)).toEqual(['Rest for 33 seconds now.']);
+    // The rest bar counts down to the same end.
+    expect(await reach(() => restBarTime(page), (text) => /^0:(2\d|3[0-3])$/.test(text))).toMatch(/^0:(2\d|3[0-3])$/);
     // The open page plans "Rest over" for the new end: it has not come 3 s after the tap.
     const kept = await reach(
       () => readStored(page, 'rest'),
@@ -190,19 +204,71 @@ describe('the rest notification', () => {
 
     await tapAction(worker, 'skip');
     expect(await reach(() => shownByWorker(page), (shown) => shown.length === 0)).toEqual([]);
-    const skipped = await reach(async () => JSON.parse((await readStored(page, 'rest')) ?? '{}') as { end?: number }, (record) => (record.end ?? 0) < start + 33_000);
-    expect(skipped.end).toBeLessThan(start + 33_000);
+    // The rest is kept as ended at the skip, and goes once the app has ended it too.
+    const skipped = await reach(
+      async () => (await readStored(page, 'rest')) || '{"end":0}',
+      (text) => ((JSON.parse(text) as { end?: number }).end ?? Infinity) < start + 33_000,
+    );
+    expect((JSON.parse(skipped) as { end: number }).end).toBeLessThan(start + 33_000);
+    // The rest ends in the app too: the rest bar goes, the toolbar stops counting, and the log is stored without it.
+    await page.getByRole('timer').waitFor({ state: 'detached' });
+    expect(await toolbarTitle(page, 'Legs')).toMatch(/^Legs {4}\d+\. \w{3}$/);
+    const stored = await reach(() => readStored(page, 'exercises'), (text) => text !== logBefore && !String(text).includes('timerStart'));
+    expect(stored).toBe(logBefore?.replace(/"timerStart":"[^"]*",/, ''));
     // A reload after the skip shows nothing again.
     await page.reload();
     await openLegs(page);
     await page.waitForTimeout(1_000);
     expect((await posts(page)).map(({ title }) => title)).toEqual(['Rest now']);
     expect(await shownByWorker(page)).toEqual([]);
-    expect(await readStored(page, 'exercises')).toBe(logBefore);
-    // The toolbar still counts from the tap.
-    expect(await toolbarTitle(page, 'Legs')).toMatch(/^Legs {4}\d+:\d\d {4}/);
+    expect(await page.getByRole('timer').count()).toBe(0);
     await context.close();
   });
+
+  it('"+30 s" and "Skip" of the rest bar move the same rest: the bar, the notification\'s countdown and text, and "Rest over"', async () => {
+    const { page, context } = await openWithWorker(settingsDocument(settings(8, { vibrate: true, sound: false })));
+    await openLegs(page);
+    await page.getByLabel('Set 1 of Squats').click();
+    const start = await restStart(page);
+    await reach(() => shownByWorker(page), (shown) => shown[0]?.title === 'Rest now');
+    expect(await shownTexts(page)).toEqual(['Rest for 8 seconds now.']);
+    expect(await restBarTime(page)).toMatch(/^0:0[1-8]$/);
+
+    await pageClockAt(page, start + 2_000);
+    await page.getByRole('button', { name: 'Add 30 seconds to the rest' }).click();
+    const moved = await reach(() => shownByWorker(page), (shown) => shown[0]?.timestamp === start + 38_000);
+    expect(moved).toEqual([{ title: 'Rest now', timestamp: start + 38_000, actions: ['+30 s', 'Skip'] }]);
+    expect(await shownTexts(page)).toEqual(['Rest for 38 seconds now.']);
+    expect(await restBarTime(page)).toMatch(/^0:3[0-6]$/);
+    // 8 s after the tap the rest is not over: neither the bar nor the notification says so.
+    await pageClockAt(page, start + 9_000);
+    expect(await restBarTime(page)).toMatch(/^0:(2\d|3\d)$/);
+    expect((await posts(page)).map(({ title }) => title)).toEqual(['Rest now', 'Rest now']);
+
+    await page.getByRole('button', { name: 'Skip the rest' }).click();
+    await page.getByRole('timer').waitFor({ state: 'detached' });
+    expect(await reach(() => shownByWorker(page), (shown) => shown.length === 0)).toEqual([]);
+    expect(await toolbarTitle(page, 'Legs')).toMatch(/^Legs {4}\d+\. \w{3}$/);
+    await page.waitForTimeout(1_000);
+    expect((await posts(page)).map(({ title }) => title)).toEqual(['Rest now', 'Rest now']);
+    await context.close();
+  });
+
+  it('tells "Rest over" on the bar and in the notification at the moved end, with the moved length', async () => {
+    const { page, context } = await openWithWorker(settingsDocument(settings(2, { vibrate: true, sound: false })));
+    await openLegs(page);
+    await page.getByLabel('Set 1 of Squats').click();
+    const start = await restStart(page);
+    await reach(() => shownByWorker(page), (shown) => shown[0]?.title === 'Rest now');
+    await page.getByRole('button', { name: 'Add 30 seconds to the rest' }).click();
+    const all = await reach(() => posts(page), (list) => list.some((post) => post.title === 'Rest over'), 40_000);
+    const over = all.find((post) => post.title === 'Rest over')!;
+    expect(over.at - start).toBeGreaterThanOrEqual(32_000);
+    expect(over.at - start).toBeLessThan(33_500);
+    expect(await shownTexts(page)).toEqual(['Your rest of 32 seconds is over.']);
+    expect(await restBarTime(page)).toMatch(/^Rest over 0:0\d$/);
+    await context.close();
+  }, 90_000);
 });
 
 /** Records every wake lock the page asks for and lets go of, in window.wakeLockLog. */

@@ -58,6 +58,13 @@ it.each(widths)('shows every screen at %i px', async (width) => {
   await shot(page, '08-add-dialog');
   await page.getByText('Back', { exact: true }).click();
   await page.getByLabel('Back').first().click();
+  // Push and Pull hold the routine's longest names.
+  for (const [type, first] of [['Push', 'Flat Barbell Bench Press'], ['Pull', 'Deadlift']] as const) {
+    await page.getByText(type, { exact: true }).first().click();
+    await page.getByLabel(`Set 1 of ${first}`).waitFor();
+    await shot(page, `02-workout-${type.toLowerCase()}`);
+    await page.getByLabel('Back').first().click();
+  }
   await page.getByLabel('Open menu').click();
   await shot(page, '09-drawer');
   await page.getByText('Graphs').first().click();
@@ -173,5 +180,35 @@ it.each([360, 412])('shows the next weight, a record, the plates and the estimat
   await page.getByLabel('Open menu').click();
   await page.getByText('Settings').first().click();
   await shot(page, `24-settings-${width}`);
+  await context.close();
+});
+
+it.each([360, 412])('shows the rest bar, a set of its own weight, the set dialog and the summary at %i px', async (width) => {
+  const { page, context } = await openApp(browser, undefined, { stored: { exercises: sixteenWeeks() } });
+  await page.setViewportSize({ width, height: 800 });
+  await page.getByText('Legs').first().click();
+  await page.getByLabel('Set 1 of Squats').click();
+  await page.getByLabel('Set 2 of Squats').click({ delay: 800 });
+  await page.getByRole('dialog').getByLabel('Reps', { exact: true }).fill('8');
+  await page.getByRole('dialog').getByLabel('Weight', { exact: true }).fill('182.5');
+  await shot(page, `25-set-dialog-${width}`);
+  await page.getByRole('dialog').getByText('OK', { exact: true }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await page.getByRole('timer').waitFor();
+  await shot(page, `26-rest-bar-set-weight-${width}`);
+  await page.getByText('Finish workout', { exact: true }).click();
+  await page.getByRole('dialog').getByLabel('Notes', { exact: true }).fill('Left shoulder sore; new gym.');
+  await shot(page, `27-summary-${width}`);
+  await context.close();
+});
+
+it.each([360, 412])('shows the rest bar once the rest is over at %i px', async (width) => {
+  const settings = { weights: { unit: 'kg', increment: 2.5 }, timer: { vibrate: true, lights: true, sound: false, currentType: 'p', p: 1, h: 90 } };
+  const { page, context } = await openApp(browser, undefined, { stored: { exercises: sixteenWeeks(), settings: JSON.stringify(settings) } });
+  await page.setViewportSize({ width, height: 800 });
+  await page.getByText('Legs').first().click();
+  await page.getByLabel('Set 1 of Squats').click();
+  await page.getByText(/^Rest over 0:0[1-9]$/).waitFor();
+  await shot(page, `28-rest-over-${width}`);
   await context.close();
 });

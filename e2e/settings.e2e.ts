@@ -133,14 +133,22 @@ describe('the settings screen', () => {
     await context.close();
   });
 
+  const increment = 'Weight Increment takes a number above 0 and at most 100; kept 2.5';
   it.each([
-    ['Weight Increment', 'abc', 'Weight Increment takes a number; kept 2.5'],
+    ['Weight Increment', 'abc', increment],
     // Past the largest number: Infinity, which the stored record could not hold.
-    ['Weight Increment', '1e999', 'Weight Increment takes a number; kept 2.5'],
-    ['Weight Increment', '', 'Weight Increment takes a number; kept 2.5'],
-    ['Rest Power', '1.5', 'Rest Power takes whole seconds; kept 120'],
-    ['Rest Hypertrophy', '', 'Rest Hypertrophy takes whole seconds; kept 60'],
-  ] as const)('refuses %s "%s": the stored value comes back and a toast says why', async (name, text, message) => {
+    ['Weight Increment', '1e999', increment],
+    ['Weight Increment', '', increment],
+    // A step the reader would refuse at the next start, or one past any weight.
+    ['Weight Increment', '0', increment],
+    ['Weight Increment', '-5', increment],
+    ['Weight Increment', '99999', increment],
+    ['Rest Power', '1.5', 'Rest Power takes whole seconds from 1 to 3,600; kept 120'],
+    ['Rest Power', '-30', 'Rest Power takes whole seconds from 1 to 3,600; kept 120'],
+    ['Rest Power', '999999', 'Rest Power takes whole seconds from 1 to 3,600; kept 120'],
+    ['Rest Hypertrophy', '0', 'Rest Hypertrophy takes whole seconds from 1 to 3,600; kept 60'],
+    ['Rest Hypertrophy', '', 'Rest Hypertrophy takes whole seconds from 1 to 3,600; kept 60'],
+  ] as const)('refuses %s "%s": the value in force comes back and the field says what it takes', async (name, text, message) => {
     const { page, context } = await openApp(browser, undefined, { stored: settingsDocument(storedRecord) });
     await openSettings(page);
     expect(await field(page, name).inputValue()).toBe(storedTexts[name]);

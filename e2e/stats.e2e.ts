@@ -38,12 +38,6 @@ function noonDaysAgo(days: number): Date {
   return new Date(today.getFullYear(), today.getMonth(), today.getDate() - days, 12);
 }
 
-/** The day as the date axis writes it, "14. Mar". */
-function shortDate(daysAgo: number): string {
-  const day = noonDaysAgo(daysAgo);
-  return `${day.getDate()}. ${MONTHS[day.getMonth()]}`;
-}
-
 interface Logged {
   type: WorkoutType;
   daysAgo: number;
@@ -120,10 +114,12 @@ interface Label {
   /** Where the label sits along its axis, in view units. */
   at: number;
   text: string;
+  /** The line under it: a date's year. */
+  second?: string;
 }
 
 interface ChartView {
-  /** The legend, top to bottom, each name in its colour. */
+  /** The legend under the plot, in order, each name with the colour of its stroke. */
   names: { text: string; color: string }[];
   /** Each line's colour and its vertices, in view units. */
   lines: { color: string; points: number[][] }[];
@@ -133,6 +129,8 @@ interface ChartView {
   dateAxis: { start: number; end: number };
   /** The weight axis runs from `bottom` (the least weight) up to `top` (the most). */
   weightAxis: { bottom: number; top: number };
+  /** The unit written at the top of the weight axis. */
+  unit: string;
 }
 
 /** Runs in the page: the charts lying wholly inside the window, read from their SVG. */
@@ -142,25 +140,32 @@ function readChartsInView(selector: string): ChartView[] {
     return box.left >= 0 && box.right <= window.innerWidth;
   });
   return inView.map((svg) => {
-    // The date axis, the weight axis, the lines, then the legend.
+    // The date axis, the weight axis, then the lines; the legend is under the plot.
     const groups = svg.querySelectorAll(':scope > g');
     const dateAxis = groups[0];
     const weightAxis = groups[1];
-    const legend = groups[groups.length - 1];
+    const legend = svg.closest('[role="img"]')?.nextElementSibling;
+    // Each tick is a group of its line and its label, with a second line under the label where it has one.
     const labels = (axis: Element, coordinate: string) =>
-      Array.from(axis.querySelectorAll('text')).map((text) => ({
-        at: Number(text.getAttribute(coordinate)),
-        text: text.textContent ?? '',
-      }));
+      Array.from(axis.querySelectorAll(':scope > g')).flatMap((tick) => {
+        const texts = tick.querySelectorAll('text');
+        if (texts.length === 0) return [];
+        const label: { at: number; text: string; second?: string } = { at: Number(texts[0].getAttribute(coordinate)), text: texts[0].textContent ?? '' };
+        if (texts.length > 1) label.second = texts[1].textContent ?? '';
+        return [label];
+      });
+    // The strokes' colours as the lines write theirs.
+    const hex = (rgb: string) =>
+      `#${(rgb.match(/\d+/g) ?? []).slice(0, 3).map((n) => Number(n).toString(16).padStart(2, '0')).join('')}`;
     const dateLine = dateAxis.querySelector(':scope > line') as Element;
     const weightLine = weightAxis.querySelector(':scope > line') as Element;
     return {
-      names: Array.from(legend.querySelectorAll('text')).map((text) => ({
-        text: text.textContent ?? '',
-        color: text.getAttribute('fill') ?? '',
+      names: Array.from(legend?.children ?? []).map((entry) => ({
+        text: (entry.querySelector('[dir="auto"]') as HTMLElement | null)?.innerText ?? '',
+        color: hex(getComputedStyle(entry.children[0]).backgroundColor),
       })),
       lines: Array.from(svg.querySelectorAll(':scope > path')).map((path) => ({
-        color: path.getAttribute('stroke') ?? '',
+        color: (path.getAttribute('stroke') ?? '').toLowerCase(),
         points: (path.getAttribute('d')?.match(/[ML][^ML]+/g) ?? []).map((vertex) =>
           vertex.slice(1).split(',').map(Number),
         ),
@@ -169,6 +174,7 @@ function readChartsInView(selector: string): ChartView[] {
       weights: labels(weightAxis, 'y'),
       dateAxis: { start: Number(dateLine.getAttribute('x1')), end: Number(dateLine.getAttribute('x2')) },
       weightAxis: { bottom: Number(weightLine.getAttribute('y1')), top: Number(weightLine.getAttribute('y2')) },
+      unit: weightAxis.querySelector(':scope > text')?.textContent ?? '',
     };
   });
 }
@@ -202,13 +208,37 @@ function readLine(
   ]);
 }
 
-/** The weight at each label's height on the axis, rounded half up as a whole number. */
-function weightsAtLabels(chart: ChartView, least: number, most: number): string[] {
+/** The weight at each label's height on the axis, to a hundredth. */
+function weightsAtLabels(chart: ChartView, least: number, most: number): number[] {
   const { bottom, top } = chart.weightAxis;
-  return chart.weights.map(({ at }) => {
-    const weight = least + ((bottom - at) / (bottom - top)) * (most - least);
-    return String(Math.floor(weight + 0.5));
+  return chart.weights.map(({ at }) => Math.round((least + ((bottom - at) / (bottom - top)) * (most - least)) * 100) / 100);
+}
+
+/**
+ * The day of each date label as the time of its local midnight, the year read from the year lines
+ * (or the first workout's where none is written); and whether each label stands at its day's place
+ * between the first workout (`first` days ago) and the last.
+ */
+function datesAtLabels(chart: ChartView, first: number, last: number): { day: number; placed: boolean }[] {
+  const start = noonDaysAgo(first).getTime();
+  const end = noonDaysAgo(last).getTime();
+  let year = new Date(start).getFullYear();
+  return chart.dates.map(({ at, text, second }) => {
+    if (second !== undefined) year = Number(second);
+    const parts = /^(?:(\d+)\. )?(\w{3})$/.exec(text);
+    if (parts === null) throw new Error(`A date label that reads as no day: ${text}`);
+    const day = new Date(year, MONTHS.indexOf(parts[2]), parts[1] === undefined ? 1 : Number(parts[1])).getTime();
+    const x = chart.dateAxis.start + ((day - start) / (end - start)) * (chart.dateAxis.end - chart.dateAxis.start);
+    return { day, placed: Math.abs(x - at) < 0.5 };
   });
+}
+
+/** Whether the values step evenly by 1, 2 or 5 × 10ⁿ. */
+function roundSteps(values: number[]): boolean {
+  const step = values[1] - values[0];
+  const power = 10 ** Math.floor(Math.log10(step));
+  const evenly = values.every((value, i) => i === 0 || Math.abs(value - values[i - 1] - step) < 1e-6);
+  return evenly && [1, 2, 5, 10].some((factor) => Math.abs(step - factor * power) < 1e-6);
 }
 
 async function openGraphs(page: Page): Promise<void> {
@@ -247,16 +277,22 @@ async function nextPage(page: Page): Promise<void> {
   await page.waitForFunction(`(${readPagerOffset.toString()})() === ${target}`);
 }
 
-function firstDateLabel(page: Page, daysAgo: number) {
-  return page
-    .locator(`${chartSelector} > g:first-child > g:first-of-type > text`)
-    .filter({ hasText: new RegExp(`^${shortDate(daysAgo)}$`) })
-    .first();
+/** Waits until the chart in view draws its first line through this many workouts. */
+async function waitForPoints(page: Page, count: number): Promise<void> {
+  await page.waitForFunction(
+    ({ selector, count: wanted }) =>
+      Array.from(document.querySelectorAll(selector)).some((svg) => {
+        const box = svg.getBoundingClientRect();
+        const d = svg.querySelector(':scope > path')?.getAttribute('d') ?? '';
+        return box.left >= 0 && box.right <= window.innerWidth && (d.match(/[ML]/g) ?? []).length === wanted;
+      }),
+    { selector: chartSelector, count },
+  );
 }
 
 async function showTab(page: Page, tab: string, firstExercise: string): Promise<void> {
   await page.getByRole('tab', { name: tab }).click();
-  await page.locator(`${chartSelector} text`).filter({ hasText: firstExercise }).first().waitFor();
+  await page.getByText(firstExercise, { exact: true }).first().waitFor();
 }
 
 describe('Graphs of a log of several weeks', () => {
@@ -282,46 +318,98 @@ describe('Graphs of a log of several weeks', () => {
     await close();
   });
 
-  // The date axis has eight labels spread over its length; the weight labels are whole numbers.
+  // The dates are labelled at whole days, weeks or months at their places, the year written where the
+  // span crosses one; the weights at round values at their heights, each once, the unit at the top.
   // `turns` is the number of pages turned to reach the chart.
   it.each([
-    {
-      chart: 'the combined Push chart',
-      turns: 0,
-      // 56 days from the first workout to the last: a label every 8 days.
-      dates: [57, 49, 41, 33, 25, 17, 9, 1],
-      least: 30,
-      most: 100,
-      bottom: '30',
-    },
-    {
-      chart: 'the Overhead Press chart',
-      turns: 2,
-      dates: [57, 49, 41, 33, 25, 17, 9, 1],
-      least: 42.5,
-      most: 62.5,
-      // 42.5 rounds up.
-      bottom: '43',
-    },
-    {
-      chart: 'the Shrugs chart',
-      turns: 7,
-      // 21 days: a label every 3 days.
-      dates: [22, 19, 16, 13, 10, 7, 4, 1],
-      least: 30,
-      most: 45,
-      bottom: '30',
-    },
-  ])('labels the axes of $chart with its own dates and weights', async ({ turns, dates, least, most, bottom }) => {
+    { chart: 'the combined Push chart', turns: 0, first: 57, last: 1, least: 30, most: 100 },
+    { chart: 'the Overhead Press chart', turns: 2, first: 57, last: 1, least: 42.5, most: 62.5 },
+    { chart: 'the Shrugs chart', turns: 7, first: 22, last: 1, least: 30, most: 45 },
+  ])('labels the axes of $chart with its own dates and weights', async ({ turns, first, last, least, most }) => {
     const { page, close } = await openLoggedGraphs();
     for (let i = 0; i < turns; i++) await nextPage(page);
 
     const chart = await chartInView(page);
-    expect(chart.dates.map((label) => label.text)).toEqual(dates.map(shortDate));
-    expect(chart.weights).toHaveLength(8);
-    expect(chart.weights[0].text).toBe(bottom);
-    expect(chart.weights.map((label) => label.text)).toEqual(weightsAtLabels(chart, least, most));
+    const days = datesAtLabels(chart, first, last);
+    expect(days.length).toBeGreaterThanOrEqual(2);
+    expect(days.every(({ placed }) => placed)).toBe(true);
+    const years = (time: number) => new Date(time).getFullYear();
+    const crosses = years(noonDaysAgo(first).getTime()) !== years(noonDaysAgo(last).getTime());
+    expect(chart.dates[0].second).toBe(crosses ? String(years(days[0].day)) : undefined);
+
+    const weights = chart.weights.map((label) => Number(label.text));
+    expect(weights.length).toBeGreaterThanOrEqual(3);
+    expect(new Set(weights).size).toBe(weights.length);
+    expect(roundSteps(weights)).toBe(true);
+    expect(weightsAtLabels(chart, least, most)).toEqual(weights);
+    expect(chart.unit).toBe('lbs');
     await close();
+  });
+
+  it.each([360, 412])('keeps the date labels apart at %i px, and the legend clear of the lines', async (width) => {
+    const { page, close } = await openLoggedGraphs();
+    await page.setViewportSize({ width, height: 860 });
+    await page.waitForTimeout(300);
+    const boxes = await page.locator(`${chartSelector} > g:first-of-type > g > text:first-of-type`).evaluateAll((texts) =>
+      texts.filter((text) => text.getBoundingClientRect().right > 0).map((text) => text.getBoundingClientRect()).map(({ left, right }) => ({ left, right })),
+    );
+    expect(boxes.length).toBeGreaterThanOrEqual(2);
+    boxes.forEach((box, i) => {
+      if (i > 0) expect(box.left - boxes[i - 1].right).toBeGreaterThanOrEqual(4);
+    });
+    const plot = await page.locator(chartSelector).first().boundingBox();
+    const legend = await page.getByText(routine.push[0], { exact: true }).first().boundingBox();
+    expect(legend!.y).toBeGreaterThanOrEqual(plot!.y + plot!.height);
+    await close();
+  });
+
+  it('reads out the date, weight and reps of the point nearest a tap, the pointer or the arrow keys', async () => {
+    const { page, close } = await openLoggedGraphs();
+    const chart = await chartInView(page);
+    const svg = await page.locator(chartSelector).first().boundingBox();
+    const viewHeight = (1000 * svg!.height) / svg!.width;
+    const onScreen = ([x, y]: number[]) => ({ x: svg!.x + (x / 1000) * svg!.width, y: svg!.y + (y / viewHeight) * svg!.height });
+    const readOut = page.getByText(/^(Tap the chart|Flat Barbell|Overhead Press|Shrugs)/).first();
+    expect(await readOut.innerText()).toBe('Tap the chart, or use the arrow keys, to read a point.');
+
+    // The bench press's last point, yesterday at 100 lbs, tapped a little off.
+    const last = onScreen(chart.lines[0].points[8]);
+    await page.mouse.click(last.x - 3, last.y + 4);
+    const yesterday = noonDaysAgo(1);
+    const day = `${yesterday.getDate()}. ${MONTHS[yesterday.getMonth()]} ${yesterday.getFullYear()}`;
+    expect(await readOut.innerText()).toBe(`Flat Barbell Bench Press, ${day}: 100 lbs, reps 5, 5, 5`);
+
+    // The pointer alone, over the Shrugs line's first point.
+    const shrugs = onScreen(chart.lines[2].points[0]);
+    await page.mouse.move(shrugs.x, shrugs.y);
+    await page.waitForFunction(() => /^Shrugs, .*: 30 lbs, reps 5, 5, 5$/.test(document.querySelector('[aria-live="polite"]')?.textContent ?? ''));
+
+    // The keys walk the points by date: Home is the first workout's bench press.
+    await page.getByRole('img', { name: 'Push: all exercises, last 3 months' }).focus();
+    await page.keyboard.press('Home');
+    expect(await readOut.innerText()).toMatch(/^Flat Barbell Bench Press, .*: 80 lbs, reps 5, 5, 5$/);
+    await page.keyboard.press('ArrowRight');
+    expect(await readOut.innerText()).toMatch(/^Overhead Press, .*: 42.5 lbs, reps 5, 5, 5$/);
+    await close();
+  });
+
+  it('shows the page as "1 / 8" where the dots would not fit in one row, turned by swipe and by its buttons', async () => {
+    const { page, context } = await openApp(browser, undefined, { stored: { exercises: storedLog(workouts) } });
+    await page.setViewportSize({ width: 360, height: 800 });
+    await openGraphs(page);
+    await page.locator(chartSelector).first().waitFor();
+    const count = page.getByLabel(/^Page \d of 8$/);
+    expect(await count.innerText()).toBe('1 / 8');
+    expect(await page.getByRole('tab', { name: /^Page / }).count()).toBe(0);
+    await nextPage(page);
+    await page.getByText('2 / 8', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Page after' }).click();
+    await page.getByText('3 / 8', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Page before' }).click();
+    await page.getByText('2 / 8', { exact: true }).waitFor();
+    await page.waitForFunction(`(${readPagerOffset.toString()})() === 360`);
+    expect((await chartInView(page)).names.map((name) => name.text)).toEqual(['Flat Barbell Bench Press']);
+    await context.close();
   });
 
   it('pages through a chart per exercise in its colour of the combined chart, blank for one without data', async () => {
@@ -418,8 +506,7 @@ describe('Graphs of a log of several weeks', () => {
       expect(lineNames(chart)).toEqual(lines);
       expect(chart.lines.map((line) => line.points.length)).toEqual(points);
       const [first, last] = dates;
-      const shownDates = chart.dates.map((label) => label.text);
-      expect([shownDates[0], shownDates[shownDates.length - 1]]).toEqual([shortDate(first), shortDate(last)]);
+      expect(datesAtLabels(chart, first, last).every(({ placed }) => placed)).toBe(true);
     }
     await close();
   });
@@ -441,12 +528,12 @@ describe('Graphs of a log of several weeks', () => {
       const deadlifts = [...older.map((workout) => workout.deadlift), ...pullDeadlifts];
       await period.selectOption(label);
       expect(await period.inputValue()).toBe(value);
-      await firstDateLabel(page, days[0]).waitFor();
+      await waitForPoints(page, deadlifts.length);
       const chart = await chartInView(page);
       expect(chart.names.map((name) => name.text)).toEqual(routine.pull);
       expect(lineNames(chart)).toEqual(['Deadlift', 'Barbell Rows']);
       expect(chart.lines.map((line) => line.points.length)).toEqual([deadlifts.length, 8]);
-      expect(chart.dates[0].text).toBe(shortDate(days[0]));
+      expect(datesAtLabels(chart, days[0], 6).every(({ placed }) => placed)).toBe(true);
       const range = { days: { first: days[0], last: 6 }, weights: { least: 70, most: 157.5 } };
       expect(readLine(chart, chart.lines[0].points, range.days, range.weights)).toEqual(
         days.map((day, i) => [day, deadlifts[i]]),
@@ -456,7 +543,7 @@ describe('Graphs of a log of several weeks', () => {
     // The Deadlift page follows the period too.
     await nextPage(page);
     await period.selectOption('Show All');
-    await firstDateLabel(page, 400).waitFor();
+    await waitForPoints(page, olderPull.length + pullDays.length);
     const deadlift = await chartInView(page);
     expect(lineNames(deadlift)).toEqual(['Deadlift']);
     const days = [...olderPull.map((workout) => workout.daysAgo), ...pullDays];

@@ -91,11 +91,21 @@ it('adds, edits and removes an exercise', async () => {
   const { page, context } = await openApp(browser);
   await openLegs(page);
   await page.getByText('Add Exercise', { exact: true }).click();
-  await page.getByLabel('Name').fill('Lunges');
-  await page.getByLabel('Max Sets').fill('2');
+  // A name the workout holds and no sets are told inside the dialog, which stays open to be mended.
+  await page.getByLabel('Name').fill('Squats');
+  await page.getByLabel('Max Sets').fill('0');
   await page.getByLabel('Max Reps').fill('12');
   await page.getByText('OK', { exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Add Exercise to this Workout' });
+  await dialog.getByText('"Squats" is already in this workout.', { exact: true }).waitFor();
+  await dialog.getByText('Sets take a whole number from 1 to 20.', { exact: true }).waitFor();
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Name');
+  expect(await page.getByLabel('Name').getAttribute('aria-invalid')).toBe('true');
+  await page.getByLabel('Name').fill('Lunges');
+  await page.getByLabel('Max Sets').fill('2');
+  await page.getByText('OK', { exact: true }).click();
   await page.getByText('Lunges 2×12').waitFor();
+  await dialog.waitFor({ state: 'detached' });
   expect(await page.getByLabel(/^Set \d of Lunges,/).count()).toBe(2);
 
   await page.getByLabel('Lunges options').click();

@@ -88,7 +88,8 @@ function restActionTask(notification, action) {
     } else {
       const moved = end + EXTEND_MS;
       await self.registration.showNotification(notification.title, {
-        body: notification.body,
+        // The text tells the rest's new length, as the page's own "Rest now" does.
+        body: `Rest for ${Math.round((moved - restStart) / 1000)} seconds now.`,
         tag: notification.tag,
         icon: notification.icon,
         badge: notification.badge,

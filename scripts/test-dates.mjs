@@ -14,9 +14,10 @@ const cases = [
   { name: 'leap-day', now: '2028-02-29T10:00:00+02:00', zone: 'Africa/Johannesburg' },
 ];
 
-/** The browser tests whose outcome hangs on the date: the workout and its calendar, the rest, backups, the last screen, Graphs, the CSV. */
+/** The browser tests whose outcome hangs on the date: the workout and its calendar, the rest, backups, the last screen, Graphs, the CSV, the sets and the summary. */
 const browserSuites = [
   'e2e/workout.e2e.ts',
+  'e2e/setsAndSummary.e2e.ts',
   'e2e/restTimer.e2e.ts',
   'e2e/backupHistory.e2e.ts',
   'e2e/backupPanel.e2e.ts',

@@ -9,6 +9,7 @@ import {
   parseRestRecord,
   planRest,
   planRestAction,
+  planRestExtension,
   REST_RECORD_KEY,
   serializeRestRecord,
   type RestPlan,
@@ -46,7 +47,38 @@ async function readRecord(): Promise<RestRecord | undefined> {
   }
 }
 
+type RestListener = (rest: RestRecord | undefined) => void;
+
+/** The rest the notifications were last planned for, as the app's rest bar shows it. */
+let planned: RestRecord | undefined;
+const restListeners = new Set<RestListener>();
+const skipListeners = new Set<(start: number) => void>();
+
+/** The rest the notifications were last planned for: its start and its end, which "+30 s" and "Skip" move. */
+export function getPlannedRest(): RestRecord | undefined {
+  return planned;
+}
+
+/** Calls the listener whenever the planned rest changes; returns the way to stop. */
+export function subscribePlannedRest(listener: () => void): () => void {
+  restListeners.add(listener);
+  return () => restListeners.delete(listener);
+}
+
+/** Calls the listener with the rest's start when "Skip" on the notification ends a rest. */
+export function subscribeRestSkipped(listener: (start: number) => void): () => void {
+  skipListeners.add(listener);
+  return () => skipListeners.delete(listener);
+}
+
+function setPlanned(record: RestRecord | undefined): void {
+  if (planned?.start === record?.start && planned?.end === record?.end) return;
+  planned = record;
+  restListeners.forEach((listener) => listener(record));
+}
+
 async function carryOut(plan: RestPlan, before: RestRecord | undefined): Promise<void> {
+  setPlanned(plan.record);
   for (const step of plan.steps) {
     if (step.op === 'show') showNotification(step.content);
     else if (step.op === 'scheduleUpdate') updateNotificationScheduled(step.content, step.delayMs);
@@ -84,7 +116,23 @@ function onAction(event: NotificationActionEvent): void {
   if (timer === undefined) return;
   void enqueue(async () => {
     const record = await readRecord();
-    await carryOut(planRestAction(timer, event, now().getTime(), record), record);
+    const plan = planRestAction(timer, event, now().getTime(), record);
+    await carryOut(plan, record);
+    if (event.action === 'skip' && plan.record !== record) skipListeners.forEach((listener) => listener(event.start));
+  });
+}
+
+/**
+ * "+30 s" of the app's rest bar: the running rest ends 30 seconds later, and the notification counts
+ * down to the new end. Settles once it is done.
+ */
+export function extendRest(): Promise<void> {
+  const request = last;
+  if (request === undefined || request.start === null) return Promise.resolve();
+  const start = request.start;
+  return enqueue(async () => {
+    const record = await readRecord();
+    await carryOut(planRestExtension(request.timer, start, now().getTime(), record), record);
   });
 }
 

@@ -24,7 +24,8 @@ export function settingsReducer(settings: Settings = defaultSettings, action: Ap
   switch (action.type) {
     case actionTypes.fetchSettingsFinished:
       return action.payload;
-    case actionTypes.repsButtonClick: {
+    case actionTypes.repsButtonClick:
+    case actionTypes.setEdited: {
       const { targetReps } = action.payload;
       // A tap on an exercise that is not there chooses no rest.
       if (targetReps === undefined) return settings;

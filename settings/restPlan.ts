@@ -35,6 +35,11 @@ export function serializeRestRecord(record: RestRecord | undefined): string {
   return record === undefined ? '' : JSON.stringify({ start: record.start, end: record.end });
 }
 
+/** The length of a rest from its start to its end, in whole seconds: what the notifications tell. */
+export function restSeconds(record: RestRecord): number {
+  return Math.round((record.end - record.start) / 1000);
+}
+
 /** The rest length of the kind the last set chose, in seconds; looked up by the two names only. */
 export function restLength(timer: TimerSettings): number {
   return timer.currentType === 'h' ? timer.h : timer.p;
@@ -92,7 +97,7 @@ export function planRest(timer: TimerSettings, start: number | null, now: number
   const length = restLength(timer);
   if (record !== undefined && record.start === start) {
     if (record.end <= now) return { steps: [{ op: 'clear' }], record };
-    return { steps: [{ op: 'scheduleUpdate', content: restOverContent(length, timer), delayMs: record.end - now }], record };
+    return { steps: [{ op: 'scheduleUpdate', content: restOverContent(restSeconds(record), timer), delayMs: record.end - now }], record };
   }
   const end = start + length * 1000;
   if (end < now) return { steps: [{ op: 'clear' }], record: undefined };
@@ -115,8 +120,27 @@ export function planRestAction(timer: TimerSettings, event: NotificationActionEv
   if (event.action === 'skip') return { steps: [{ op: 'clear' }], record: { start: record.start, end: now } };
   // The service's own end where it gives one, so that a second message of the same tap moves nothing.
   const end = event.end !== undefined ? Math.max(event.end, record.end) : record.end + EXTEND_MS;
+  const moved = { start: record.start, end };
   return {
-    steps: [{ op: 'scheduleUpdate', content: restOverContent(restLength(timer), timer), delayMs: end - now }],
-    record: { start: record.start, end },
+    steps: [{ op: 'scheduleUpdate', content: restOverContent(restSeconds(moved), timer), delayMs: end - now }],
+    record: moved,
+  };
+}
+
+/**
+ * "+30 s" in the app: the rest that started at `start` ends 30 seconds later (30 seconds from now
+ * once it is over), and "Rest now" counts down to the new end and tells the new length. A rest the
+ * record does not hold (one already over when it was first planned) ends at its start plus its length.
+ */
+export function planRestExtension(timer: TimerSettings, start: number, now: number, record: RestRecord | undefined): RestPlan {
+  const end = record !== undefined && record.start === start ? record.end : start + restLength(timer) * 1000;
+  const moved = { start, end: Math.max(end, now) + EXTEND_MS };
+  const length = restSeconds(moved);
+  return {
+    steps: [
+      { op: 'show', content: restNowContent(length, start, moved.end) },
+      { op: 'scheduleUpdate', content: restOverContent(length, timer), delayMs: moved.end - now },
+    ],
+    record: moved,
   };
 }

@@ -7,14 +7,18 @@ import {
   createNavigationMenuClick,
   createRemoveExercise,
   createRepsButtonClick,
+  createRestSkipped,
+  createRestTimerExpired,
+  createSetEdited,
   createToolbarDateSelected,
+  createWorkoutNotesChanged,
   createWeightPickerWeightChanged,
   createWorkoutCardClick,
   actionTypes,
   type AppAction,
 } from '../app/core/actions';
 import { types, type WorkoutType } from '../workouts/routine';
-import { MAX_COUNT, serializeExercises, type Exercise, type WorkoutLogState } from '../workouts/state';
+import { MAX_COUNT, MAX_REPS, serializeExercises, type Exercise, type WorkoutLogState } from '../workouts/state';
 
 /** How many runs each property makes: a few in every test run, more through `npm run fuzz`. */
 export const fuzzRuns = (base: number): number => {
@@ -49,8 +53,17 @@ function workoutListArb(): fc.Arbitrary<Exercise[]> {
     fc.tuple(
       ...template.map((exercise) =>
         fc
-          .array(fc.integer({ min: -1, max: exercise.reps }), { minLength: exercise.sets, maxLength: exercise.sets })
-          .map((curReps) => ({ ...exercise, curReps })),
+          .tuple(
+            fc.array(fc.integer({ min: -1, max: exercise.reps + 3 }), { minLength: exercise.sets, maxLength: exercise.sets }),
+            // Now and then a set lifted at a weight of its own.
+            fc.option(fc.array(fc.option(weightArb, { freq: 2, nil: null }), { minLength: exercise.sets, maxLength: exercise.sets }), {
+              freq: 3,
+              nil: undefined,
+            }),
+          )
+          .map(([curReps, setWeights]) =>
+            setWeights !== undefined && setWeights.some((w) => w !== null) ? { ...exercise, curReps, setWeights } : { ...exercise, curReps },
+          ),
       ),
     ),
   );
@@ -75,6 +88,7 @@ export function soundLogArb(anyIds = true, minWorkouts = 0): fc.Arbitrary<Workou
               // Mostly the routine of its type, as the app builds a workout; else a list of its own.
               own: fc.option(workoutListArb(), { freq: 3, nil: undefined }),
               reps: fc.array(fc.integer({ min: -1, max: 8 }), { minLength: 1, maxLength: 8 }),
+              notes: fc.option(fc.string({ minLength: 1, maxLength: 6 }), { freq: 4, nil: undefined }),
             }),
           ),
         )
@@ -101,9 +115,10 @@ export function soundLogArb(anyIds = true, minWorkouts = 0): fc.Arbitrary<Workou
               result: ids,
               entities: { workouts: {}, exercises: {} },
             };
-            workouts.forEach(({ type, start, length, arr }, i) => {
+            workouts.forEach(({ type, start, length, arr, notes }, i) => {
               const id = ids[i];
-              state.entities.workouts[id] = { id, start, end: new Date(start.getTime() + length), type };
+              const end = new Date(start.getTime() + length);
+              state.entities.workouts[id] = notes === undefined ? { id, start, end, type } : { id, start, end, type, notes };
               state.entities.exercises[id] = { id, arr };
             });
             types.forEach((type, i) => {
@@ -229,6 +244,15 @@ export const stepArb: fc.Arbitrary<Step> = fc.oneof(
       .map(([type, oldName, name, sets, reps]) => createEditExercise(type, oldName, name, sets, reps)),
   },
   { weight: 1, arbitrary: fc.tuple(typeArb, nameArb).map(([type, name]) => createRemoveExercise(type, name)) },
+  {
+    weight: 2,
+    arbitrary: fc
+      .tuple(typeArb, nameArb, fc.integer({ min: -1, max: 9 }), fc.integer({ min: -2, max: MAX_REPS + 1 }), fc.option(weightArb, { nil: null }), dateArb)
+      .map(([type, name, index, reps, weight, at]) => createSetEdited({ type, name, index, reps, weight }, at.getTime())),
+  },
+  { weight: 1, arbitrary: dateArb.map((at) => createRestSkipped(at.getTime())) },
+  { weight: 1, arbitrary: dateArb.map((at) => createRestTimerExpired(at.getTime())) },
+  { weight: 1, arbitrary: fc.tuple(typeArb, fc.string({ maxLength: 6 })).map(([type, notes]) => createWorkoutNotesChanged(type, notes)) },
   { weight: 1, arbitrary: fc.constantFrom('workouts', 'stats', 'settings').map((path) => createNavigationMenuClick(path)) },
   { weight: 1, arbitrary: storedInputArb.map((payload) => ({ type: actionTypes.dataRestoreFinished, payload }) as AppAction) },
   { weight: 2, arbitrary: fc.integer({ min: 1, max: 60 * 24 * 3 }) },
@@ -241,7 +265,7 @@ function isDate(value: unknown): boolean {
 function listProblems(list: readonly Exercise[], where: string, inWorkout: boolean, problems: string[]): void {
   const seen = new Set<string>();
   for (const exercise of list) {
-    const { name, sets, reps, weight, curReps } = exercise;
+    const { name, sets, reps, weight, curReps, setWeights } = exercise;
     const at = `${where} ${JSON.stringify(name)}`;
     if (typeof name !== 'string') problems.push(`${at}: name`);
     if (seen.has(name)) problems.push(`${at}: a second exercise of this name`);
@@ -253,8 +277,14 @@ function listProblems(list: readonly Exercise[], where: string, inWorkout: boole
       if ('curReps' in exercise) problems.push(`${at}: recorded sets in a template`);
     } else if (!Array.isArray(curReps) || curReps.length !== sets) {
       problems.push(`${at}: ${JSON.stringify(curReps)} for ${sets} sets`);
-    } else if (curReps.some((r) => !Number.isInteger(r) || r < -1 || r > reps)) {
+    } else if (curReps.some((r) => !Number.isInteger(r) || r < -1 || r > MAX_REPS)) {
       problems.push(`${at}: recorded ${JSON.stringify(curReps)} of ${reps} reps`);
+    }
+    if (!inWorkout && 'setWeights' in exercise) problems.push(`${at}: set weights in a template`);
+    if (inWorkout && 'setWeights' in exercise) {
+      if (!Array.isArray(setWeights) || setWeights.length !== sets) problems.push(`${at}: set weights ${JSON.stringify(setWeights)} for ${sets} sets`);
+      else if (setWeights.some((w) => w !== null && !(typeof w === 'number' && Number.isFinite(w)))) problems.push(`${at}: set weights ${JSON.stringify(setWeights)}`);
+      else if (setWeights.every((w) => w === null)) problems.push(`${at}: set weights none of which is a weight`);
     }
   }
 }
@@ -272,6 +302,7 @@ export function logProblems(state: WorkoutLogState, oneToN = false): string[] {
     if (!Number.isSafeInteger(id) || id < 0) problems.push(`id ${id}`);
     if (!workout || workout.id !== id || !types.includes(workout.type)) problems.push(`workout ${id}: ${JSON.stringify(workout)}`);
     else if (!isDate(workout.start) || !isDate(workout.end)) problems.push(`workout ${id}: dates`);
+    else if ('notes' in workout && (typeof workout.notes !== 'string' || workout.notes === '')) problems.push(`workout ${id}: notes`);
     if (!list || list.id !== id || !Array.isArray(list.arr)) problems.push(`exercises of ${id}`);
     else listProblems(list.arr, `workout ${id}`, true, problems);
   }

@@ -6,6 +6,9 @@ import { isRecord, isWholeNumberIn, ownMember } from '../app/core/guards';
 /** The most sets, or target reps, that an exercise can have; a larger number is no routine. */
 export const MAX_COUNT = 100;
 
+/** The most reps one set can hold: any number a lifter did, above the target too. */
+export const MAX_REPS = 99;
+
 const NOT_DONE = -1;
 
 export interface ExercisesReading {
@@ -65,14 +68,27 @@ type Members = Record<string, unknown>;
  * - 'text': a string;
  * - 'count': a whole number from 0 to MAX_COUNT;
  * - 'number': a finite number;
- * - 'reps': a list of one entry per set of the record, each NOT_DONE or the reps recorded, up to its
- *   target (a new list, unless the document is the reader's own);
+ * - 'reps': a list of one entry per set of the record, each NOT_DONE or the reps recorded, up to
+ *   MAX_REPS (a new list, unless the document is the reader's own);
+ * - 'set weights': a list of one entry per set of the record, each null or a finite number, at least
+ *   one of them a number (a new list, unless the document is the reader's own);
+ * - 'notes': a text that is not empty;
  * - 'date': a text or number of a valid date, taken as that date;
  * - 'workout type': one of the routine's types;
  * - 'listed id': the id under which the log lists the record, taken as that id;
  * - 'exercises': a list, taken as the exercises of a workout read from it.
  */
-type Sound = 'text' | 'count' | 'number' | 'reps' | 'date' | 'workout type' | 'listed id' | 'exercises';
+type Sound =
+  | 'text'
+  | 'count'
+  | 'number'
+  | 'reps'
+  | 'set weights'
+  | 'notes'
+  | 'date'
+  | 'workout type'
+  | 'listed id'
+  | 'exercises';
 
 /**
  * How one member of a record is read. A stored value is sound (see `Sound`) and taken as it is, or
@@ -82,6 +98,11 @@ type Sound = 'text' | 'count' | 'number' | 'reps' | 'date' | 'workout type' | 'l
 interface MemberRule {
   readonly key: string;
   readonly sound: Sound;
+  /**
+   * A member that the app writes only while it holds something: missing, it is sound and stays
+   * missing. Such members come last among a kind's.
+   */
+  readonly optional?: true;
   /**
    * What a value that is not sound (or is missing) is read as, once the sound members are read:
    * `record` holds those and the members repaired before this one.
@@ -106,17 +127,31 @@ const SOUND_READS: { readonly [sound in Sound]: Read } = {
   number: (value) => (typeof value === 'number' && Number.isFinite(value) ? value : NOT_SOUND),
   reps: (value, record, _, reader) => {
     const sets = record.sets as number;
-    const reps = record.reps as number;
     if (!Array.isArray(value) || value.length !== sets) return NOT_SOUND;
     for (let i = 0; i < sets; i += 1) {
       const entry: unknown = value[i];
-      if (typeof entry !== 'number' || (entry | 0) !== entry || entry < NOT_DONE || entry > reps) return NOT_SOUND;
+      if (typeof entry !== 'number' || (entry | 0) !== entry || entry < NOT_DONE || entry > MAX_REPS) return NOT_SOUND;
     }
     if (reader.owned) return value;
     const copy: number[] = [];
     for (let i = 0; i < sets; i += 1) copy.push(value[i] as number);
     return copy;
   },
+  'set weights': (value, record, _, reader) => {
+    if (value === undefined) return undefined;
+    const sets = record.sets as number;
+    if (!Array.isArray(value) || value.length !== sets) return NOT_SOUND;
+    let any = false;
+    for (let i = 0; i < sets; i += 1) {
+      const entry: unknown = value[i];
+      if (entry === null) continue;
+      if (typeof entry !== 'number' || !Number.isFinite(entry)) return NOT_SOUND;
+      any = true;
+    }
+    if (!any) return NOT_SOUND;
+    return reader.owned ? value : value.slice();
+  },
+  notes: (value) => (value === undefined || (typeof value === 'string' && value !== '') ? value : NOT_SOUND),
   date: (value) => readDate(value) ?? NOT_SOUND,
   'workout type': (value) => (isValidExerciseType(value) ? value : NOT_SOUND),
   'listed id': (value, _, id) => (value === id ? id : NOT_SOUND),
@@ -130,8 +165,10 @@ interface RecordKind {
   readonly keys: readonly string[];
   /** How each member's value is read, by its `sound`. */
   readonly reads: readonly Read[];
-  /** The members, each undefined, in their order: a record of the kind is built on a copy of it. */
+  /** The members but the optional ones, each undefined, in their order: a record of the kind is built on a copy of it. */
   readonly blank: Members;
+  /** Whether the member at each position may be missing. */
+  readonly optional: readonly boolean[];
   /**
    * Whether a sound record of a document parsed here can be taken as it is stored: not when a member
    * is a date, which is read as a Date rather than its stored text.
@@ -141,12 +178,13 @@ interface RecordKind {
 
 function recordKind(members: readonly MemberRule[]): RecordKind {
   const blank: Members = {};
-  for (const { key } of members) blank[key] = undefined;
+  for (const { key, optional } of members) if (optional !== true) blank[key] = undefined;
   return {
     members,
-    keys: Object.keys(blank),
+    keys: members.map(({ key }) => key),
     reads: members.map(({ sound }) => SOUND_READS[sound]),
     blank,
+    optional: members.map(({ optional }) => optional === true),
     keepsStored: members.every(({ sound }) => sound !== 'date'),
   };
 }
@@ -169,19 +207,43 @@ const WORKOUT_EXERCISE = recordKind([
   {
     key: 'curReps',
     sound: 'reps',
-    // As many entries as sets; more than the target counts as the target, as an edit that lowers the
-    // target does, and anything else as not done.
+    // As many entries as sets; more than a set can hold counts as the most it holds, and anything
+    // else as not done.
     repair: (value, record) => {
       const sets = record.sets as number;
-      const reps = record.reps as number;
       if (!Array.isArray(value)) return new Array<number>(sets).fill(NOT_DONE);
       const read: number[] = [];
       for (let i = 0; i < sets; i += 1) {
         const entry: unknown = value[i];
-        if (isWholeNumberIn(entry, NOT_DONE, reps)) read.push(entry);
-        else read.push(isWholeNumberIn(entry, 0, Number.MAX_SAFE_INTEGER) ? reps : NOT_DONE);
+        if (isWholeNumberIn(entry, NOT_DONE, MAX_REPS)) read.push(entry);
+        else read.push(isWholeNumberIn(entry, 0, Number.MAX_SAFE_INTEGER) ? MAX_REPS : NOT_DONE);
       }
       return read;
+    },
+  },
+  {
+    key: 'setWeights',
+    sound: 'set weights',
+    optional: true,
+    // As many entries as sets, each a weight or null (a number stored as text still that number);
+    // left out when no set keeps a weight of its own.
+    repair: (value, record) => {
+      if (!Array.isArray(value)) return undefined;
+      const sets = record.sets as number;
+      const read: (number | null)[] = [];
+      let any = false;
+      for (let i = 0; i < sets; i += 1) {
+        const entry: unknown = value[i];
+        const weight =
+          typeof entry === 'number' && Number.isFinite(entry)
+            ? entry
+            : typeof entry === 'string' && DECIMAL.test(entry.trim())
+              ? Number(entry.trim())
+              : null;
+        read.push(weight);
+        if (weight !== null) any = true;
+      }
+      return any ? read : undefined;
     },
   },
 ]);
@@ -195,6 +257,8 @@ const WORKOUT = recordKind([
   { key: 'start', sound: 'date', repair: (_, record) => record.end ?? new Date(0) },
   { key: 'end', sound: 'date', repair: (_, record) => record.start },
   { key: 'type', sound: 'workout type' },
+  // Notes that are not a text that holds something are left out.
+  { key: 'notes', sound: 'notes', optional: true, repair: () => undefined },
 ]);
 
 /** The exercises of a workout; a workout without the list cannot be read. */
@@ -212,12 +276,18 @@ function inStoredOrder(stored: Record<string, unknown>, keys: readonly string[],
   return record;
 }
 
-/** Whether a record's own members are the known ones in the order the app writes them. */
-function hasAppMembers(stored: object, keys: readonly string[]): boolean {
+/** Whether a record's own members are the known ones in the order the app writes them, an optional one perhaps missing. */
+function hasAppMembers(stored: object, kind: RecordKind): boolean {
   const own = Object.keys(stored);
-  if (own.length !== keys.length) return false;
-  for (let i = 0; i < keys.length; i += 1) if (own[i] !== keys[i]) return false;
-  return true;
+  const { keys, optional } = kind;
+  let i = 0;
+  for (const key of own) {
+    while (i < keys.length && key !== keys[i] && optional[i]) i += 1;
+    if (key !== keys[i]) return false;
+    i += 1;
+  }
+  while (i < keys.length && optional[i]) i += 1;
+  return i === keys.length;
 }
 
 /** Whether two exercises of a list have one name; a list of a workout is short, so pairs are compared. */
@@ -283,16 +353,18 @@ class LogReader {
    */
   private asWritten(stored: unknown, kind: RecordKind, id: number): Members | undefined {
     if (typeof stored !== 'object' || stored === null) return undefined;
-    const { keys, reads } = kind;
+    const { keys, reads, optional } = kind;
     // In a record that JSON.parse made, while Object.prototype has no enumerable member, for...in
     // walks the own members alone, in their order, without a list of their names made for each of
     // the log's thousands of records. In any other record it walks them first, then any enumerable
     // member of its prototypes, which leaves the record to be read member by member.
-    if (!this.walksParsed && !hasAppMembers(stored, keys)) return undefined;
+    if (!this.walksParsed && !hasAppMembers(stored, kind)) return undefined;
     const record = stored as Members;
     let read: Members | undefined = this.owned && kind.keepsStored ? undefined : { ...kind.blank };
     let i = 0;
     for (const key in record) {
+      // An optional member that the record lacks is sound as it is: missing.
+      while (key !== keys[i] && optional[i]) i += 1;
       if (key !== keys[i]) return undefined;
       const value = record[key];
       const taken = reads[i](value, record, id, this);
@@ -301,6 +373,7 @@ class LogReader {
       if (read !== undefined) read[key] = taken;
       i += 1;
     }
+    while (i < keys.length && optional[i]) i += 1;
     if (i !== keys.length) return undefined;
     return read ?? record;
   }
@@ -311,7 +384,11 @@ class LogReader {
    */
   private builtUpTo(i: number, record: Members, kind: RecordKind, id: number): Members {
     const read: Members = { ...kind.blank };
-    for (let j = 0; j < i; j += 1) read[kind.keys[j]] = kind.reads[j](record[kind.keys[j]], record, id, this);
+    for (let j = 0; j < i; j += 1) {
+      const key = kind.keys[j];
+      if (kind.optional[j] && !hasOwn(record, key)) continue;
+      read[key] = kind.reads[j](record[key], record, id, this);
+    }
     return read;
   }
 
@@ -322,15 +399,19 @@ class LogReader {
     let repairs: MemberRule[] | undefined;
     const { members, reads } = kind;
     for (let i = 0; i < members.length; i += 1) {
-      const { key, repair } = members[i];
+      const { key, repair, optional } = members[i];
       const taken = reads[i](ownMember(stored, key), values, id, this);
-      if (taken !== NOT_SOUND) values[key] = taken;
-      else if (repair === undefined) return this.left();
+      if (taken !== NOT_SOUND) {
+        if (taken !== undefined || optional !== true) values[key] = taken;
+      } else if (repair === undefined) return this.left();
       else (repairs ??= []).push(members[i]);
     }
     if (repairs !== undefined) {
       this.changed = true;
-      for (const { key, repair } of repairs) values[key] = repair!(ownMember(stored, key), values, id);
+      for (const { key, repair, optional } of repairs) {
+        const repaired = repair!(ownMember(stored, key), values, id);
+        if (repaired !== undefined || optional !== true) values[key] = repaired;
+      }
     }
     this.noteUnknown(stored, kind.keys);
     return inStoredOrder(stored, kind.keys, values);

@@ -12,16 +12,51 @@ export function estimateOneRepMax(weight: number, reps: number): number | undefi
   return (weight * (30 + reps)) / 30;
 }
 
-/** The best estimated one-rep max of an exercise's recorded sets, with the reps that made it. */
-export function bestSet(exercise: Exercise): { oneRepMax: number; reps: number } | undefined {
+/** The weight a set was lifted at: its own, where it has one, else the exercise's. */
+export function setWeight(exercise: Exercise, index: number): number {
+  const own = exercise.setWeights?.[index];
+  return typeof own === 'number' ? own : exercise.weight;
+}
+
+/** The best estimated one-rep max of an exercise's recorded sets, with the weight and reps that made it. */
+export function bestSet(exercise: Exercise): { oneRepMax: number; weight: number; reps: number } | undefined {
   const curReps = exercise.curReps;
   if (!curReps) return undefined;
-  let best: { oneRepMax: number; reps: number } | undefined;
+  let best: { oneRepMax: number; weight: number; reps: number } | undefined;
   for (let i = 0; i < curReps.length; i += 1) {
-    const oneRepMax = estimateOneRepMax(exercise.weight, curReps[i]);
-    if (oneRepMax !== undefined && (best === undefined || oneRepMax > best.oneRepMax)) best = { oneRepMax, reps: curReps[i] };
+    const weight = setWeight(exercise, i);
+    const oneRepMax = estimateOneRepMax(weight, curReps[i]);
+    if (oneRepMax !== undefined && (best === undefined || oneRepMax > best.oneRepMax)) best = { oneRepMax, weight, reps: curReps[i] };
   }
   return best;
+}
+
+/** The weight lifted over the recorded sets: the sum of each set's weight times its reps. */
+export function exerciseVolume(exercise: Exercise): number {
+  const curReps = exercise.curReps;
+  if (!curReps) return 0;
+  let volume = 0;
+  for (let i = 0; i < curReps.length; i += 1) {
+    const weight = setWeight(exercise, i);
+    if (curReps[i] > 0 && Number.isFinite(weight)) volume += weight * curReps[i];
+  }
+  return volume;
+}
+
+/**
+ * The weight the statistics plot for an exercise in a workout: the heaviest its recorded sets were
+ * lifted at, where a set has a weight of its own; otherwise the exercise's weight.
+ */
+export function heaviestWeight(exercise: Exercise): number {
+  const { setWeights, curReps } = exercise;
+  if (setWeights === undefined || curReps === undefined) return exercise.weight;
+  let heaviest: number | undefined;
+  for (let i = 0; i < curReps.length; i += 1) {
+    if (curReps[i] < 0) continue;
+    const weight = setWeight(exercise, i);
+    if (heaviest === undefined || weight > heaviest) heaviest = weight;
+  }
+  return heaviest ?? exercise.weight;
 }
 
 /** Estimates this close are the same: a tie is not a new record. */
@@ -42,10 +77,17 @@ export function recordMessage(name: string, weight: number, reps: number, oneRep
   return `New record: ${name} ${weight} × ${reps}, estimated 1RM ${formatOneRepMax(oneRepMax)}`;
 }
 
-/** Whether every set of an exercise in a workout reached its target reps; one without sets reached nothing. */
+/**
+ * Whether every set of an exercise in a workout reached its target reps at the exercise's weight or
+ * more; a set lifted lighter (a warm-up, a drop set) did not. One without sets reached nothing.
+ */
 export function madeEverySet(exercise: Exercise): boolean {
   const curReps = exercise.curReps;
-  return curReps !== undefined && curReps.length > 0 && curReps.every((reps) => reps >= exercise.reps);
+  return (
+    curReps !== undefined &&
+    curReps.length > 0 &&
+    curReps.every((reps, i) => reps >= exercise.reps && setWeight(exercise, i) >= exercise.weight)
+  );
 }
 
 /**

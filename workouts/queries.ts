@@ -5,7 +5,7 @@ import { createSelector } from 'reselect';
 import type { Exercise, Workout, WorkoutExercises, WorkoutLogState } from './state';
 import { dateSameCalendarDay } from '../app/core/format';
 import { now } from '../platform/clock';
-import { bestSet, isNewRecord } from './progress';
+import { bestSet, heaviestWeight, isNewRecord } from './progress';
 
 export { isValidExerciseType };
 
@@ -266,7 +266,7 @@ function statsSince(state: WorkoutLogState, from: number, to: number): { walk: S
     const sourcesByName = sources[workout.type];
     for (const exercise of exercisesOf(state, id)) {
       if (Object.prototype.hasOwnProperty.call(byName, exercise.name)) {
-        byName[exercise.name].push([workout.start, exercise.weight]);
+        byName[exercise.name].push([workout.start, heaviestWeight(exercise)]);
         sourcesByName[exercise.name].push(exercise);
       }
     }

@@ -7,6 +7,7 @@ import { withMember } from '../platform/documentSteps';
 import { isValidExerciseType, types, type WorkoutType } from './routine';
 import {
   NOT_DONE,
+  RECENT_WORKOUT_MS,
   getCurrentWorkout,
   getSelectedWorkout,
   isWorkoutCompleted,
@@ -14,6 +15,7 @@ import {
 } from './queries';
 import {
   MAX_COUNT,
+  MAX_REPS,
   createDefaultState,
   getLargestIdTaken,
   parseExercisesState,
@@ -193,6 +195,41 @@ function isNameTaken(list: readonly Exercise[], name: string, index: number): bo
   return list.some((e, i) => i !== index && e.name === name);
 }
 
+/**
+ * The exercise with its sets' own weights: null where a set is lifted at the exercise's weight, and
+ * the member left out while no set has one, so that a log without such sets keeps its stored bytes.
+ */
+export function withSetWeights(exercise: Exercise, setWeights: readonly (number | null)[] | undefined): Exercise {
+  const { setWeights: _old, ...rest } = exercise;
+  const own = setWeights?.map((w) => (w === null || w === exercise.weight || !Number.isFinite(w) ? null : w));
+  return own !== undefined && own.some((w) => w !== null) ? { ...rest, setWeights: own } : rest;
+}
+
+/**
+ * Whether a set logged at `at` belongs to a workout that is under way: one of the same day, or begun
+ * within the six hours a card tap continues. A set logged in another day's workout starts no rest.
+ */
+function isUnderWay(workout: Workout | undefined, at: Date): boolean {
+  if (!workout) return false;
+  const since = at.getTime() - workout.start.getTime();
+  return dateSameCalendarDay(workout.start, at) || (since >= 0 && since <= RECENT_WORKOUT_MS);
+}
+
+/** The set changed as given, the workout's end moved to the time of the change, and the rest started, moved or ended. */
+function withSetChanged(
+  state: WorkoutLogState,
+  type: WorkoutType,
+  found: { record: WorkoutExercises; index: number },
+  updated: Exercise,
+  at: Date,
+): WorkoutLogState {
+  let next = withExercises(state, { ...found.record, arr: replaceAt(found.record.arr, found.index, updated) });
+  const workout = next.entities.workouts[found.record.id];
+  if (workout) next = withWorkout(next, { ...workout, end: at });
+  if (!isUnderWay(workout, at)) return next.timerStart === undefined ? next : { ...next, timerStart: undefined };
+  return isSelectedFinished(next, type) === false ? { ...next, timerStart: at } : { ...next, timerStart: undefined };
+}
+
 export function stepReps(state: WorkoutLogState, type: WorkoutType, name: string, setIndex: number): WorkoutLogState {
   const found = findSelectedExercise(state, type, name);
   if (!found) return state;
@@ -201,11 +238,57 @@ export function stepReps(state: WorkoutLogState, type: WorkoutType, name: string
   if (!Number.isInteger(setIndex) || setIndex < 0 || setIndex >= curReps.length) return state;
   let value = curReps[setIndex] - 1;
   if (value < NOT_DONE) value = exercise.reps;
-  const updated = { ...exercise, curReps: replaceAt(curReps, setIndex, value) };
-  let next = withExercises(state, { ...found.record, arr: replaceAt(found.record.arr, found.index, updated) });
-  const workout = next.entities.workouts[found.record.id];
-  if (workout) next = withWorkout(next, { ...workout, end: now() });
-  return updateTimerStart(next, type);
+  let updated: Exercise = { ...exercise, curReps: replaceAt(curReps, setIndex, value) };
+  // A set that is no longer done keeps no weight of its own.
+  if (value === NOT_DONE && exercise.setWeights?.[setIndex] != null) {
+    updated = withSetWeights(updated, replaceAt(exercise.setWeights, setIndex, null));
+  }
+  return withSetChanged(state, type, found, updated, now());
+}
+
+/** The set dialog: any reps from 0 to 99 (-1 clears the set) and the set's own weight (null: the exercise's). */
+export function editSet(
+  state: WorkoutLogState,
+  type: WorkoutType,
+  name: string,
+  setIndex: number,
+  reps: number,
+  weight: number | null,
+  at: Date,
+): WorkoutLogState {
+  const found = findSelectedExercise(state, type, name);
+  if (!found) return state;
+  const exercise = found.record.arr[found.index];
+  const curReps = exercise.curReps ?? [];
+  if (!Number.isInteger(setIndex) || setIndex < 0 || setIndex >= curReps.length) return state;
+  if (!Number.isInteger(reps) || reps < NOT_DONE || reps > MAX_REPS) return state;
+  if (weight !== null && !Number.isFinite(weight)) return state;
+  const own = reps === NOT_DONE ? null : weight;
+  const setWeights = exercise.setWeights ?? new Array<number | null>(curReps.length).fill(null);
+  const updated = withSetWeights({ ...exercise, curReps: replaceAt(curReps, setIndex, reps) }, replaceAt(setWeights, setIndex, own));
+  return withSetChanged(state, type, found, updated, at);
+}
+
+/** The selected workout's notes; empty notes are left out. */
+export function changeNotes(state: WorkoutLogState, type: WorkoutType, notes: string): WorkoutLogState {
+  const id = state.selected[type];
+  const workout = id === undefined ? undefined : state.entities.workouts[id];
+  if (!workout) return state;
+  const text = notes.trim();
+  const { notes: _old, ...rest } = workout;
+  if ((workout.notes ?? '') === text) return state;
+  return withWorkout(state, text === '' ? rest : { ...rest, notes: text });
+}
+
+/** The rest timer stops once its last tap is longer ago than the six hours after which a workout is over. */
+export function expireRestTimer(state: WorkoutLogState, at: Date): WorkoutLogState {
+  const start = state.timerStart;
+  if (start === undefined || !(at.getTime() - start.getTime() > RECENT_WORKOUT_MS)) return state;
+  return { ...state, timerStart: undefined };
+}
+
+export function endRest(state: WorkoutLogState): WorkoutLogState {
+  return state.timerStart === undefined ? state : { ...state, timerStart: undefined };
 }
 
 export function changeWeight(state: WorkoutLogState, type: WorkoutType, name: string, weight: number): WorkoutLogState {
@@ -215,7 +298,10 @@ export function changeWeight(state: WorkoutLogState, type: WorkoutType, name: st
   let next = state;
   const found = findSelectedExercise(state, type, name);
   if (found) {
-    const arr = replaceAt(found.record.arr, found.index, { ...found.record.arr[found.index], weight });
+    const old = found.record.arr[found.index];
+    // A set's own weight that is now the exercise's is the exercise's again.
+    const changed = old.setWeights === undefined ? { ...old, weight } : withSetWeights({ ...old, weight }, old.setWeights);
+    const arr = replaceAt(found.record.arr, found.index, changed);
     next = withExercises(next, { ...found.record, arr });
   }
   return changeTemplate(next, type, latest, (template) => {
@@ -262,8 +348,13 @@ export function editExerciseInWorkout(
   if (found) {
     const old = found.record.arr[found.index];
     const kept = (old.curReps ?? []).slice(0, sets);
-    const curReps = [...kept, ...notDone(sets - kept.length)].map((r) => Math.min(r, reps));
-    const edited = createExercise(name, sets, reps, old.weight, curReps);
+    // The reps logged stay as they were done, above a new target too.
+    const curReps = [...kept, ...notDone(sets - kept.length)];
+    let edited = createExercise(name, sets, reps, old.weight, curReps);
+    if (old.setWeights !== undefined) {
+      const ownKept = old.setWeights.slice(0, sets);
+      edited = withSetWeights(edited, [...ownKept, ...new Array<null>(sets - ownKept.length).fill(null)]);
+    }
     next = withExercises(next, { ...found.record, arr: replaceAt(found.record.arr, found.index, edited) });
   }
   next = changeTemplate(next, type, latest, (template) => {
@@ -324,6 +415,18 @@ export function exercisesReducer(state: WorkoutLogState = createDefaultState(), 
       return parseExercisesState(action.payload) ?? state;
     case actionTypes.dataRestoreUndone:
       return action.payload;
+    case actionTypes.setEdited: {
+      const { type, name, index, reps, weight } = action.payload;
+      return editSet(state, type, name, index, reps, weight, new Date(action.at));
+    }
+    case actionTypes.restSkipped:
+      return endRest(state);
+    case actionTypes.restTimerExpired:
+      return expireRestTimer(state, new Date(action.at));
+    case actionTypes.workoutFinished:
+      return endRest(state);
+    case actionTypes.workoutNotesChanged:
+      return changeNotes(state, action.payload.type, action.payload.notes);
     default:
       return state;
   }

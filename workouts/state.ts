@@ -56,7 +56,7 @@ export function storeExercises(state: WorkoutLogState): Promise<void> {
 export const UNREADABLE_KEY = 'exercises-unreadable';
 
 // The reader of the stored log lives in its own module; what the rest of the app uses of it is here too.
-export { getLargestIdTaken, MAX_COUNT, parseExercisesState, readExercisesState, type ExercisesReading } from './logReader';
+export { getLargestIdTaken, MAX_COUNT, MAX_REPS, parseExercisesState, readExercisesState, type ExercisesReading } from './logReader';
 
 const keptAsideText = `"${UNREADABLE_KEY}"`;
 

@@ -8,6 +8,11 @@ export interface Exercise {
   weight: number;
   /** One entry per set in a workout's list: -1 not done, else the reps recorded. Absent in templates. */
   curReps?: number[];
+  /**
+   * Only in a workout's list, and only while a set has a weight of its own: one entry per set, null
+   * where the set was lifted at the exercise's `weight`.
+   */
+  setWeights?: (number | null)[];
 }
 
 export interface Workout {
@@ -15,6 +20,8 @@ export interface Workout {
   start: Date;
   end: Date;
   type: WorkoutType;
+  /** What the lifter wrote about the workout in its summary; left out while there is nothing. */
+  notes?: string;
 }
 
 export interface WorkoutExercises {

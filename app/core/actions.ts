@@ -1,4 +1,5 @@
 // The one list of actions: every change of the app's state is one of these records.
+import { now } from '../../platform/clock';
 import type { WorkoutType } from '../../workouts/routine';
 import type { WorkoutLogState } from '../../workouts/types';
 import type { Settings, SettingsChanges } from '../../settings/types';
@@ -27,6 +28,11 @@ export const actionTypes = {
   dataRestoreError: 'DATA_RESTORE_ERROR',
   dataRestoreUndone: 'DATA_RESTORE_UNDONE',
   statsDurationChanged: 'STATS_DURATION_CHANGED',
+  setEdited: 'SET_EDITED',
+  restSkipped: 'REST_SKIPPED',
+  restTimerExpired: 'REST_TIMER_EXPIRED',
+  workoutFinished: 'WORKOUT_FINISHED',
+  workoutNotesChanged: 'WORKOUT_NOTES_CHANGED',
 } as const;
 
 type ActionTypes = typeof actionTypes;
@@ -38,6 +44,14 @@ export interface RepsButtonPayload {
   type: WorkoutType;
   name: string;
   index: number;
+}
+
+/** A set as the set dialog gives it: its reps (-1: not done) and its own weight (null: the exercise's). */
+export interface SetEditPayload extends RepsButtonPayload {
+  reps: number;
+  weight: number | null;
+  /** The exercise's target reps, which choose the rest that follows. */
+  targetReps?: number;
 }
 
 export interface ExercisePayload {
@@ -91,7 +105,13 @@ export type AppAction =
   | Act<ActionTypes['dataRestoreError'], FailurePayload>
   /** The log kept aside before a restore, back in place; it has been stored already. */
   | Act<ActionTypes['dataRestoreUndone'], WorkoutLogState>
-  | Act<ActionTypes['statsDurationChanged'], number>;
+  | Act<ActionTypes['statsDurationChanged'], number>
+  /** The times below are when the user acted, in milliseconds since the epoch. */
+  | (Act<ActionTypes['setEdited'], SetEditPayload> & { at: number })
+  | (PlainAct<ActionTypes['restSkipped']> & { at: number })
+  | (PlainAct<ActionTypes['restTimerExpired']> & { at: number })
+  | (Act<ActionTypes['workoutFinished'], { type: WorkoutType }> & { at: number })
+  | Act<ActionTypes['workoutNotesChanged'], { type: WorkoutType; notes: string }>;
 
 export type ActionOf<T extends AppAction['type']> = Extract<AppAction, { type: T }>;
 
@@ -200,4 +220,33 @@ export const createDataRestoreUndone = (log: WorkoutLogState): ActionOf<'DATA_RE
 export const createStatsDurationChanged = (months: number): ActionOf<'STATS_DURATION_CHANGED'> => ({
   type: actionTypes.statsDurationChanged,
   payload: months,
+});
+
+export const createSetEdited = (payload: SetEditPayload, at: number = now().getTime()): ActionOf<'SET_EDITED'> => ({
+  type: actionTypes.setEdited,
+  payload,
+  at,
+});
+
+/** The running rest ends now: "Skip" on the rest bar or on the notification. */
+export const createRestSkipped = (at: number = now().getTime()): ActionOf<'REST_SKIPPED'> => ({
+  type: actionTypes.restSkipped,
+  at,
+});
+
+/** The rest timer has run past the time after which a workout is over. */
+export const createRestTimerExpired = (at: number = now().getTime()): ActionOf<'REST_TIMER_EXPIRED'> => ({
+  type: actionTypes.restTimerExpired,
+  at,
+});
+
+export const createWorkoutFinished = (type: WorkoutType, at: number = now().getTime()): ActionOf<'WORKOUT_FINISHED'> => ({
+  type: actionTypes.workoutFinished,
+  payload: { type },
+  at,
+});
+
+export const createWorkoutNotesChanged = (type: WorkoutType, notes: string): ActionOf<'WORKOUT_NOTES_CHANGED'> => ({
+  type: actionTypes.workoutNotesChanged,
+  payload: { type, notes },
 });

@@ -22,10 +22,14 @@ const logWritingTypes: ReadonlySet<string> = new Set([
   actionTypes.repsButtonClick,
   actionTypes.weightPickerWeightChanged,
   actionTypes.dataRestoreFinished,
+  actionTypes.setEdited,
+  actionTypes.restSkipped,
+  actionTypes.workoutFinished,
+  actionTypes.workoutNotesChanged,
 ]);
 
 /** The actions after which the settings are written, when they changed them. */
-const settingsWritingTypes: ReadonlySet<string> = new Set([actionTypes.repsButtonClick, actionTypes.settingsChanged]);
+const settingsWritingTypes: ReadonlySet<string> = new Set([actionTypes.repsButtonClick, actionTypes.setEdited, actionTypes.settingsChanged]);
 
 /** What backup and restore tell the user, at the bottom for a start and in the centre for an end. */
 function backupToast(action: AppAction): void {
@@ -82,7 +86,7 @@ export function createEffects(): Middleware<object, AppState> {
     const result = next(action);
     const record = action as AppAction;
     runEffects(record, before, api.getState());
-    if (!askedToKeep && record.type === actionTypes.repsButtonClick) askToKeep();
+    if (!askedToKeep && (record.type === actionTypes.repsButtonClick || record.type === actionTypes.setEdited)) askToKeep();
     return result;
   };
 }

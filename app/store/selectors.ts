@@ -74,6 +74,8 @@ export const selectors = {
     earlierWorkouts(state.exercises, type, activeKey(state) !== type),
   /** Walked again only when the log changes or time moves a workout into or out of the period. */
   getStatsData: (state: AppState): log.StatsData => statsWalk(state.exercises, getStatsDurationAsDate(state.stats)).data,
+  /** Beside each point of the statistics data, the exercise record it was read from: its sets. */
+  getStatsSources: (state: AppState): log.StatsSources => statsWalk(state.exercises, getStatsDurationAsDate(state.stats)).sources,
   /** An exercise's estimated maxima over the period, from the records of the statistics walk. */
   getOneRepMaxSeries: (state: AppState, type: WorkoutType, name: string): log.OneRepMaxSeries => {
     const walk = statsWalk(state.exercises, getStatsDurationAsDate(state.stats));

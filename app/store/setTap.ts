@@ -1,8 +1,8 @@
 // A tap on a set button: the set is logged, and then a new record it makes is told in a toast.
 import { toast } from '../../platform/toast';
 import type { WorkoutType } from '../../workouts/routine';
-import { estimateOneRepMax, isNewRecord, recordMessage } from '../../workouts/progress';
-import { createRepsButtonClick } from '../core/actions';
+import { estimateOneRepMax, isNewRecord, recordMessage, setWeight } from '../../workouts/progress';
+import { createRepsButtonClick, createSetEdited, type SetEditPayload } from '../core/actions';
 import { selectors } from './selectors';
 import type { AppState, AsyncAction } from './store';
 
@@ -18,7 +18,8 @@ export function announceRecord(getState: () => AppState, type: WorkoutType, name
   if (!workout || !exercise) return;
   const reps = exercise.curReps?.[index];
   if (reps === undefined) return;
-  const oneRepMax = estimateOneRepMax(exercise.weight, reps);
+  const weight = setWeight(exercise, index);
+  const oneRepMax = estimateOneRepMax(weight, reps);
   if (oneRepMax === undefined || !isNewRecord(oneRepMax, selectors.getEarlierWorkouts(state, type).best[name])) return;
   let seen = told.get(getState);
   if (seen === undefined) {
@@ -29,12 +30,20 @@ export function announceRecord(getState: () => AppState, type: WorkoutType, name
   const key = JSON.stringify([workout.id, workout.start.getTime(), name]);
   if (seen.has(key)) return;
   seen.add(key);
-  toast.show(recordMessage(name, exercise.weight, reps, oneRepMax), 'bottom');
+  toast.show(recordMessage(name, weight, reps, oneRepMax), 'bottom');
 }
 
 export function createSetTap(type: WorkoutType, name: string, index: number): AsyncAction<void> {
   return (dispatch, getState) => {
     dispatch(createRepsButtonClick(type, name, index));
     announceRecord(getState, type, name, index);
+  };
+}
+
+/** The set dialog's OK: the set takes the reps and weight given, and a record it makes is told. */
+export function createSetEdit(payload: SetEditPayload): AsyncAction<void> {
+  return (dispatch, getState) => {
+    dispatch(createSetEdited(payload));
+    announceRecord(getState, payload.type, payload.name, payload.index);
   };
 }

@@ -38,6 +38,11 @@ export function completeAction(state: AppState, action: AppAction): AppAction {
     const targetReps = getSelectedWorkoutExercise(state.exercises, type, name)?.reps;
     return { ...action, payload: { ...action.payload, targetReps } };
   }
+  if (action.type === actionTypes.setEdited && !('targetReps' in action.payload)) {
+    const { type, name } = action.payload;
+    const targetReps = getSelectedWorkoutExercise(state.exercises, type, name)?.reps;
+    return { ...action, payload: { ...action.payload, targetReps } };
+  }
   if (action.type === actionTypes.toolbarDateSelected && action.workoutType === undefined) {
     return { ...action, workoutType: state.navigation.activeRoute.key };
   }

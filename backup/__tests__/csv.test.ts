@@ -85,6 +85,22 @@ describe('buildWorkoutsCsv', () => {
     ]);
   });
 
+  it("writes each set's own weight in its row, and the workout's notes in every row of it", async () => {
+    const log = fixtureLog();
+    log.result = [2];
+    log.entities.workouts[2] = { ...log.entities.workouts[2], notes: 'new gym, "left" shoulder sore' };
+    log.entities.exercises[2].arr[0] = { ...log.entities.exercises[2].arr[0], curReps: [8, 5], setWeights: [60, null] };
+    const rows: Record<string, string>[] = parse(await buildWorkoutsCsv(log, { pause: noPause }), {
+      columns: true,
+      record_delimiter: '\r\n',
+    });
+
+    expect(rows.map((row) => [row['Set Order'], row.Weight, row.Reps, row['Workout Notes'], row.Notes])).toEqual([
+      ['1', '60', '8', 'new gym, "left" shoulder sore', ''],
+      ['2', '100', '5', 'new gym, "left" shoulder sore', ''],
+    ]);
+  });
+
   it('gives the header line alone for a log with no set, and no rows for empty workouts', async () => {
     const log = fixtureLog();
     log.result = [3];

@@ -57,7 +57,14 @@ describe('a tap on an action of "Rest now"', () => {
     const { app, other, close, showNotification, work, self } = tapAction('extend');
     await work;
     const { title, data: _data, ...options } = restNow;
-    expect(showNotification).toHaveBeenCalledWith(title, { ...options, silent: true, timestamp: 121_000, data: { restStart: 1_000, end: 121_000 } });
+    // The text tells the rest's new length.
+    expect(showNotification).toHaveBeenCalledWith(title, {
+      ...options,
+      body: 'Rest for 120 seconds now.',
+      silent: true,
+      timestamp: 121_000,
+      data: { restStart: 1_000, end: 121_000 },
+    });
     expect(close).not.toHaveBeenCalled();
     expect(app.postMessage).toHaveBeenCalledWith({ kelvoRestAction: 'extend', start: 1_000, end: 121_000 });
     expect(other.postMessage).not.toHaveBeenCalled();

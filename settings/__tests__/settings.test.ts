@@ -12,6 +12,8 @@ import type * as FakeNotifications from '../../test/fakeNotifications';
 import { notificationCalls, tapNotificationAction } from '../../test/fakeNotifications';
 import { createLoadedStore, flushStorage, resetRecordings, setNow, storeAsOtherTab, writesOf } from '../../test/store';
 import { createDefaultState, serializeExercises } from '../../workouts/state';
+import { followRestSkips } from '../../app/store/restSkips';
+import { extendRest, getPlannedRest } from '../notifications';
 import { defaultPlates, defaultSettings, getPlateSet, isOfferingNextWeight, parseSettings } from '../state';
 
 const NOW = new Date(2026, 4, 3, 12, 0);
@@ -161,7 +163,8 @@ describe('rest notifications', () => {
     // The same tap told twice moves the end once.
     tapNotificationAction({ action: 'extend', start, end: start + 120_000 });
     await flushStorage();
-    expect(notificationCalls).toEqual([restOver(90, 110_000), restOver(90, 110_000)]);
+    // "Rest over" tells the length the rest has come to.
+    expect(notificationCalls).toEqual([restOver(120, 110_000), restOver(120, 110_000)]);
     expect(writesOf('rest').at(-1)).toBe(JSON.stringify({ start, end: start + 120_000 }));
 
     notificationCalls.length = 0;
@@ -173,9 +176,40 @@ describe('rest notifications', () => {
     const again = await restart(store);
     await flushStorage();
     expect(notificationCalls).toEqual([{ op: 'clear' }]);
-    // The log and the toolbar's timer are not the notification's to change: the rest's start stays.
+    // The notifications alone leave the log be: the app's store follows a skip on its own (restSkips).
     expect(store.getState().exercises.timerStart).toEqual(NOW);
     expect(again.getState().exercises.timerStart).toEqual(NOW);
+  });
+
+  it('move one rest for "+30 s" and "Skip" of the app and of the notification: its end, its texts and the app\'s log', async () => {
+    setNow(NOW);
+    const store = await createLoadedStore({ settings: JSON.stringify({ ...defaultSettings, timer: { ...defaultSettings.timer, currentType: 'h', h: 8, sound: true } }) });
+    const stopFollowing = followRestSkips(store);
+    const start = NOW.getTime();
+    startRest(store, NOW);
+    await flushStorage();
+    expect(getPlannedRest()).toEqual({ start, end: start + 8_000 });
+    notificationCalls.length = 0;
+
+    // "+30 s" in the app at 2 s of an 8 s rest: "Rest now" counts to 38 s and says so, "Rest over" comes then.
+    setNow(new Date(start + 2_000));
+    await extendRest();
+    expect(notificationCalls).toEqual([restNow(38, start + 38_000), restOver(38, 36_000)]);
+    expect(getPlannedRest()).toEqual({ start, end: start + 38_000 });
+
+    // Once the rest is over, "+30 s" gives 30 seconds from now.
+    setNow(new Date(start + 40_000));
+    await extendRest();
+    expect(getPlannedRest()).toEqual({ start, end: start + 70_000 });
+    expect(notificationCalls.slice(-2)).toEqual([restNow(70, start + 70_000), restOver(70, 30_000)]);
+
+    // "Skip" on the notification ends the same rest in the app: no "Rest over", the rest start cleared.
+    notificationCalls.length = 0;
+    tapNotificationAction({ action: 'skip', start });
+    await flushStorage();
+    expect(store.getState().exercises.timerStart).toBeUndefined();
+    expect(notificationCalls.filter((call) => call.op !== 'clear')).toEqual([]);
+    stopFollowing();
   });
 
   interface KeyValues {

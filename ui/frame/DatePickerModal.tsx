@@ -8,7 +8,7 @@ import { now } from '../../platform/clock';
 import { Modal } from '../widgets/Modal';
 import type { ModalCustomStyle } from '../widgets/Modal';
 import { Text } from '../widgets/Text';
-import { primaryColor, textColor, textColorOnPrimary } from '../widgets/theme';
+import { primaryColor, textColor, textColorOnPrimary, touchTargetSize } from '../widgets/theme';
 
 const monthNames = [
   'January', 'February', 'March', 'April', 'May', 'June',
@@ -75,16 +75,26 @@ export function DatePickerModal({
 
   // The month header hands up its way to turn the month, for the swipes over the whole calendar.
   const [turner, setTurner] = useState<MonthTurn>();
-  const swipes = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, { dx, dy }) => Math.abs(dx) > 20 && Math.abs(dx) > 2 * Math.abs(dy),
-        onPanResponderRelease: (_event, { dx }) => {
-          if (Math.abs(dx) >= swipeDistance) turner?.addMonth(dx < 0 ? 1 : -1);
-        },
-      }),
-    [turner],
-  );
+  const swipes = useMemo(() => {
+    // Where the finger went down, noted without taking the touch: the swipe is asked for before the
+    // days are, as it starts on a day now that they fill the month, and measured from that start by
+    // the events' own places (a browser's quick moves can share a time stamp, which the gesture's
+    // running sums then leave out).
+    const start = { x: 0, y: 0 };
+    const isSwipe = (dx: number, dy: number) => Math.abs(dx) > 20 && Math.abs(dx) > 2 * Math.abs(dy);
+    return PanResponder.create({
+      onStartShouldSetPanResponderCapture: ({ nativeEvent }) => {
+        start.x = nativeEvent.pageX;
+        start.y = nativeEvent.pageY;
+        return false;
+      },
+      onMoveShouldSetPanResponderCapture: ({ nativeEvent }) => isSwipe(nativeEvent.pageX - start.x, nativeEvent.pageY - start.y),
+      onPanResponderRelease: ({ nativeEvent }) => {
+        const dx = nativeEvent.pageX - start.x;
+        if (Math.abs(dx) >= swipeDistance) turner?.addMonth(dx < 0 ? 1 : -1);
+      },
+    });
+  }, [turner]);
 
   return (
     <Modal title={title} visible={visible} onBack={onBack} onSubmit={onSubmit} customStyle={frameStyle}>
@@ -137,7 +147,6 @@ function MonthHeader({ month, addMonth }: MonthHeaderProps) {
           onPress={() => addMonth?.(-1)}
           accessibilityRole="button"
           accessibilityLabel="Prev month"
-          hitSlop={20}
           style={styles.arrow}
         >
           <Text style={styles.arrowText}>Prev</Text>
@@ -150,7 +159,6 @@ function MonthHeader({ month, addMonth }: MonthHeaderProps) {
           onPress={() => addMonth?.(1)}
           accessibilityRole="button"
           accessibilityLabel="Next month"
-          hitSlop={20}
           style={styles.arrow}
         >
           <Text style={styles.arrowText}>Next</Text>
@@ -168,7 +176,18 @@ function MonthHeader({ month, addMonth }: MonthHeaderProps) {
   );
 }
 
-const calendarTheme: CalendarTheme = {
+/** Each day a fingertip's size, the calendar's own 32 being too small to hit; the weeks touch. */
+const dayStyles = {
+  base: { width: touchTargetSize, height: touchTargetSize, alignItems: 'center', justifyContent: 'center' },
+  today: { borderRadius: touchTargetSize / 2 },
+  selected: { backgroundColor: primaryColor, borderRadius: touchTargetSize / 2 },
+  text: { marginTop: 0 },
+};
+
+// The calendar reads its style overrides under flat keys, which its theme type does not name.
+const calendarTheme: CalendarTheme & { 'stylesheet.day.basic': typeof dayStyles } = {
+  'stylesheet.day.basic': dayStyles,
+  weekVerticalMargin: 0,
   todayTextColor: primaryColor,
   dayTextColor: textColor,
   textSectionTitleColor: textColor,
@@ -183,11 +202,11 @@ const calendarTheme: CalendarTheme = {
 const styles = StyleSheet.create({
   calendar: { alignSelf: 'stretch' },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 10, marginTop: 6 },
-  arrow: { padding: 10 },
+  arrow: { minWidth: touchTargetSize, minHeight: touchTargetSize, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
   arrowText: { color: primaryColor },
   monthText: { fontSize: 16, fontWeight: '300', color: primaryColor, margin: 10 },
   weekdays: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 7 },
-  weekday: { marginTop: 2, marginBottom: 7, width: 32, textAlign: 'center', fontSize: 13, color: textColor },
+  weekday: { marginTop: 2, marginBottom: 7, width: touchTargetSize, textAlign: 'center', fontSize: 13, color: textColor },
   modalContainer: { margin: 0 },
   // The title keeps a little room above it; the calendar itself runs to the edges.
   innerContainer: { padding: 0, paddingTop: 12, alignItems: 'stretch' },

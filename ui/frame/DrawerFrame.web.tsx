@@ -101,10 +101,22 @@ export function DrawerFrame() {
     });
   }, [drawerOpen]);
 
-  // Escape closes the open drawer, as a tap outside it does.
+  // Escape closes the open drawer, as a tap outside it does; Tab goes round the menu's items and
+  // does not leave it until it is closed.
   useEffect(() => {
     if (!drawerOpen || !hasDocument()) return undefined;
     const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Tab') {
+        const panelNode = panel.current as unknown;
+        if (!(panelNode instanceof HTMLElement)) return;
+        const items = Array.from(panelNode.querySelectorAll<HTMLElement>('[tabindex="0"], button, a[href], input'));
+        if (items.length === 0) return;
+        const at = items.indexOf(document.activeElement as HTMLElement);
+        const next = event.shiftKey ? (at <= 0 ? items.length - 1 : at - 1) : at === -1 || at === items.length - 1 ? 0 : at + 1;
+        event.preventDefault();
+        items[next].focus();
+        return;
+      }
       if (event.key !== 'Escape') return;
       event.preventDefault();
       dispatch(createDrawerTransitioned(DRAWER_CLOSED));

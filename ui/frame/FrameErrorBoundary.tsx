@@ -3,14 +3,14 @@
 // below a short message, with its backup panel for a restore.
 import { Component, createElement, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { messageOf } from '../../app/core/guards';
 import { rootRoute } from '../../app/core/routes';
 import { Text } from '../widgets/Text';
-import { primaryColor, textColor, typography } from '../widgets/theme';
+import { textColor, typography } from '../widgets/theme';
 import { screenFailedTitle } from './ScreenErrorBoundary';
 import { getScreen } from './screens';
+import { TextButton } from '../widgets/TextButton';
 
 export const frameFailedText = 'Your workouts are kept. Below, in Settings, you can restore a backup.';
 
@@ -23,9 +23,9 @@ function FrameFailed({ onRetry }: { onRetry: () => void }) {
         <Text style={styles.title}>{screenFailedTitle}</Text>
         <Text style={styles.text}>{frameFailedText}</Text>
         <View style={styles.buttons}>
-          <Button mode="text" textColor={primaryColor} uppercase={false} onPress={onRetry}>
+          <TextButton onPress={onRetry}>
             Try again
-          </Button>
+          </TextButton>
         </View>
       </View>
       {settings === undefined ? null : (

@@ -3,13 +3,13 @@
 // (the navigator makes a new scene per route), so the next screen is drawn anew.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { createNavigationMenuClick } from '../../app/core/actions';
 import { messageOf } from '../../app/core/guards';
 import { useAppDispatch } from '../../app/store/hooks';
 import { Text } from '../widgets/Text';
-import { primaryColor, textColor, typography } from '../widgets/theme';
+import { textColor, typography } from '../widgets/theme';
+import { TextButton } from '../widgets/TextButton';
 
 export const screenFailedTitle = 'This screen could not be shown.';
 export const screenFailedText = 'Your workouts are kept. In Settings you can restore a backup.';
@@ -27,13 +27,13 @@ function ScreenFailed({ onSettingsScreen, onRetry }: ScreenFailedProps) {
       <Text style={styles.text}>{screenFailedText}</Text>
       <View style={styles.buttons}>
         {onSettingsScreen ? null : (
-          <Button mode="text" textColor={primaryColor} uppercase={false} onPress={() => dispatch(createNavigationMenuClick('settings'))}>
+          <TextButton onPress={() => dispatch(createNavigationMenuClick('settings'))}>
             Open Settings
-          </Button>
+          </TextButton>
         )}
-        <Button mode="text" textColor={primaryColor} uppercase={false} onPress={onRetry}>
+        <TextButton onPress={onRetry}>
           Try again
-        </Button>
+        </TextButton>
       </View>
     </View>
   );

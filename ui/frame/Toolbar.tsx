@@ -1,18 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 import type { MD2Theme } from 'react-native-paper';
 
-import { createTimerStarted, createToolbarDateSelected, createToolbarIconClick } from '../../app/core/actions';
+import { createRestTimerExpired, createTimerStarted, createToolbarDateSelected, createToolbarIconClick } from '../../app/core/actions';
 import { dateToShortString, timerToString } from '../../app/core/format';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { selectors } from '../../app/store/selectors';
 import type { AppState } from '../../app/store/store';
 import { now } from '../../platform/clock';
+import { getPlannedRest, subscribePlannedRest } from '../../settings/notifications';
+import { RECENT_WORKOUT_MS } from '../../workouts/queries';
 import { primaryColor, primaryPalette, textColorOnPrimary, toolbarHeight, touchTargetSize } from '../widgets/theme';
 import { DatePickerModal, preloadDatePickerModal } from './LazyDatePickerModal';
+import { focusTitle, titleFocusProps } from './focusTitle';
 import { keepSpaces } from './titleStyle';
 
 const SEPARATOR = '    ';
@@ -45,8 +48,11 @@ interface Tick {
 function ToolbarTitle({ date }: { date: Date | undefined }) {
   const { fonts } = useTheme<MD2Theme>();
   const title = useAppSelector(selectTitle);
+  const route = useAppSelector(selectors.getActiveRoute);
   const timer = useAppSelector(selectTimer);
   const restLengthMs = useAppSelector(selectRestLengthMs);
+  // "+30 s" moves the rest's end: the count is marked as over from the moved end on.
+  const planned = useSyncExternalStore(subscribePlannedRest, getPlannedRest);
   const dispatch = useAppDispatch();
 
   // The last tick, for the start it was counted from.
@@ -54,18 +60,40 @@ function ToolbarTitle({ date }: { date: Date | undefined }) {
   if (tick !== undefined && tick.timer !== timer) setTick(undefined);
 
   useEffect(() => {
+    // A rest whose last tap is more than six hours ago belongs to a workout that is over: it stops.
+    if (timer !== undefined && now().getTime() - timer > RECENT_WORKOUT_MS) {
+      dispatch(createRestTimerExpired());
+      return undefined;
+    }
     // Once per start of the rest, and once at the first showing: the settings show or clear the notifications.
     dispatch(createTimerStarted(timer === undefined ? null : new Date(timer)));
     if (timer === undefined) return undefined;
-    const intervalId = setInterval(() => setTick({ timer, elapsed: now().getTime() - timer }), TICK_MS);
+    const intervalId = setInterval(() => {
+      const elapsed = now().getTime() - timer;
+      if (elapsed > RECENT_WORKOUT_MS) dispatch(createRestTimerExpired());
+      else setTick({ timer, elapsed });
+    }, TICK_MS);
     return () => clearInterval(intervalId);
   }, [timer, dispatch]);
 
+  // Each screen opened after the first takes the focus to its title, so that a keyboard and a screen
+  // reader start on the new screen rather than where the last one was left.
+  const titleRef = useRef<Text>(null);
+  const shownRoute = useRef(route);
+  useEffect(() => {
+    if (shownRoute.current === route) return;
+    shownRoute.current = route;
+    focusTitle(titleRef.current);
+  }, [route]);
+
   const elapsed = tick !== undefined && tick.timer === timer ? tick.elapsed : 0;
-  const timerString = timer === undefined ? '' : timerToString(elapsed);
-  const restOver = timer !== undefined && elapsed >= restLengthMs;
+  // A stored rest too old to run shows nothing, from the first drawing on.
+  const stale = timer !== undefined && tick === undefined && now().getTime() - timer > RECENT_WORKOUT_MS;
+  const timerString = timer === undefined || stale ? '' : timerToString(elapsed);
+  const restEnd = planned !== undefined && planned.start === timer ? planned.end - timer : restLengthMs;
+  const restOver = timer !== undefined && elapsed >= restEnd;
   return (
-    <Text style={[styles.title, fonts.medium, keepSpaces]} numberOfLines={1} accessibilityRole="header">
+    <Text ref={titleRef} style={[styles.title, fonts.medium, keepSpaces]} numberOfLines={1} accessibilityRole="header" {...titleFocusProps}>
       {title}
       {timerString === '' ? null : SEPARATOR}
       {timerString === '' ? null : <Text style={restOver ? styles.restOver : undefined}>{timerString}</Text>}

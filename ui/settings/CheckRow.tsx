@@ -73,5 +73,6 @@ const styles = StyleSheet.create({
   checkBox: { padding: 6 },
   checkLabel: { ...typography.subheading, flexShrink: 1, flexGrow: 1, textAlign: 'left' },
   // Under the label: after the row's 16 and the box's 36.
-  checkNote: { ...typography.body, color: uncheckedColor, paddingLeft: 16 + 36, paddingRight: 16, marginTop: -8, paddingBottom: 4 },
+  // Right under the row, not over its last pixels, which a tap must still find.
+  checkNote: { ...typography.body, color: uncheckedColor, paddingLeft: 16 + 36, paddingRight: 16, paddingBottom: 4 },
 });

@@ -6,7 +6,7 @@
 // last restore while its replaced log is kept.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
 import { selectors } from '../../app/store/selectors';
@@ -34,6 +34,7 @@ import { CancelOKModal } from '../widgets/CancelOKModal';
 import { Text } from '../widgets/Text';
 import { primaryColor, textColor, typography } from '../widgets/theme';
 import { CheckRow } from './CheckRow';
+import { TextButton } from '../widgets/TextButton';
 
 // The automatic copies at start, and the completion of a sign-in in the window coming back from it,
 // come in this file too, so that the backup and sign-in code is in one file.
@@ -136,12 +137,12 @@ function StorageChoices({ authInProgress, sdTitle, gdTitle, onSDPress, onGDPress
       />
       {authInProgress ? null : (
         <>
-          <Button mode="text" textColor={primaryColor} uppercase={false} onPress={onSDPress}>
+          <TextButton onPress={onSDPress}>
             {sdTitle}
-          </Button>
-          <Button mode="text" textColor={primaryColor} uppercase={false} onPress={onGDPress}>
+          </TextButton>
+          <TextButton onPress={onGDPress}>
             {gdTitle}
-          </Button>
+          </TextButton>
         </>
       )}
     </View>
@@ -260,21 +261,21 @@ export function DataBackupPanel() {
       <Text style={styles.lastBackup}>{lastBackupText(history.lastBackup)}</Text>
       <CheckRow label="Back up automatically" checked={history.automatic} onCheck={onAutomaticCheck} />
       <View style={styles.buttons}>
-        <Button mode="text" textColor={primaryColor} uppercase={false} onPress={onBackupPress}>
+        <TextButton onPress={onBackupPress}>
           Create Backup
-        </Button>
-        <Button mode="text" textColor={primaryColor} uppercase={false} onPress={onRestorePress}>
+        </TextButton>
+        <TextButton onPress={onRestorePress}>
           Restore
-        </Button>
+        </TextButton>
         {/* Hidden while a backup or restore runs, as the dialogs hide their choices then. */}
         {history.undoAvailable && !authInProgress ? (
-          <Button mode="text" textColor={primaryColor} uppercase={false} onPress={onUndoRestorePress}>
+          <TextButton onPress={onUndoRestorePress}>
             Undo restore
-          </Button>
+          </TextButton>
         ) : null}
-        <Button mode="text" textColor={primaryColor} uppercase={false} disabled={exporting} onPress={onExportCsvPress}>
+        <TextButton disabled={exporting} onPress={onExportCsvPress}>
           Export CSV
-        </Button>
+        </TextButton>
       </View>
       <KeptWorkouts />
       <CancelOKModal

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { exactAlarms } from '../../platform/exactAlarms';
 import { Text } from '../widgets/Text';
-import { primaryColor, typography } from '../widgets/theme';
+import { typography } from '../widgets/theme';
+import { TextButton } from '../widgets/TextButton';
 
 /**
  * Where the phone may hold "Rest over" back (exact alarms not allowed), says so and leads to the
@@ -27,9 +27,9 @@ export function ExactAlarmNotice() {
       <Text style={styles.text}>
         &quot;Rest over&quot; may come late while the phone sleeps: Kelvo is not allowed to set exact alarms.
       </Text>
-      <Button mode="text" textColor={primaryColor} uppercase={false} onPress={() => exactAlarms.openSettings()}>
+      <TextButton onPress={() => exactAlarms.openSettings()}>
         Allow exact alarms
-      </Button>
+      </TextButton>
     </View>
   );
 }

@@ -3,7 +3,6 @@
 // (to repair it or send it on) and then to let it go.
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { shortReason } from '../../app/core/storedDocument';
 import { deviceBackupLocation } from '../../backup/deviceStorage';
@@ -13,7 +12,7 @@ import { storage } from '../../platform/storage';
 import { toast } from '../../platform/toast';
 import { UNREADABLE_KEY } from '../../workouts/state';
 import { Text } from '../widgets/Text';
-import { primaryColor } from '../widgets/theme';
+import { TextButton } from '../widgets/TextButton';
 
 export const keptAsideFile = `${UNREADABLE_KEY}.json`;
 
@@ -60,13 +59,13 @@ export function KeptWorkouts() {
       {aside !== null && (
         <View style={styles.buttons}>
           <Text style={styles.line}>Workouts that could not be read are kept aside.</Text>
-          <Button mode="text" textColor={primaryColor} uppercase={false} onPress={onSavePress}>
+          <TextButton onPress={onSavePress}>
             Save the unreadable workouts
-          </Button>
+          </TextButton>
           {saved && (
-            <Button mode="text" textColor={primaryColor} uppercase={false} onPress={onDiscardPress}>
+            <TextButton onPress={onDiscardPress}>
               Discard the copy kept aside
-            </Button>
+            </TextButton>
           )}
         </View>
       )}

@@ -1,6 +1,6 @@
 // The settings: weight unit and step, the two rest lengths and the "Rest over" signals, then the
 // backup panel. Every control applies its value at once; there is no save button.
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
@@ -9,11 +9,10 @@ import { isInt, readDecimal } from '../../app/core/format';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { selectors } from '../../app/store/selectors';
 import { hasNotificationLight } from '../../platform/notificationLight';
-import { toast } from '../../platform/toast';
 import { getPlateSet, isKeepAwakeOn, isOfferingNextWeight, type SettingsChanges } from '../../settings/state';
 import { Text } from '../widgets/Text';
 import { TextInputRow, type TextInputSubmitEvent } from '../widgets/TextInputRow';
-import { primaryColor, typography } from '../widgets/theme';
+import { primaryColor, readableWidth, typography } from '../widgets/theme';
 import { lazyPart } from '../widgets/lazyPart';
 import { CheckRow } from './CheckRow';
 import { ExactAlarmNotice } from './ExactAlarmNotice';
@@ -38,22 +37,31 @@ function leadingWholeNumber(text: string): number {
   return parseInt(text, 10);
 }
 
+/** The largest weight step the field takes: a step past it would jump over every weight a lifter uses. */
+export const MAX_INCREMENT = 100;
+/** The rest lengths the fields take, in seconds: an hour is more than any rest between sets. */
+export const MIN_REST = 1;
+export const MAX_REST = 3600;
+
 /**
- * The weight step a text gives, or undefined when it gives none. A decimal comma counts as the
- * point, so "2,5" is 2.5. JSON cannot hold Infinity: such a step would be stored as null.
+ * The weight step a text gives, above 0 and at most 100, or undefined when it gives none. A decimal
+ * comma counts as the point, so "2,5" is 2.5. JSON cannot hold Infinity: such a step would be stored as null.
  */
 export function readIncrement(text: string): number | undefined {
-  return readDecimal(text);
+  const value = readDecimal(text);
+  return value !== undefined && value > 0 && value <= MAX_INCREMENT ? value : undefined;
 }
 
-/** A rest length in whole seconds, or undefined when the text gives none: "90.0" is 90, "90.5" none. */
+/** A rest length from 1 to 3,600 whole seconds, or undefined when the text gives none: "90.0" is 90, "90.5" none. */
 export function readRest(text: string): number | undefined {
-  return isInt(text) ? leadingWholeNumber(text) : undefined;
+  if (!isInt(text)) return undefined;
+  const value = leadingWholeNumber(text);
+  return value >= MIN_REST && value <= MAX_REST ? value : undefined;
 }
 
 /** A bar's weight: a number of 0 or more, the decimal comma read as the point. */
 export function readBar(text: string): number | undefined {
-  const value = readIncrement(text);
+  const value = readDecimal(text);
   return value !== undefined && value >= 0 ? value : undefined;
 }
 
@@ -81,7 +89,7 @@ interface NumberFieldProps<T = number> {
   read: (text: string) => T | undefined;
   /** The field's text of a value; numbers as their shortest decimal text. */
   format?: (value: T) => string;
-  /** What the toast says the field takes. */
+  /** What the message under a refused text says the field takes. */
   takes: string;
   onApply: (value: T) => void;
   maxLength?: number;
@@ -92,7 +100,7 @@ interface NumberFieldProps<T = number> {
 /**
  * A number field that applies its text on the done key and on leaving the field alike, since a
  * browser has no done key. An accepted text is shown as the number it gave; a refused one gives
- * way to the stored value, and a toast says why.
+ * way to the stored value, and a message under the field says what it takes until the next entry.
  */
 function NumberField<T = number>({
   label,
@@ -112,6 +120,8 @@ function NumberField<T = number>({
   const handled = useRef<readonly string[]>([text]);
   // The text as last typed, which leaving the field applies: the drawn `text` may be a keystroke behind.
   const latest = useRef(text);
+  const [refusal, setRefusal] = useState<string>();
+  const refusalId = useId();
 
   const show = (shown: string) => {
     latest.current = shown;
@@ -123,11 +133,12 @@ function NumberField<T = number>({
     const value = read(typed);
     if (value === undefined) {
       const kept = format(stored);
-      toast.show(`${label} takes ${takes}; kept ${kept}`, 'center');
+      setRefusal(`${label} takes ${takes}; kept ${kept}`);
       handled.current = [typed, kept];
       show(kept);
       return;
     }
+    setRefusal(undefined);
     onApply(value);
     const shown = format(value);
     handled.current = [typed, shown];
@@ -150,8 +161,16 @@ function NumberField<T = number>({
             show(typed);
           },
           onBlur: () => apply(latest.current),
+          'aria-describedby': refusal === undefined ? undefined : refusalId,
+          accessibilityHint: refusal,
         }}
       />
+      {/* Told at once where it was typed; a screen reader hears it as it comes. */}
+      {refusal === undefined ? null : (
+        <Text style={styles.refusal} nativeID={refusalId} id={refusalId} role="alert" accessibilityLiveRegion="polite">
+          {refusal}
+        </Text>
+      )}
     </View>
   );
 }
@@ -163,6 +182,9 @@ function SectionHeading({ children }: { children: string }) {
     </Text>
   );
 }
+
+// Written with its thousands comma, as the rest of the screen's English is.
+const restRange = 'whole seconds from 1 to 3,600';
 
 const LIGHT_NOTE = hasNotificationLight ? undefined : 'Browsers have no notification light.';
 
@@ -197,7 +219,7 @@ export function SettingsScreen(_props: SettingsScreenProps) {
         placeholder="Weight"
         stored={weights.increment}
         read={readIncrement}
-        takes="a number"
+        takes={`a number above 0 and at most ${MAX_INCREMENT}`}
         onApply={onWeightIncrementSubmit}
       />
       <CheckRow label="Offer the next weight" checked={isOfferingNextWeight(settings)} onCheck={onOfferNextWeightCheck} />
@@ -238,7 +260,7 @@ export function SettingsScreen(_props: SettingsScreenProps) {
         placeholder="rest"
         stored={timer.p}
         read={readRest}
-        takes="whole seconds"
+        takes={restRange}
         onApply={onTimerRestPSubmit}
       />
       <NumberField
@@ -247,7 +269,7 @@ export function SettingsScreen(_props: SettingsScreenProps) {
         placeholder="rest"
         stored={timer.h}
         read={readRest}
-        takes="whole seconds"
+        takes={restRange}
         onApply={onTimerRestHSubmit}
       />
       <ExactAlarmNotice />
@@ -259,8 +281,9 @@ export function SettingsScreen(_props: SettingsScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  content: { paddingBottom: 16 },
+  content: { paddingBottom: 16, width: '100%', maxWidth: readableWidth, alignSelf: 'center' },
   heading: { ...typography.bodyStrong, color: primaryColor, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
   field: { paddingHorizontal: 16, paddingVertical: 4 },
+  refusal: { ...typography.body, color: primaryColor, paddingTop: 4 },
   divider: { marginTop: 8 },
 });

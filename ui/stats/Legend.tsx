@@ -1,31 +1,42 @@
-// The chart's list of series names, each in its series colour.
+// The chart's list of series names, under the plot: each name beside a stroke of its series colour,
+// the name itself in the text colour, which stands out on white as the pale series colours do not.
 import { memo } from 'react';
-import { G, Text } from 'react-native-svg';
+import { StyleSheet, View } from 'react-native';
 
-import { chartFontFamily } from './Axis';
-
-/** View units between one name's baseline and the next. */
-const lineSpacing = 30;
+import { Text } from '../widgets/Text';
+import { textColor } from '../widgets/theme';
 
 export interface LegendProps {
   names: readonly string[];
   /** Name i takes entry i mod the list's length. */
   colors: readonly string[];
-  x?: number;
-  y?: number;
+  /** What a marked dot stands for, shown last beside a dot of the first colour. */
+  markName?: string;
 }
 
-export const Legend = memo(function Legend({ names, colors, x = 0, y = 0 }: LegendProps) {
+export const Legend = memo(function Legend({ names, colors, markName }: LegendProps) {
   return (
-    <G fill="none">
-      {names.map((name, i) => {
-        const color = colors[i % colors.length];
-        return (
-          <Text key={name} x={x} y={y + lineSpacing * i} fill={color} stroke={color} fontSize="30" fontFamily={chartFontFamily}>
-            {name}
-          </Text>
-        );
-      })}
-    </G>
+    <View style={styles.legend}>
+      {names.map((name, i) => (
+        <View key={name} style={styles.entry}>
+          <View style={[styles.stroke, { backgroundColor: colors[i % colors.length] }]} />
+          <Text style={styles.name}>{name}</Text>
+        </View>
+      ))}
+      {markName === undefined ? null : (
+        <View style={styles.entry}>
+          <View style={[styles.dot, { backgroundColor: colors[0] }]} />
+          <Text style={styles.name}>{markName}</Text>
+        </View>
+      )}
+    </View>
   );
+});
+
+const styles = StyleSheet.create({
+  legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 2, paddingHorizontal: 4, paddingTop: 4 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  stroke: { width: 18, height: 4, borderRadius: 2 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  name: { color: textColor },
 });

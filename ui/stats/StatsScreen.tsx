@@ -1,6 +1,6 @@
 // The statistics screen: one tab per workout type, each a pager of weight charts over the chosen period.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 
@@ -8,14 +8,16 @@ import { createStatsDurationChanged } from '../../app/core/actions';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { selectors } from '../../app/store/selectors';
 import type { AppState } from '../../app/store/store';
+import { bestSet } from '../../workouts/progress';
 import type { StatsData } from '../../workouts/queries';
+import type { Exercise } from '../../workouts/state';
 import { headerNames, types } from '../../workouts/routine';
 import type { WorkoutType } from '../../workouts/routine';
 import { TabMenu } from '../widgets/TabMenu';
 import { Text } from '../widgets/Text';
-import { graphColors, primaryColor, tabMenuHeaderHeight, touchTargetSize, typography } from '../widgets/theme';
-import { useBoxSize } from './boxSize';
+import { graphColors, primaryColor, readableWidth, tabMenuHeaderHeight, touchTargetSize, typography } from '../widgets/theme';
 import { describeOneRepMaxChart, type ChartSeries } from './graphData';
+import { useBoxSize } from './boxSize';
 import { LineChart, type ChartSize } from './LineChart';
 import { PageDots } from './PageDots';
 
@@ -224,6 +226,12 @@ const drawnNeighbours = 1;
  * Only the shown page and its neighbours draw their chart; the others are empty pages of the same
  * size, so the pager keeps its length and snaps as before.
  */
+/** The reps of a plotted workout's done sets, for the chart's read-out: "reps 5, 5, 4". */
+function repsNote(exercise: Exercise): string | undefined {
+  const done = (exercise.curReps ?? []).filter((reps) => reps >= 0);
+  return done.length === 0 ? undefined : `reps ${done.join(', ')}`;
+}
+
 function StatsPager({ type, series, duration, sizes, onPageSize, onChartSize }: TypeStatsProps) {
   // A pager in the place of one measured before starts at its size; the first waits for its own.
   const [size, setSize] = useState<PageSize | undefined>(sizes?.page);
@@ -231,7 +239,13 @@ function StatsPager({ type, series, duration, sizes, onPageSize, onChartSize }: 
   // One switch for the type's exercise pages: a swipe to the next exercise keeps what was chosen.
   const [showMaxima, setShowMaxima] = useState(false);
   const unit = useAppSelector((state) => selectors.getSettings(state).weights.unit);
+  const sources = useAppSelector((state) => selectors.getStatsSources(state)[type]);
   const typeName = headerNames[types.indexOf(type)];
+  const notes = useMemo(() => {
+    const byName: Record<string, (string | undefined)[]> = {};
+    for (const [name, records] of Object.entries(sources)) byName[name] = records.map(repsNote);
+    return byName;
+  }, [sources]);
 
   // Pages are drawn once the pager knows its size, so that each chart is first measured at its real size.
   const onSize = useCallback((measured: PageSize) => {
@@ -312,6 +326,7 @@ function StatsPager({ type, series, duration, sizes, onPageSize, onChartSize }: 
                     unit={unit}
                     knownSize={chartSize}
                     onMeasured={onChartMeasured}
+                    pointNotes={notes}
                   />
                 );
               return (
@@ -322,7 +337,7 @@ function StatsPager({ type, series, duration, sizes, onPageSize, onChartSize }: 
               );
             })}
       </ScrollView>
-      <PageDots pageCount={pages.length} shownPage={shownPage} onPagePress={onPagePress} />
+      <PageDots pageCount={pages.length} shownPage={shownPage} onPagePress={onPagePress} width={pageWidth} />
     </View>
   );
 }
@@ -338,7 +353,17 @@ interface OneRepMaxChartProps {
 /** An exercise's estimated one-rep max per workout over the period, its records marked. */
 function OneRepMaxChart({ type, name, colors, duration, unit }: OneRepMaxChartProps) {
   const { points, records } = useAppSelector((state) => selectors.getOneRepMaxSeries(state, type, name));
+  const sources = useAppSelector((state) => selectors.getStatsSources(state)[type][name]);
   const exObj = useMemo(() => ({ [name]: points }), [name, points]);
+  // The best set behind each estimate, in the order of the estimates: a workout without one has none.
+  const notes = useMemo(() => {
+    const sets: string[] = [];
+    for (const exercise of sources ?? []) {
+      const best = bestSet(exercise);
+      if (best !== undefined) sets.push(`best set ${exercise.weight} ${unit} × ${best.reps}`);
+    }
+    return { [name]: sets };
+  }, [name, sources, unit]);
   const description = useMemo(() => describeOneRepMaxChart(name, points, records, unit), [name, points, records, unit]);
   return (
     <LineChart
@@ -347,7 +372,9 @@ function OneRepMaxChart({ type, name, colors, duration, unit }: OneRepMaxChartPr
       title={chartTitle(`${name} estimated 1RM`, duration)}
       unit={unit}
       marks={records}
+      markName="Record: a new best estimated 1RM"
       description={description}
+      pointNotes={notes}
     />
   );
 }
@@ -358,27 +385,43 @@ interface MaximaSwitchProps {
   onValueChange: (value: boolean) => void;
 }
 
-/** Turns an exercise page from its weights to its estimated one-rep maxima and back. */
+/**
+ * Turns an exercise page from its weights to its estimated one-rep maxima and back. The words and
+ * the switch are one control, a fingertip's height, which the small switch alone is not.
+ */
 function MaximaSwitch({ name, value, onValueChange }: MaximaSwitchProps) {
   return (
-    <View style={styles.switchRow}>
-      <Text aria-hidden>Estimated 1RM</Text>
-      <Switch
-        value={value}
-        onValueChange={onValueChange}
-        accessibilityLabel={`Estimated 1RM of ${name}`}
-        trackColor={{ true: '#f4c7c3', false: '#bdbdbd' }}
-        thumbColor={value ? primaryColor : '#fafafa'}
-        // The browser build draws the thumb of a switch that is on in a colour of its own.
-        {...{ activeThumbColor: primaryColor }}
-      />
-    </View>
+    <Pressable
+      onPress={() => onValueChange(!value)}
+      accessibilityRole="switch"
+      accessibilityLabel={`Estimated 1RM of ${name}`}
+      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      style={styles.switchRow}
+    >
+      <View style={styles.switchParts} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+        <Text>Estimated 1RM</Text>
+        {/* Drawn, not the platform's switch, which would be a second control inside this one. */}
+        <View style={[styles.track, value ? styles.trackOn : styles.trackOff]}>
+          <View style={[styles.thumb, value ? styles.thumbOn : styles.thumbOff]} />
+        </View>
+      </View>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', alignSelf: 'stretch', gap: 8, paddingTop: 4 },
+  // On a wide screen the charts keep the proportions of a phone's, in the middle.
+  screen: { flex: 1, width: '100%', maxWidth: readableWidth, alignSelf: 'center' },
+  switchRow: { alignSelf: 'flex-end', minHeight: touchTargetSize, justifyContent: 'center', paddingHorizontal: 8, marginTop: 4 },
+  switchParts: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // The kit's switch: a 36 by 14 track under a 20 thumb.
+  track: { width: 36, height: 14, borderRadius: 7, justifyContent: 'center' },
+  trackOn: { backgroundColor: '#f4c7c3' },
+  trackOff: { backgroundColor: '#bdbdbd' },
+  thumb: { width: 20, height: 20, borderRadius: 10, boxShadow: '0 1px 3px rgba(0, 0, 0, 0.4)' },
+  thumbOn: { backgroundColor: primaryColor, alignSelf: 'flex-end' },
+  thumbOff: { backgroundColor: '#fafafa', alignSelf: 'flex-start' },
   period: { position: 'absolute', top: periodTop, left: 150, width: 150, height: touchTargetSize },
   // The charts begin below the period's dropdown, which floats over the page.
   pagerFrame: { flex: 1, paddingTop: periodTop + touchTargetSize - pageTop },

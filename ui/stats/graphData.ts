@@ -163,6 +163,8 @@ export interface AxisLabel {
   /** The baseline. */
   y: number;
   text: string;
+  /** A second line under the text: a date's year. */
+  second?: string;
   /** Where x is on the text: its middle (under a date tick) or its end (left of a weight tick). */
   anchor: 'middle' | 'end';
 }
@@ -227,6 +229,57 @@ export function getAxisLayout({
         };
   });
   return { line, ticks: tickList };
+}
+
+/** A tick at a chosen place on the axis, with its label. */
+export interface AxisMark {
+  /** The view coordinate along the axis: x for a horizontal axis, y for a vertical one. */
+  at: number;
+  label: string;
+  second?: string;
+}
+
+/**
+ * The marks whose labels keep `minGap` view units between their places, from the first on: a label
+ * that would come too close to the one before is left out, and so is its tick.
+ */
+export function spaceOut(marks: readonly AxisMark[], minGap: number): AxisMark[] {
+  const kept: AxisMark[] = [];
+  for (const mark of marks) {
+    const last = kept[kept.length - 1];
+    if (last === undefined || Math.abs(mark.at - last.at) >= minGap) kept.push(mark);
+  }
+  return kept;
+}
+
+/** The axis line, and a tick with its label at each mark, in view units; the geometry of getAxisLayout. */
+export function getMarkedAxisLayout({
+  width,
+  x = 0,
+  y = 0,
+  vertical = false,
+  marks,
+}: {
+  width: number;
+  x?: number;
+  y?: number;
+  vertical?: boolean;
+  marks: readonly AxisMark[];
+}): AxisLayout {
+  const tickLength = width / 35;
+  const line = vertical ? { x1: x, y1: y, x2: x, y2: y - width } : { x1: x, y1: y, x2: x + width, y2: y };
+  const ticks = marks.map(({ at, label, second }): AxisTick =>
+    vertical
+      ? {
+          line: { x1: x, y1: at, x2: x - tickLength, y2: at },
+          label: { x: x - tickLength - weightLabelGap, y: at, text: label, anchor: 'end' },
+        }
+      : {
+          line: { x1: at, y1: y, x2: at, y2: y + tickLength },
+          label: { x: at, y: y + 2 * tickLength, text: label, second, anchor: 'middle' },
+        },
+  );
+  return { line, ticks };
 }
 
 /**

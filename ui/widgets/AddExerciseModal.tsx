@@ -1,17 +1,24 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { TextInput as RNTextInput } from 'react-native';
 
 import { Modal } from './Modal';
 import { Text } from './Text';
 import { TextInput } from './TextInput';
+import { outlinedField, primaryColor, typography } from './theme';
+
+/** What is wrong with each field, in words for the lifter; a field without an entry is fine. */
+export type ExerciseFormProblems = Partial<Record<'name' | 'sets' | 'reps', string>>;
 
 export interface AddExerciseModalProps {
   title: string;
   visible: boolean;
   onBack: () => void;
-  /** The three typed texts, trimmed but unchecked: accepting them is the caller's task. */
-  onSubmit: (name: string, sets: string, reps: string) => void;
+  /**
+   * The three typed texts, trimmed but unchecked: accepting them is the caller's task. A caller
+   * that refuses them says why, and the form stays as it is with the reasons under the fields.
+   */
+  onSubmit: (name: string, sets: string, reps: string) => ExerciseFormProblems | undefined | void;
   name?: string;
   sets?: string;
   reps?: string;
@@ -20,10 +27,12 @@ export interface AddExerciseModalProps {
 type Texts = readonly [name: string, sets: string, reps: string];
 
 const FIELDS = [
-  { label: 'Name:', accessibilityLabel: 'Name', placeholder: 'Exercise Name', width: 200, maxLength: 100, numeric: false },
-  { label: 'Max Sets:', accessibilityLabel: 'Max Sets', placeholder: 'Max Sets', width: 100, maxLength: 2, numeric: true },
-  { label: 'Max Reps:', accessibilityLabel: 'Max Reps', placeholder: 'Max Reps', width: 100, maxLength: 2, numeric: true },
+  { key: 'name', label: 'Name:', accessibilityLabel: 'Name', placeholder: 'Exercise Name', width: 200, maxLength: 100, numeric: false },
+  { key: 'sets', label: 'Max Sets:', accessibilityLabel: 'Max Sets', placeholder: 'Max Sets', width: 100, maxLength: 2, numeric: true },
+  { key: 'reps', label: 'Max Reps:', accessibilityLabel: 'Max Reps', placeholder: 'Max Reps', width: 100, maxLength: 2, numeric: true },
 ] as const;
+
+const noProblems: ExerciseFormProblems = {};
 
 const countEmpty = (texts: Texts) => texts.filter((text) => text.length === 0).length;
 
@@ -39,6 +48,8 @@ export function AddExerciseModal({ title, visible, onBack, onSubmit, name, sets,
   // A new record per return-key press, so pressing return twice in the same field focuses it again.
   const [focusRequest, setFocusRequest] = useState<{ index: number } | null>(null);
   const inputs = useRef<(RNTextInput | null)[]>([null, null, null]);
+  const [problems, setProblems] = useState<ExerciseFormProblems>(noProblems);
+  const problemId = useId();
 
   // Every showing, and every hiding, starts again from the given values.
   const [shownAs, setShownAs] = useState(visible);
@@ -48,6 +59,7 @@ export function AddExerciseModal({ title, visible, onBack, onSubmit, name, sets,
     setTexts(fresh);
     setShowDoneKey(isNearEnd(fresh));
     setFocusRequest(null);
+    setProblems(noProblems);
   }
 
   // The focus moves once the form is drawn with its new return-key label.
@@ -57,7 +69,11 @@ export function AddExerciseModal({ title, visible, onBack, onSubmit, name, sets,
 
   const submit = () => {
     const [typedName, typedSets, typedReps] = texts;
-    onSubmit(typedName.trim(), typedSets.trim(), typedReps.trim());
+    const refused = onSubmit(typedName.trim(), typedSets.trim(), typedReps.trim()) ?? noProblems;
+    setProblems(refused);
+    // The first field with something wrong takes the focus, so the lifter mends it where it is told.
+    const first = FIELDS.findIndex((field) => refused[field.key] !== undefined);
+    if (first !== -1) setFocusRequest({ index: first });
   };
 
   const onChangeText = (index: number, text: string) => {
@@ -82,35 +98,51 @@ export function AddExerciseModal({ title, visible, onBack, onSubmit, name, sets,
 
   return (
     <Modal title={title} visible={visible} onBack={onBack} onSubmit={submit}>
-      {FIELDS.map((field, index) => (
-        <View key={field.placeholder} style={styles.row}>
-          <Text>{field.label}</Text>
-          <TextInput
-            ref={(input) => {
-              inputs.current[index] = input;
-            }}
-            style={[styles.input, { width: field.width }]}
-            accessibilityLabel={field.accessibilityLabel}
-            placeholder={field.placeholder}
-            value={texts[index]}
-            onChangeText={(text) => onChangeText(index, text)}
-            maxLength={field.maxLength}
-            keyboardType={field.numeric ? 'numeric' : 'default'}
-            autoFocus={index === 0}
-            selectTextOnFocus
-            returnKeyType={showDoneKey ? 'done' : 'next'}
-            onSubmitEditing={onReturnKey}
-            // Return keeps the focus and the keyboard; the web input still reads the older prop.
-            submitBehavior="submit"
-            blurOnSubmit={false}
-          />
-        </View>
-      ))}
+      {FIELDS.map((field, index) => {
+        const problem = problems[field.key];
+        const describedBy = problem === undefined ? undefined : `${problemId}-${field.key}`;
+        return (
+          <View key={field.placeholder} style={styles.field}>
+            <View style={styles.row}>
+              <Text>{field.label}</Text>
+              <TextInput
+                ref={(input) => {
+                  inputs.current[index] = input;
+                }}
+                style={[styles.input, { width: field.width }]}
+                accessibilityLabel={field.accessibilityLabel}
+                placeholder={field.placeholder}
+                value={texts[index]}
+                onChangeText={(text) => onChangeText(index, text)}
+                maxLength={field.maxLength}
+                keyboardType={field.numeric ? 'numeric' : 'default'}
+                autoFocus={index === 0}
+                selectTextOnFocus
+                returnKeyType={showDoneKey ? 'done' : 'next'}
+                onSubmitEditing={onReturnKey}
+                // Return keeps the focus and the keyboard; the web input still reads the older prop.
+                submitBehavior="submit"
+                blurOnSubmit={false}
+                aria-invalid={problem !== undefined}
+                aria-describedby={describedBy}
+                accessibilityHint={problem}
+              />
+            </View>
+            {problem === undefined ? null : (
+              <Text style={styles.problem} nativeID={describedBy} id={describedBy} role="alert" accessibilityLiveRegion="polite">
+                {problem}
+              </Text>
+            )}
+          </View>
+        );
+      })}
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  field: { alignSelf: 'stretch' },
   row: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  input: { height: 40, textAlign: 'center' },
+  problem: { ...typography.body, color: primaryColor, textAlign: 'right', marginBottom: 4 },
+  input: { ...outlinedField, textAlign: 'center', marginVertical: 4 },
 });

@@ -1,12 +1,12 @@
 import { useEffect, useEffectEvent, useId, type ReactNode } from 'react';
 import { Modal as RNModal, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { backButton } from '../../platform/backButton';
 import { useFocusReturn } from './focusReturn';
 import { Text } from './Text';
-import { primaryColor, typography } from './theme';
+import { dialogWidth, primaryColor, typography } from './theme';
+import { TextButton } from './TextButton';
 
 export interface ModalCustomStyle {
   modalContainer?: StyleProp<ViewStyle>;
@@ -21,6 +21,8 @@ export interface ModalProps {
   onBack?: () => void;
   /** "OK"; without it there is no "OK" button. */
   onSubmit?: () => void;
+  /** Further buttons, before "Back". */
+  actions?: ReactNode;
   /** Each style is applied after the frame's own style of that area. */
   customStyle?: ModalCustomStyle;
   children?: ReactNode;
@@ -32,7 +34,7 @@ const ignoreCloseRequest = () => {};
  * The frame of every dialog: title, body and buttons in a box over the dimmed screen. The caller
  * owns `visible`; the body is created afresh at each showing and dropped when hidden.
  */
-export function Modal({ title, visible, onBack, onSubmit, customStyle, children }: ModalProps) {
+export function Modal({ title, visible, onBack, onSubmit, actions, customStyle, children }: ModalProps) {
   // While shown, the dialog takes the back button (in the browser its Back button too), so a press
   // closes it rather than moving the screen behind it.
   const onBackPress = useEffectEvent(() => {
@@ -69,15 +71,16 @@ export function Modal({ title, visible, onBack, onSubmit, customStyle, children 
             </Text>
             {children}
             <View style={[styles.buttonContainer, customStyle?.buttonContainer]}>
+              {actions}
               {onBack === undefined ? null : (
-                <Button mode="text" textColor={primaryColor} uppercase={false} onPress={onBack}>
+                <TextButton onPress={onBack}>
                   Back
-                </Button>
+                </TextButton>
               )}
               {onSubmit === undefined ? null : (
-                <Button mode="text" textColor={primaryColor} uppercase={false} onPress={onSubmit}>
+                <TextButton onPress={onSubmit}>
                   OK
-                </Button>
+                </TextButton>
               )}
             </View>
           </View>
@@ -90,7 +93,8 @@ export function Modal({ title, visible, onBack, onSubmit, customStyle, children 
 const styles = StyleSheet.create({
   dimming: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
   modalContainer: { flex: 1, margin: 20, justifyContent: 'center', alignItems: 'stretch' },
-  innerContainer: { backgroundColor: '#fff', borderRadius: 10, padding: 16, alignItems: 'center' },
+  // At most a readable width on a wide screen, in the middle.
+  innerContainer: { backgroundColor: '#fff', borderRadius: 10, padding: 16, alignItems: 'center', width: '100%', maxWidth: dialogWidth, alignSelf: 'center' },
   title: { ...typography.subheading, color: primaryColor, marginBottom: 8, textAlign: 'center' },
   buttonContainer: { flexDirection: 'row', justifyContent: 'center' },
 });

@@ -11,7 +11,7 @@ import type {
 import { Text } from './Text';
 import { TextInput } from './TextInput';
 import type { TextInputProps } from './TextInput';
-import { typography } from './theme';
+import { outlinedField, typography } from './theme';
 
 export type TextInputSubmitEvent = NativeSyntheticEvent<TextInputSubmitEditingEventData>;
 
@@ -53,6 +53,6 @@ export function TextInputRow({ textBefore, textAfter, onSubmit, inputStyle, inpu
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  input: { ...outlinedField, flex: 1, minWidth: 0, textAlign: 'center' },
 });

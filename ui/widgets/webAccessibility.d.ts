@@ -5,7 +5,9 @@ import 'react-native';
 /** The browser's key press, as react-native-web hands it on. */
 export interface WebKeyEvent {
   key: string;
+  shiftKey?: boolean;
   preventDefault(): void;
+  stopPropagation?(): void;
 }
 
 declare module 'react-native/Libraries/Components/View/ViewAccessibility' {
@@ -13,5 +15,7 @@ declare module 'react-native/Libraries/Components/View/ViewAccessibility' {
     'aria-level'?: number | undefined;
     'aria-describedby'?: string | undefined;
     onKeyDown?: ((event: WebKeyEvent) => void) | undefined;
+    /** The same key press on its way down to the focused control, before the control takes it. */
+    onKeyDownCapture?: ((event: WebKeyEvent) => void) | undefined;
   }
 }

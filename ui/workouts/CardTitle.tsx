@@ -1,25 +1,26 @@
 import { StyleSheet } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 
 import { Text } from '../widgets/Text';
-import type { CardTitleProps } from './CardTitle.types';
+import { breakLongWords } from './breakLongWords';
 
-export type { CardTitleProps } from './CardTitle.types';
+export interface CardTitleProps {
+  text: string;
+  style?: StyleProp<TextStyle>;
+}
 
-/** The card's heading on one line; the platform shortens it in the middle when it is too long. */
+/**
+ * The card's heading, whole: a name too long for its line goes on over the next ones, so that
+ * two exercises that start alike can still be told apart.
+ */
 export function CardTitle({ text, style }: CardTitleProps) {
   return (
-    <Text
-      style={[styles.text, style]}
-      numberOfLines={1}
-      ellipsizeMode="middle"
-      accessibilityRole="header"
-      aria-level={2}
-    >
+    <Text style={[styles.text, breakLongWords, style]} accessibilityRole="header" aria-level={2}>
       {text}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  text: { flex: 1 },
+  text: { flex: 1, minWidth: 0, paddingVertical: 4 },
 });

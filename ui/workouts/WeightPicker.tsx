@@ -40,7 +40,7 @@ const selectableBackground = { borderless: false };
 
 /**
  * Minus, the weight, the unit and plus. Plus and minus start from the local weight, which typing
- * changes without storing it; the done key stores it. Whatever the store answers replaces it.
+ * changes; the done key, or leaving the field, stores it. Whatever the store answers replaces it.
  */
 export const WeightPicker = memo(function WeightPicker({ type, name, defaultWeight }: WeightPickerProps) {
   const increment = useAppSelector((state) => selectors.getSettings(state).weights.increment);
@@ -72,9 +72,13 @@ export const WeightPicker = memo(function WeightPicker({ type, name, defaultWeig
     setLocal(next);
   };
 
+  // The weight last sent for the stored weight shown: leaving the field after the done key sends it once.
+  const sent = useRef<{ weight: number; over: number | undefined } | undefined>(undefined);
   // The reducer refuses a weight that is not finite too; this keeps it from being sent at all.
   const store = (weight: number) => {
-    if (Number.isFinite(weight)) dispatch(createWeightPickerWeightChanged(type, name, weight));
+    if (!Number.isFinite(weight)) return;
+    sent.current = { weight, over: latest.current.from.defaultWeight };
+    dispatch(createWeightPickerWeightChanged(type, name, weight));
   };
 
   // A missing weight counts as 0 for the buttons.
@@ -88,6 +92,20 @@ export const WeightPicker = memo(function WeightPicker({ type, name, defaultWeig
 
   // Once the field is left, it shows the weight that plus, minus and done work with.
   const showLocalWeight = () => change({ ...latest.current, text: weightToString(latest.current.weight) });
+
+  // Leaving the field keeps the weight typed, as the done key does: the field never shows a weight
+  // that was not stored. Text that reads as no number puts the stored weight back.
+  const onBlur = () => {
+    const shown = latest.current;
+    const weight = readWeight(shown.text);
+    if (weight === undefined) {
+      change({ ...shown, weight: shown.from.defaultWeight, text: weightToString(shown.from.defaultWeight) });
+      return;
+    }
+    const already = sent.current !== undefined && sent.current.weight === weight && sent.current.over === shown.from.defaultWeight;
+    if (weight !== shown.from.defaultWeight && !already) store(weight);
+    change({ ...shown, weight, text: weightToString(weight) });
+  };
 
   // The done key's event carries the field's text as it is, typed to the last key.
   const onSubmitEditing = ({ nativeEvent }: TextInputSubmitEditingEvent) => {
@@ -118,7 +136,7 @@ export const WeightPicker = memo(function WeightPicker({ type, name, defaultWeig
         placeholder="Weight"
         value={current.text}
         onChangeText={onChangeText}
-        onBlur={showLocalWeight}
+        onBlur={onBlur}
         onSubmitEditing={onSubmitEditing}
         maxLength={6}
         selectTextOnFocus

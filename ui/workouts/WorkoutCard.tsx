@@ -6,6 +6,8 @@ import { createWorkoutCardClick } from '../../app/core/actions';
 import { millisecondsToString } from '../../app/core/format';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { selectors } from '../../app/store/selectors';
+import { now } from '../../platform/clock';
+import type { LastWorkoutInfo } from '../../workouts/queries';
 import type { WorkoutType } from '../../workouts/constants';
 import { ProgressBar } from '../widgets/ProgressBar';
 import { Text } from '../widgets/Text';
@@ -17,6 +19,29 @@ export interface WorkoutCardProps {
   title: string;
   /** The path of the type's workout route, which a tap opens. */
   path: string;
+}
+
+const MONTH_NAMES = [
+  'January', 'February', 'March', 'April', 'May', 'June',
+  'July', 'August', 'September', 'October', 'November', 'December',
+];
+
+/**
+ * The card as one sentence for a screen reader, in place of its parts read one by one ("7 of 7 7/7"):
+ * "Legs, latest workout 4 January, 5 of 5 exercises done, average 1:02:05". The year is told when it
+ * is not this year's.
+ */
+export function workoutCardName(title: string, info: LastWorkoutInfo | undefined, today: Date): string {
+  if (info === undefined) return `${title}, no workout yet`;
+  const start = info.start;
+  const year = start.getFullYear() === today.getFullYear() ? '' : ` ${start.getFullYear()}`;
+  const parts = [
+    title,
+    `latest workout ${start.getDate()} ${MONTH_NAMES[start.getMonth()]}${year}`,
+    `${info.finishedExercises} of ${info.numExercises} ${info.numExercises === 1 ? 'exercise' : 'exercises'} done`,
+  ];
+  if (info.averageWorkoutTime !== 0) parts.push(`average ${millisecondsToString(info.averageWorkoutTime)}`);
+  return parts.join(', ');
 }
 
 /** One workout type on the overview: its latest workout, how much of it is done, its average length. */
@@ -31,7 +56,12 @@ export const WorkoutCard = memo(function WorkoutCard({ type, title, path }: Work
 
   return (
     <Card style={styles.card}>
-      <TouchableOpacity onPress={() => dispatch(createWorkoutCardClick(path))} accessibilityRole="button" style={styles.content}>
+      <TouchableOpacity
+        onPress={() => dispatch(createWorkoutCardClick(path))}
+        accessibilityRole="button"
+        accessibilityLabel={workoutCardName(title, info, now())}
+        style={styles.content}
+      >
         <View style={styles.row}>
           <Image source={imageUris[type]} style={styles.picture} />
           <Text style={styles.title}>{title}</Text>

@@ -1,7 +1,8 @@
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { rootRoute } from '../../app/core/routes';
 import { isValidExerciseType } from '../../workouts/constants';
+import { readableWidth } from '../widgets/theme';
 import type { ScreenProps } from './screenProps';
 import { WorkoutCard, type WorkoutCardProps } from './WorkoutCard';
 
@@ -19,10 +20,15 @@ const cards: readonly WorkoutCardProps[] = rootRoute
 /** The first screen: a card per workout type, each opening that type's workout. */
 export function WorkoutsOverview(_props: WorkoutsOverviewProps) {
   return (
-    <ScrollView showsVerticalScrollIndicator>
+    <ScrollView showsVerticalScrollIndicator contentContainerStyle={styles.column}>
       {cards.map((card) => (
         <WorkoutCard key={card.type} {...card} />
       ))}
     </ScrollView>
   );
 }
+
+// On a wide screen the cards keep a width the eye takes in, in the middle.
+const styles = StyleSheet.create({
+  column: { width: '100%', maxWidth: readableWidth, alignSelf: 'center' },
+});

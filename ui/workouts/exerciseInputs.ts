@@ -46,6 +46,22 @@ export function selectSetReps(state: AppState, type: WorkoutType, name: string, 
   return findExercise(state, type, name)?.curReps?.[index] ?? NOT_DONE;
 }
 
+/** The weight a set was lifted at when it has one of its own, else undefined. */
+export function selectSetWeight(state: AppState, type: WorkoutType, name: string, index: number): number | undefined {
+  const own = findExercise(state, type, name)?.setWeights?.[index];
+  return typeof own === 'number' ? own : undefined;
+}
+
+/** Whether a set of the exercise has a weight of its own: its row then has room for the weights. */
+export function selectHasSetWeights(state: AppState, type: WorkoutType, name: string): boolean {
+  return findExercise(state, type, name)?.setWeights !== undefined;
+}
+
+/** The sets' own weights of the exercise in the previous workout, shown with the hints. */
+export function selectPreviousSetWeights(state: AppState, type: WorkoutType, name: string): readonly (number | null)[] | undefined {
+  return selectors.getEarlierWorkouts(state, type).previous[name]?.setWeights;
+}
+
 /** The next weight offered beside the exercise's weight, or undefined when none is. */
 export function selectNextWeightOffer(state: AppState, type: WorkoutType, name: string): number | undefined {
   if (!selectors.isOfferingNextWeight(state)) return undefined;

@@ -1,12 +1,16 @@
 import {
   bestSet,
   estimateOneRepMax,
+  exerciseVolume,
   getNextWeightOffer,
+  heaviestWeight,
+  madeEverySet,
   isNewRecord,
   recordMessage,
   splitPlates,
 } from '../progress';
 import { getOneRepMaxSeries } from '../queries';
+import { formatVolume, summarizeWorkout } from '../summary';
 import type { Exercise } from '../state';
 
 const squats = (weight: number, curReps: number[], reps = 5): Exercise => ({ name: 'Squats', sets: curReps.length, reps, weight, curReps });
@@ -40,7 +44,7 @@ describe('the estimated one-rep max (Epley)', () => {
   });
 
   it("takes an exercise's best recorded set, passing over open sets", () => {
-    expect(bestSet(squats(100, [5, 6, -1, 3]))).toEqual({ oneRepMax: 120, reps: 6 });
+    expect(bestSet(squats(100, [5, 6, -1, 3]))).toEqual({ oneRepMax: 120, weight: 100, reps: 6 });
     expect(bestSet(squats(100, [-1, -1]))).toBeUndefined();
     expect(bestSet({ name: 'Squats', sets: 3, reps: 5, weight: 100 })).toBeUndefined();
   });
@@ -110,5 +114,56 @@ describe('the plates on each side', () => {
     const { perSide, leftOver } = splitPlates(1e7 + 20, 20, [25, 1.25]);
     expect(perSide.filter((plate) => plate === 25)).toHaveLength(200_000);
     expect(leftOver).toBe(0);
+  });
+});
+
+describe('sets lifted at a weight of their own', () => {
+  // 3×5 at 80, set 1 a warm-up of 8 at 60, set 3 not done.
+  const mixed: Exercise = { ...squats(80, [8, 5, -1]), setWeights: [60, null, null] };
+
+  it('count each set at its own weight in the volume, the best set and the plotted weight', () => {
+    expect(exerciseVolume(mixed)).toBe(8 * 60 + 5 * 80);
+    expect(exerciseVolume(squats(80, [5, 0, -1]))).toBe(400);
+    // 60 × 8 estimates 76, 80 × 5 estimates 93.3: the heavier set is the best.
+    expect(bestSet(mixed)).toEqual({ oneRepMax: (80 * 35) / 30, weight: 80, reps: 5 });
+    expect(bestSet({ ...mixed, setWeights: [120, null, null] })).toEqual({ oneRepMax: (120 * 38) / 30, weight: 120, reps: 8 });
+    expect(heaviestWeight(mixed)).toBe(80);
+    expect(heaviestWeight({ ...mixed, curReps: [8, -1, -1] })).toBe(60);
+    // Without sets of their own, the exercise's weight, done or not.
+    expect(heaviestWeight(squats(80, [-1, -1, -1]))).toBe(80);
+  });
+
+  it('offer the next weight only when every set made the target at the working weight or more', () => {
+    expect(madeEverySet({ ...squats(80, [5, 5, 5]), setWeights: [85, null, null] })).toBe(true);
+    expect(madeEverySet({ ...squats(80, [5, 5, 5]), setWeights: [null, null, 70] })).toBe(false);
+    expect(getNextWeightOffer(80, { ...squats(80, [8, 5, 5]), setWeights: [60, null, null] }, 5)).toBeUndefined();
+    expect(getNextWeightOffer(80, squats(80, [8, 5, 5]), 5)).toBe(85);
+  });
+});
+
+describe('the summary of a workout', () => {
+  const workout = { id: 1, type: 'legs' as const, start: new Date(2026, 4, 3, 12, 0), end: new Date(2026, 4, 3, 12, 47, 30) };
+  const list: Exercise[] = [
+    { ...squats(80, [8, 5, -1]), setWeights: [60, null, null] },
+    { name: 'Deadlift', sets: 1, reps: 5, weight: 140, curReps: [5] },
+    { name: 'Shrugs', sets: 2, reps: 10, weight: 0, curReps: [-1, -1] },
+  ];
+
+  it('counts the sets done of those planned, the volume at each set\'s weight, and the records against earlier workouts', () => {
+    const summary = summarizeWorkout(workout, list, { Squats: 100, Deadlift: 150 });
+    expect(summary).toEqual({
+      durationMs: 47.5 * 60_000,
+      setsDone: 3,
+      setsPlanned: 6,
+      volume: 8 * 60 + 5 * 80 + 5 * 140,
+      records: [{ name: 'Deadlift', weight: 140, reps: 5, oneRepMax: (140 * 35) / 30 }],
+    });
+    expect(formatVolume(summary.volume)).toBe('1580');
+  });
+
+  it('sets no record for an exercise never done before, and has no duration for a workout logged days later', () => {
+    const summary = summarizeWorkout({ ...workout, end: new Date(2026, 4, 6, 9, 0) }, list, {});
+    expect(summary.records).toEqual([]);
+    expect(summary.durationMs).toBe(0);
   });
 });

@@ -113,6 +113,22 @@ describe('getExercisesSinceDateAnnotated', () => {
     expect(data.push).not.toHaveProperty('Renamed');
   });
 
+  it('plots the heaviest weight a workout lifted an exercise at, where a set has a weight of its own', () => {
+    const day = (d: number) => new Date(2026, 4, d, 10);
+    const log = logOf([
+      // A warm-up at 30 and a top set at 60 over the working weight of 50.
+      { start: day(2), arr: [{ ...done('Shrugs', 50, [8, 5, 3]), setWeights: [30, null, 60] }] },
+      // Only the light set done: the heaviest lifted is 30.
+      { start: day(3), arr: [{ ...done('Shrugs', 50, [8, -1]), setWeights: [30, null] }] },
+      { start: day(4), arr: [done('Shrugs', 55)] },
+    ]);
+    expect(getExercisesSinceDateAnnotated(log, new Date(0)).push.Shrugs).toEqual([
+      [day(2), 60],
+      [day(3), 30],
+      [day(4), 55],
+    ]);
+  });
+
   it.each(['__proto__', 'constructor', 'toString'])('plots an exercise the user named %j like any other', (name) => {
     const log = logOf([{ start: NOW, arr: [done(name, 42)] }]);
     log.push = [{ name, sets: 2, reps: 5, weight: 42 }];

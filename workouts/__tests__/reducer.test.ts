@@ -236,9 +236,10 @@ describe('editing an exercise', () => {
 
   it.each([
     [5, 5, [5, 4, -1, -1, -1]],
-    [3, 3, [3, 3, -1]],
+    // Reps done stay as they were done, above a lower target too.
+    [3, 3, [5, 4, -1]],
     [2, 5, [5, 4]],
-  ])('to %d sets and %d reps keeps what fits', (sets, reps, expected) => {
+  ])('to %d sets and %d reps keeps the sets that fit', (sets, reps, expected) => {
     setNow(MAY_3_NOON);
     const next = editExerciseInWorkout(withCurReps([5, 4, -1]), 'push', 'Shrugs', 'Shrugs', sets, reps);
     const edited = next.entities.exercises[1].arr[0];

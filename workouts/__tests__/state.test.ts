@@ -174,7 +174,8 @@ describe('reading what can be read', () => {
     ['reps recorded as one number', shrugs({ curReps: 1 }), shrugs({ curReps: [-1, -1, -1] })],
     ['too few recorded sets', shrugs({ curReps: [10] }), shrugs({ curReps: [10, -1, -1] })],
     ['too many recorded sets', shrugs({ curReps: [10, 9, 8, 7] }), shrugs({ curReps: [10, 9, 8] })],
-    ['recorded sets out of range', shrugs({ curReps: [12, 'x', -3] }), shrugs({ curReps: [10, -1, -1] })],
+    // Reps above the target are sets as they were done; more than a set can hold is the most it holds.
+    ['recorded sets out of range', shrugs({ curReps: [120, 'x', -3] }), shrugs({ curReps: [99, -1, -1] })],
   ])('repairs an exercise with %s', (_, stored, expected) => {
     const { state, changed } = readList([stored]);
     expect(state!.entities.exercises[1].arr).toEqual([expected]);

@@ -233,6 +233,29 @@ describe('the running rest', () => {
     expect(liveIntervals()).toBe(0);
   });
 
+  it('stops more than six hours after the last tap, and shows no rest stored two days before', async () => {
+    const first = setNow(new Date(2026, 2, 14, 10, 0, 0));
+    const { store, view, timerStarts } = await showToolbar(startRest);
+    setNow(new Date(first.getTime() + 6 * 60 * MINUTE));
+    tick();
+    expect(store.getState().exercises.timerStart).toEqual(first);
+    setNow(new Date(first.getTime() + 6 * 60 * MINUTE + SECOND));
+    tick();
+    expect(store.getState().exercises.timerStart).toBeUndefined();
+    expectTitle('Push    14. Mar');
+    expect(timerStarts()).toEqual([first, null]);
+    expect(liveIntervals()).toBe(0);
+
+    // A log stored with a rest begun two days ago: no count at any drawing, and the rest ends.
+    const stored = store.getState().exercises;
+    const old = serializeExercises({ ...stored, timerStart: new Date(first.getTime() - 2 * 24 * 60 * MINUTE) });
+    view.unmount();
+    const again = await showToolbar(openPush, { exercises: old });
+    expectTitle('Push    14. Mar');
+    expect(again.store.getState().exercises.timerStart).toBeUndefined();
+    expect(again.timerStarts()).toEqual([null]);
+  });
+
   it('stops its tick when the toolbar is taken down', async () => {
     setNow(new Date(2026, 2, 14, 10, 0, 0));
     const { view } = await showToolbar(startRest);

@@ -154,15 +154,15 @@ describe('SettingsScreen', () => {
 
   it.each<[string, string, Partial<Settings['weights']> | Partial<Settings['timer']>, string]>([
     ['Weight Increment', '2.5', { increment: 2.5 }, '2.5'],
-    ['Weight Increment', '10', { increment: 10 }, '10'],
+    ['Weight Increment', '100', { increment: 100 }, '100'],
     // A decimal comma is the point where a fraction is allowed.
     ['Weight Increment', '1,25', { increment: 1.25 }, '1.25'],
     ['Weight Increment', '.5', { increment: 0.5 }, '0.5'],
+    ['Weight Increment', '0.0001', { increment: 0.0001 }, '0.0001'],
     ['Rest Power', '120', { p: 120 }, '120'],
     ['Rest Power', '90.0', { p: 90 }, '90'],
-    ['Rest Power', '0', { p: 0 }, '0'],
-    ['Rest Power', '-30', { p: -30 }, '-30'],
-    ['Rest Hypertrophy', '60', { h: 60 }, '60'],
+    ['Rest Power', '1', { p: 1 }, '1'],
+    ['Rest Hypertrophy', '3600', { h: 3600 }, '3600'],
     ['Rest Hypertrophy', '1e3', { h: 1 }, '1'],
   ])('confirming "%s" with %s stores %j once and shows %s', async (label, text, change, shown) => {
     const { dispatched, user, store } = await showSettings();
@@ -174,19 +174,30 @@ describe('SettingsScreen', () => {
     expect(lastWritten()).toEqual({ ...stored, [part]: { ...stored[part], ...change } });
     expect(store.getState().settings).toEqual(lastWritten());
     expect(field(label)).toHaveDisplayValue(shown);
-    expect(shownToasts).toEqual([]);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  const increment = 'Weight Increment takes a number above 0 and at most 100; kept 2.5';
+  const restP = 'Rest Power takes whole seconds from 1 to 3,600; kept 150';
+  const restH = 'Rest Hypertrophy takes whole seconds from 1 to 3,600; kept 75';
   it.each<[string, string, string]>([
-    ['Weight Increment', '', 'Weight Increment takes a number; kept 2.5'],
-    ['Weight Increment', 'kg', 'Weight Increment takes a number; kept 2.5'],
-    ['Weight Increment', '.', 'Weight Increment takes a number; kept 2.5'],
-    ['Weight Increment', '1e999', 'Weight Increment takes a number; kept 2.5'],
-    ['Rest Power', '90.5', 'Rest Power takes whole seconds; kept 150'],
-    ['Rest Power', '.5', 'Rest Power takes whole seconds; kept 150'],
-    ['Rest Hypertrophy', 'abc', 'Rest Hypertrophy takes whole seconds; kept 75'],
-    ['Rest Hypertrophy', '', 'Rest Hypertrophy takes whole seconds; kept 75'],
-  ])('refuses "%s" confirmed with "%s": the stored value comes back and a toast says why', async (label, text, message) => {
+    ['Weight Increment', '', increment],
+    ['Weight Increment', 'kg', increment],
+    ['Weight Increment', '.', increment],
+    ['Weight Increment', '1e999', increment],
+    ['Weight Increment', '0', increment],
+    ['Weight Increment', '-5', increment],
+    ['Weight Increment', '100.01', increment],
+    ['Weight Increment', '99999', increment],
+    ['Rest Power', '90.5', restP],
+    ['Rest Power', '.5', restP],
+    ['Rest Power', '0', restP],
+    ['Rest Power', '-30', restP],
+    ['Rest Power', '3601', restP],
+    ['Rest Hypertrophy', 'abc', restH],
+    ['Rest Hypertrophy', '', restH],
+    ['Rest Hypertrophy', '999999', restH],
+  ])('refuses "%s" confirmed with "%s": the value in force comes back and the field says what it takes', async (label, text, message) => {
     const { dispatched, user, store } = await showSettings();
 
     await confirm(user, label, text);
@@ -195,8 +206,14 @@ describe('SettingsScreen', () => {
     expect(writesOf('settings')).toEqual([]);
     expect(store.getState().settings).toEqual(stored);
     expect(field(label)).toHaveDisplayValue(String(label === 'Weight Increment' ? 2.5 : label === 'Rest Power' ? 150 : 75));
-    // Told once, though the done key both leaves the field and submits it.
-    expect(shownToasts).toEqual([{ message, position: 'center' }]);
+    // Told once, under the field, though the done key both leaves the field and submits it.
+    expect(screen.getAllByRole('alert').map((alert) => alert.props.children)).toEqual([message]);
+    expect(field(label).props.accessibilityHint).toBe(message);
+    expect(shownToasts).toEqual([]);
+
+    // The next accepted entry takes the message away.
+    await confirm(user, label, label === 'Weight Increment' ? '5' : '60');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('applies a field on leaving it as on the done key, and leaving it untouched applies nothing', async () => {

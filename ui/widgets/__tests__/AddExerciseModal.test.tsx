@@ -144,4 +144,28 @@ describe('AddExerciseModal', () => {
     expect(FIELDS.map((label) => field(label).props.value)).toEqual(['Squats', '5', '5']);
     expect(returnKeys()).toEqual(['done', 'done', 'done']);
   });
+
+  it('shows what the caller refused under each field, focuses the first of them, and starts clean at the next showing', () => {
+    const onSubmit = jest.fn(() => ({ sets: 'Sets take a whole number from 1 to 20.', reps: 'Reps take a whole number from 1 to 99.' }));
+    const { view } = renderForm({ onSubmit });
+    type('Name', 'Dips');
+    type('Max Sets', '0');
+    type('Max Reps', '0');
+
+    fireEvent.press(screen.getByText('OK'));
+
+    expect(screen.getAllByRole('alert').map((alert) => alert.props.children)).toEqual([
+      'Sets take a whole number from 1 to 20.',
+      'Reps take a whole number from 1 to 99.',
+    ]);
+    expect(field('Max Sets').props.accessibilityHint).toBe('Sets take a whole number from 1 to 20.');
+    expect(field('Name').props.accessibilityHint).toBeUndefined();
+    expect(lastFocused()).toBe('Max Sets');
+    // The typed texts stay, to be mended.
+    expect(FIELDS.map((label) => field(label).props.value)).toEqual(['Dips', '0', '0']);
+
+    screen.rerender(view(false));
+    screen.rerender(view(true));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });

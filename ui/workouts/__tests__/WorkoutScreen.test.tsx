@@ -48,7 +48,7 @@ const circleOf = (button: ReturnType<typeof setButton>) => button.children[0] as
 /** What each set button of an exercise shows: its count, with "grey" when the set is open. */
 const shownSets = (name: string) =>
   setButtons(name).map((button) => {
-    const count = within(button).queryByText(/^\d+$/)?.props.children ?? '';
+    const count = within(circleOf(button)).queryByText(/^\d+$/)?.props.children ?? '';
     const { backgroundColor } = StyleSheet.flatten(circleOf(button).props.style);
     const look = backgroundColor === notDoneColor ? ' grey' : backgroundColor === primaryColor ? '' : ` ${backgroundColor}`;
     return `${count}${look}`;
@@ -228,20 +228,116 @@ describe('WorkoutScreen weights', () => {
     expect(stored('Squats')?.weight).toBe(87.5);
   });
 
-  it('stores nothing typed without the done key, and shows the stored weight again on the next change', async () => {
+  it.each<[string, string, number, string]>([
+    ['a typed weight, comma and all', '62,5', 62.5, '62.5'],
+    ['text that reads as no number', 'abc', 80, '80'],
+  ])('keeps %s when the field is left without the done key', async (_, typed, kept, shown) => {
     const { store, input } = await openWithWeight(5, 80);
 
-    fireEvent.changeText(input, '82.5');
-    fireEvent(input, 'blur');
-    expect(writesOf('exercises')).toEqual([]);
-    expect(field('Squats weight').props.value).toBe('82.5');
-
+    fireEvent.changeText(input, typed);
     await act(() => {
-      store.dispatch(createSettingsChanged({ weights: { increment: 2.5 } }));
+      fireEvent(input, 'blur');
     });
+    expect(writesOf('exercises')).toHaveLength(kept === 80 ? 0 : 1);
+    expect(selectors.getSelectedWorkoutExercise(store.getState(), 'legs', 'Squats')?.weight).toBe(kept);
+    expect(field('Squats weight').props.value).toBe(shown);
+  });
 
-    expect(field('Squats weight').props.value).toBe('80');
-    expect(selectors.getSelectedWorkoutExercise(store.getState(), 'legs', 'Squats')?.weight).toBe(80);
+  it('stores a weight once when the done key is followed by leaving the field', async () => {
+    const { input } = await openWithWeight(5, 80);
+
+    fireEvent.changeText(input, '90');
+    await act(() => {
+      fireEvent(input, 'submitEditing', { nativeEvent: { text: '90' } });
+      fireEvent(input, 'blur');
+    });
+    expect(writesOf('exercises')).toHaveLength(1);
+    expect(stored('Squats')?.weight).toBe(90);
+  });
+});
+
+describe('the set dialog', () => {
+  // A long press is timed by the button: its timers run on the test's clock.
+  async function openLegsTimed() {
+    jest.useFakeTimers();
+    const opened = await openLegs();
+    return { ...opened, user: userEvent.setup({ advanceTimers: jest.advanceTimersByTime }) };
+  }
+  afterEach(() => jest.useRealTimers());
+
+  it('opens on a long press, logs any reps at a weight of the set, and shows that weight under the button', async () => {
+    const { user } = await openLegsTimed();
+
+    await user.longPress(setButton('Squats', 2), { duration: 1500 });
+    await act(async () => {});
+    expect(screen.getByText('Set 2 of Squats')).toBeOnTheScreen();
+    expect(field('Reps').props.value).toBe('5');
+    expect(field('Weight').props.placeholder).toBe('100');
+    await fillForm(user, { Reps: '8', Weight: '60' });
+
+    expect(screen.queryByText('Set 2 of Squats')).toBeNull();
+    expect(stored('Squats')).toMatchObject({ curReps: [-1, 8, -1, -1], setWeights: [null, 60, null, null] });
+    expect(shownSets('Squats')).toEqual([' grey', '8', ' grey', ' grey']);
+    expect(within(setButton('Squats', 2)).getByText('60')).toBeOnTheScreen();
+    expect(setButton('Squats', 2).props.accessibilityLabel).toBe('Set 2 of Squats, 8 reps at 60');
+  });
+
+  it.each([
+    ['reps that are no whole number', { Reps: '4.' }, 'Reps must be a whole number from 0 to 99.'],
+    ['no reps', { Reps: '' }, 'Reps must be a whole number from 0 to 99.'],
+    ['a weight that is no number', { Weight: '60kg' }, "Weight must be a number, or empty for the exercise's weight."],
+  ])('tells %s in the dialog, which stays open with nothing stored', async (_, texts, message) => {
+    const { user } = await openLegsTimed();
+    await user.longPress(setButton('Squats', 1), { duration: 1500 });
+    await fillForm(user, texts);
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.getByText('Set 1 of Squats')).toBeOnTheScreen();
+    expect(writesOf('exercises')).toEqual([]);
+  });
+
+  it('clears a set, its weight with it', async () => {
+    const { user } = await openLegsTimed();
+    await user.longPress(setButton('Squats', 1), { duration: 1500 });
+    await fillForm(user, { Reps: '3', Weight: '70' });
+    await user.longPress(setButton('Squats', 1), { duration: 1500 });
+    expect(field('Weight').props.value).toBe('70');
+    await user.press(screen.getByText('Clear set'));
+    expect(stored('Squats')).toEqual({ name: 'Squats', sets: 4, reps: 5, weight: 100, curReps: [-1, -1, -1, -1] });
+  });
+});
+
+describe('the rest bar and the end of a workout', () => {
+  it('counts the rest down under the toolbar once a set is logged, and "Skip the rest" ends it', async () => {
+    const { user, store } = await openLegs();
+    expect(screen.queryByRole('button', { name: 'Skip the rest' })).toBeNull();
+
+    await user.press(setButton('Squats', 1));
+    expect(screen.getByText('3:00')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Add 30 seconds to the rest' })).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'Skip the rest' }));
+    expect(store.getState().exercises.timerStart).toBeUndefined();
+    expect(writesOf('exercises').at(-1)).not.toContain('timerStart');
+    expect(screen.queryByRole('button', { name: 'Skip the rest' })).toBeNull();
+  });
+
+  it('"Finish workout" ends the rest and sums the workout up; its notes are kept, and the button then reopens the summary', async () => {
+    const { user, store } = await openLegs();
+    await user.press(setButton('Squats', 1));
+    await user.press(setButton('Squats', 2));
+
+    await user.press(screen.getByText('Finish workout'));
+    expect(store.getState().exercises.timerStart).toBeUndefined();
+    expect(screen.getByRole('header', { name: 'Workout summary' })).toBeOnTheScreen();
+    expect(screen.getByText(/^Sets: 2 of \d+$/)).toBeOnTheScreen();
+    expect(screen.getByText('Volume: 1000 lbs')).toBeOnTheScreen();
+    await user.type(field('Notes'), 'left shoulder sore');
+    await user.press(screen.getByText('OK'));
+
+    const log = parseExercisesState(writesOf('exercises').at(-1))!;
+    expect(log.entities.workouts[log.selected.legs!].notes).toBe('left shoulder sore');
+    await user.press(screen.getByRole('button', { name: 'Workout summary' }));
+    expect(field('Notes').props.value).toBe('left shoulder sore');
   });
 });
 
@@ -260,22 +356,36 @@ describe('WorkoutScreen exercises', () => {
     expect(stored('Dips')).toEqual({ name: 'Dips', sets: 3, reps: 12, weight: 0, curReps: [-1, -1, -1] });
   });
 
-  it.each<[string, Record<string, string>]>([
-    ['an empty name', { Name: '', 'Max Sets': '3', 'Max Reps': '12' }],
-    ['a name of blanks', { Name: '   ', 'Max Sets': '3', 'Max Reps': '12' }],
-    ['a fraction as sets', { Name: 'Dips', 'Max Sets': '.5', 'Max Reps': '12' }],
-    ['a word as sets', { Name: 'Dips', 'Max Sets': 'x', 'Max Reps': '12' }],
-    ['no reps', { Name: 'Dips', 'Max Sets': '3', 'Max Reps': '' }],
-    ['a name the workout holds', { Name: 'Squats', 'Max Sets': '3', 'Max Reps': '8' }],
-  ])('adds nothing for %s', async (_case, texts) => {
+  const noName = 'Give the exercise a name.';
+  const setsRange = 'Sets take a whole number from 1 to 20.';
+  const repsRange = 'Reps take a whole number from 1 to 99.';
+  it.each<[string, Record<string, string>, string[]]>([
+    ['an empty name', { Name: '', 'Max Sets': '3', 'Max Reps': '12' }, [noName]],
+    ['a name of blanks', { Name: '   ', 'Max Sets': '3', 'Max Reps': '12' }, [noName]],
+    ['a fraction as sets', { Name: 'Dips', 'Max Sets': '.5', 'Max Reps': '12' }, [setsRange]],
+    ['a word as sets', { Name: 'Dips', 'Max Sets': 'x', 'Max Reps': '12' }, [setsRange]],
+    ['0 sets', { Name: 'Dips', 'Max Sets': '0', 'Max Reps': '12' }, [setsRange]],
+    ['21 sets', { Name: 'Dips', 'Max Sets': '21', 'Max Reps': '12' }, [setsRange]],
+    ['no reps', { Name: 'Dips', 'Max Sets': '3', 'Max Reps': '' }, [repsRange]],
+    ['0 reps', { Name: 'Dips', 'Max Sets': '3', 'Max Reps': '0' }, [repsRange]],
+    ['a name the workout holds', { Name: 'Squats', 'Max Sets': '3', 'Max Reps': '8' }, ['"Squats" is already in this workout.']],
+    ['nothing at all', { Name: '', 'Max Sets': '', 'Max Reps': '' }, [noName, setsRange, repsRange]],
+  ])('adds nothing for %s, and says why inside the dialog, which stays open', async (_case, texts, told) => {
     const { user } = await openLegs();
     const before = cardTitles();
 
     await user.press(screen.getByText('Add Exercise'));
     await fillForm(user, texts);
 
-    expect(screen.queryByText('Add Exercise to this Workout')).toBeNull();
+    expect(screen.getByText('Add Exercise to this Workout')).toBeOnTheScreen();
+    expect(screen.getAllByRole('alert').map((alert) => alert.props.children)).toEqual(told);
     expect(cardTitles()).toEqual(before);
+    expect(writesOf('exercises')).toEqual([]);
+
+    // Mended, the entry is taken and the dialog closes.
+    await fillForm(user, { Name: 'Dips', 'Max Sets': '20', 'Max Reps': '99' });
+    expect(screen.queryByText('Add Exercise to this Workout')).toBeNull();
+    expect(cardTitles().at(-1)).toBe('Dips 20×99');
   });
 
   it('edits an exercise through its menu, keeping the logged sets and adding open ones', async () => {
@@ -297,29 +407,31 @@ describe('WorkoutScreen exercises', () => {
     expect(gaps.slice(3)).toEqual([45 / 4, undefined]);
   });
 
-  it.each<[string, Record<string, string>]>([
-    ['an empty name', { Name: '' }],
-    ['a word as sets', { 'Max Sets': 'x' }],
-    ['a fraction as reps', { 'Max Reps': '.5' }],
-  ])('keeps the exercise as it was when the edit has %s', async (_case, texts) => {
+  it.each<[string, Record<string, string>, string]>([
+    ['an empty name', { Name: '' }, noName],
+    ['a word as sets', { 'Max Sets': 'x' }, setsRange],
+    ['a fraction as reps', { 'Max Reps': '.5' }, repsRange],
+    ['the name another exercise of the workout holds', { Name: 'Leg Press', 'Max Sets': '2' }, '"Leg Press" is already in this workout.'],
+  ])('keeps the exercise as it was when the edit has %s, and says why inside the dialog', async (_case, texts, told) => {
     const { user } = await openLegs();
 
     await chooseFromMenu(user, 'Squats', 'Edit');
     await fillForm(user, texts);
 
-    expect(screen.queryByText('Edit Exercise')).toBeNull();
-    expect(cardTitles()[0]).toBe('Squats 4×5');
+    expect(screen.getByText('Edit Exercise')).toBeOnTheScreen();
+    expect(screen.getAllByRole('alert').map((alert) => alert.props.children)).toEqual([told]);
+    expect(cardTitles().slice(0, 2)).toEqual(['Squats 4×5', 'Leg Press 3×10']);
     expect(writesOf('exercises')).toEqual([]);
   });
 
-  it('refuses an edit to a name another exercise of the workout holds', async () => {
+  it('takes an edit that keeps the exercise\'s own name', async () => {
     const { user } = await openLegs();
 
-    await chooseFromMenu(user, 'Leg Press', 'Edit');
-    await fillForm(user, { Name: 'Squats', 'Max Sets': '2' });
+    await chooseFromMenu(user, 'Squats', 'Edit');
+    await fillForm(user, { 'Max Reps': '8' });
 
-    expect(cardTitles().slice(0, 2)).toEqual(['Squats 4×5', 'Leg Press 3×10']);
-    expect(stored('Leg Press')).toMatchObject({ sets: 3 });
+    expect(screen.queryByText('Edit Exercise')).toBeNull();
+    expect(cardTitles()[0]).toBe('Squats 4×8');
   });
 
   it('keeps both of a stored pair of equal names, each card logging its own sets', async () => {

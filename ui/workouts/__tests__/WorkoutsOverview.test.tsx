@@ -6,6 +6,7 @@ import { renderWithStore } from '../../../test/renderWithStore';
 import { setNow } from '../../../test/store';
 import type { WorkoutType } from '../../../workouts/constants';
 import { allDone, storedLog, type LoggedWorkout } from '../__fixtures__/storedLog';
+import { workoutCardName } from '../WorkoutCard';
 import { WorkoutsOverview } from '../WorkoutsOverview';
 
 const today = new Date(2026, 4, 3, 12, 0);
@@ -89,5 +90,31 @@ describe('WorkoutsOverview', () => {
     expect(selectors.getActiveRoute(state).path).toBe(`workouts/${type}`);
     expect(selectors.getToolbarState(state).showCalendar).toBe(true);
     expect(selectors.getSelectedWorkoutDate(state)).toEqual(today);
+  });
+});
+
+describe('workoutCardName', () => {
+  const info = (start: Date, finished: number, count: number, average: number) => ({
+    start,
+    finishedExercises: finished,
+    numExercises: count,
+    averageWorkoutTime: average,
+  });
+  it.each<[string, Parameters<typeof workoutCardName>[1], string]>([
+    ['no workout yet', undefined, 'Legs, no workout yet'],
+    ['a workout of this year without an average', info(new Date(2026, 0, 4, 9), 5, 5, 0), 'Legs, latest workout 4 January, 5 of 5 exercises done'],
+    ['one of last year, with its average', info(new Date(2025, 11, 28, 9), 2, 7, 3_725_000), 'Legs, latest workout 28 December 2025, 2 of 7 exercises done, average 1:02:05'],
+    ['a single exercise', info(new Date(2026, 4, 1, 9), 0, 1, 0), 'Legs, latest workout 1 May, 0 of 1 exercise done'],
+  ])('reads %s as one sentence', (_case, shown, sentence) => {
+    expect(workoutCardName('Legs', shown, today)).toBe(sentence);
+  });
+
+  it('names each card by its sentence', async () => {
+    await renderOverview();
+    expect(screen.getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual([
+      'Push, no workout yet',
+      'Pull, no workout yet',
+      'Legs, no workout yet',
+    ]);
   });
 });

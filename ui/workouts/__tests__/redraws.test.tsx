@@ -32,7 +32,8 @@ async function openLegs() {
 
 describe('what a change draws again', () => {
   it.each<[string, string | RegExp, string[]]>([
-    ['a logged set: the tapped button alone', /^Set 2 of Squats,/, ['5']],
+    // The first set of a rest also brings up the rest bar, drawn once.
+    ['a logged set: the tapped button alone, and the rest bar it starts', /^Set 2 of Squats,/, ['3:00', '5']],
     ['a weight step: the exercise\'s title and weight control, none of its buttons', 'Increase Squats weight', ['Squats 4×5', 'lbs']],
   ])('%s', async (_case, label, drawn) => {
     await openLegs();

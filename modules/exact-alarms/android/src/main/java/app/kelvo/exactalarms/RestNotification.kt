@@ -181,7 +181,11 @@ object RestNotification {
         val now = stored(context, KEY_NOW) ?: return
         val over = stored(context, KEY_OVER) ?: return
         val end = now.getLong("when") + EXTEND_MS
+        // The texts tell the rest's new length, as the app's own do.
+        val seconds = Math.round((end - now.getDouble("restStart")) / 1000.0)
         now.put("when", end)
+        now.put("text", "Rest for $seconds seconds now.")
+        over.put("text", "Your rest of $seconds seconds is over.")
         show(context, now)
         scheduleOver(context, over, end)
         keepTap(context, JSONObject().put("action", "extend").put("start", now.getDouble("restStart")).put("end", end.toDouble()))

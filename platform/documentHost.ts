@@ -12,7 +12,7 @@ import { applyDocumentSteps, type DocumentStep } from './documentSteps';
 export const databaseName = 'kelvo';
 export const storeName = 'documents';
 /** Where a window that stored a document says so, for the app's other windows. */
-export const changesChannelName = 'kelvo-documents';
+export { changesChannelName } from './documentChannel';
 
 export type HostRequest =
   | { op: 'read'; key: string }

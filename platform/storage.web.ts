@@ -2,7 +2,8 @@
 // (platform/storage.worker.ts), so that writing the log costs the page's thread only the few records a
 // change made. Where the worker cannot start (the development server serves none), the same keeper
 // runs in the page. Texts left in localStorage by earlier versions are moved over as they are first read.
-import { changesChannelName, createDocumentHost, type HostAnswer, type HostRequest } from './documentHost';
+import { changesChannelName } from './documentChannel';
+import type { HostAnswer, HostRequest } from './documentHost';
 import { serializeDocument } from './documentText';
 import type { DocumentStore, KeyValueStore, SubscribeStorageChanges, WriteOutcome } from './storage.types';
 import { storageStartGlobal, type StorageStart } from './storageStart.types';
@@ -25,13 +26,16 @@ interface Pending {
   reject(error: unknown): void;
 }
 
+/** The keeper run in the page, fetched only where the worker cannot run, with its IndexedDB wrapper. */
 function hostInPage(): Send {
   const channel = typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(changesChannelName);
-  const host = createDocumentHost({
-    serialize: serializeDocument,
-    announce: (key) => channel?.postMessage({ key, from: windowId }),
-  });
-  return (request) => host.handle(request);
+  const host = import('./documentHost').then(({ createDocumentHost }) =>
+    createDocumentHost({
+      serialize: serializeDocument,
+      announce: (key) => channel?.postMessage({ key, from: windowId }),
+    }),
+  );
+  return (request) => host.then((keeper) => keeper.handle(request));
 }
 
 function errorFrom(sent: { name?: unknown; message?: unknown }): Error {

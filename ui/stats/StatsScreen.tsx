@@ -1,6 +1,6 @@
 // The statistics screen: one tab per workout type, each a pager of weight charts over the chosen period.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 
@@ -120,23 +120,23 @@ interface KnownSizes {
 /** The sizes the screen measured last, in a window of the size they were measured in. */
 let sizesKept: { window: PageSize; sizes: KnownSizes } | undefined;
 
+function windowSize(): PageSize {
+  const { width, height } = Dimensions.get('window');
+  return { width, height };
+}
+
 export function StatsScreen(_props: StatsScreenProps) {
   const dispatch = useAppDispatch();
   // A tab change draws the new pager's charts at the sizes measured before, saving the frames in
   // which the new pager and then its charts would measure themselves; so does the screen opened
   // again in a window of the same size.
-  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const [sizes, setSizes] = useState<KnownSizes | undefined>(() =>
-    sizesKept !== undefined && samePageSize(sizesKept.window, { width: windowWidth, height: windowHeight }) ? sizesKept.sizes : undefined,
+    sizesKept !== undefined && samePageSize(sizesKept.window, windowSize()) ? sizesKept.sizes : undefined,
   );
-  const windowSize = useRef({ width: windowWidth, height: windowHeight });
-  useEffect(() => {
-    windowSize.current = { width: windowWidth, height: windowHeight };
-  }, [windowWidth, windowHeight]);
   const keepSizes = useCallback((change: (kept: KnownSizes | undefined) => KnownSizes | undefined) => {
     setSizes((kept) => {
       const next = change(kept);
-      if (next !== undefined) sizesKept = { window: windowSize.current, sizes: next };
+      if (next !== undefined) sizesKept = { window: windowSize(), sizes: next };
       return next;
     });
   }, []);

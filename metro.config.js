@@ -8,7 +8,8 @@
 // is loaded with the first screen.
 // The kit's default themes are the one theme the app draws with (ui/widgets/paperThemes.js), and its
 // colour arithmetic is done without the `color` package's many models (ui/widgets/paperColor.js), and
-// its parts take their few Material 2 colours from a short table (ui/widgets/paperColors.js).
+// its parts take their few Material 2 colours from a short table (ui/widgets/paperColors.js). The
+// icon sets come without their Button, which the app never draws (ui/widgets/iconButtonLeftOut.js).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -30,6 +31,8 @@ const kitThemes = path.join('react-native-paper', 'lib', 'module', 'styles', 'th
 const paperThemes = path.resolve(__dirname, 'ui/widgets/paperThemes.js');
 const kitColorTable = path.join('react-native-paper', 'lib', 'module', 'styles', 'themes', 'v2', 'colors.js');
 const paperColors = path.resolve(__dirname, 'ui/widgets/paperColors.js');
+const iconSetButton = path.join('@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons', 'lib', 'icon-button.js');
+const iconButtonLeftOut = path.resolve(__dirname, 'ui/widgets/iconButtonLeftOut.js');
 const kitFolder = path.join('node_modules', 'react-native-paper', '');
 const paperColor = path.resolve(__dirname, 'ui/widgets/paperColor.js');
 const pickerItem = path.join('@react-native-picker', 'picker', 'dist', 'module', 'PickerItem.js');
@@ -52,6 +55,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(webAnimated)) return { type: 'sourceFile', filePath: animatedKit };
   if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(kitThemes)) return { type: 'sourceFile', filePath: paperThemes };
   if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(kitColorTable)) return { type: 'sourceFile', filePath: paperColors };
+  if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(iconSetButton)) return { type: 'sourceFile', filePath: iconButtonLeftOut };
   return resolved;
 };
 

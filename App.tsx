@@ -8,6 +8,7 @@ import { firstScreenKnown, store } from './app/store/appStore';
 import { startBackupSchedule } from './backup/schedule';
 import { hookConsoleLog } from './app/core/log';
 import { completeSignInReturn } from './platform/signInReturn';
+import { BackupReminder } from './ui/frame/BackupReminder';
 import { DrawerFrame } from './ui/frame/DrawerFrame';
 import { FrameErrorBoundary } from './ui/frame/FrameErrorBoundary';
 import { FrameRoot } from './ui/frame/FrameRoot';
@@ -99,6 +100,7 @@ export default function App() {
                 </FrameErrorBoundary>
               </SafeAreaFrame>
             </KeepScreenOn>
+            <BackupReminder />
             <ToastHost />
           </PaperProvider>
         </Provider>

@@ -21,7 +21,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // The reducers only compute: what they would store, show or schedule is the effects layer's (app/store/effects.ts).
+    // The reducers only compute: what they would store, show or schedule is the effects layer's
+    // (app/store/effects.ts), and the time of a change comes in its action (`at`), never from the clock.
     files: ['app/navigation.ts', 'app/stats.ts', 'settings/reducer.ts', 'workouts/reducer.ts'],
     rules: {
       'no-restricted-imports': [
@@ -29,10 +30,29 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              group: ['**/platform/storage*', '**/platform/notifications*', '**/platform/toast*', '**/storedDocument', '**/settings/notifications'],
+              group: ['**/storedDocument', '**/settings/notifications'],
               message: 'A reducer only computes: writes, notifications and toasts belong in app/store/effects.ts.',
             },
+            {
+              group: ['**/platform/*', '**/platform'],
+              message: 'A reducer only computes: no platform service, the clock included; the time comes in the action (`at`).',
+            },
           ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']",
+          message: 'A reducer reads no clock: the time comes in the action (`at`).',
+        },
+        {
+          selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+          message: 'A reducer reads no clock: the time comes in the action (`at`).',
+        },
+        {
+          selector: "MemberExpression[object.name='performance'][property.name='now']",
+          message: 'A reducer reads no clock: the time comes in the action (`at`).',
         },
       ],
     },

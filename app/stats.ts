@@ -1,6 +1,5 @@
 // The statistics period: how many months back the charts reach. Not stored; every start shows 3.
 import { actionTypes, type AppAction } from './core/actions';
-import { now } from '../platform/clock';
 
 export interface StatsState {
   /** 1, 3 or 6 months, or 0 for the whole log. */
@@ -17,11 +16,11 @@ export function getStatsDuration(state: StatsState): number {
   return state.duration;
 }
 
-/** The first day of the period's first calendar month, at the current time of day. */
-export function getStatsDurationAsDate(state: StatsState): Date {
+/** The first day of the period's first calendar month, at the time of day of `at` (the time it is asked at). */
+export function getStatsDurationAsDate(state: StatsState, at: number): Date {
   const { duration } = state;
   if (duration !== 1 && duration !== 3 && duration !== 6) return new Date(0);
-  const date = now();
+  const date = new Date(at);
   date.setDate(1);
   const month = date.getMonth() - (duration - 1);
   if (month < 0) {

@@ -12,10 +12,19 @@ import { messageOf } from '../app/core/guards';
 import { now } from '../platform/clock';
 import { backupFiles, type BackupCopies } from '../platform/files';
 import { googleTokenWithoutAsking } from '../platform/googleToken';
+import { getGoogleSignInConfig } from '../platform/googleSignInConfig';
 import { toast } from '../platform/toast';
 import { serializeExercises, type WorkoutLogState } from '../workouts/state';
 
 export const datedCopiesKept = 14;
+/** Why automatic backups cannot be turned on: nowhere to put a copy without asking. */
+export const automaticBackupNeedsDriveMessage = 'Needs Google Drive, not set up in this build.';
+
+/** Why automatic backups cannot be made here, or undefined where they can: a place that takes a copy without asking. */
+export function automaticBackupUnavailable(): string | undefined {
+  if (backupFiles.copies !== null) return undefined;
+  return getGoogleSignInConfig().webClientId === undefined ? automaticBackupNeedsDriveMessage : undefined;
+}
 export const automaticBackupFailedMessage = 'The automatic backup failed; it will be tried again later.';
 
 export function datedCopyName(day: string): string {

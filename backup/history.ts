@@ -23,6 +23,8 @@ export interface BackupHistory {
   undoAvailable: boolean;
   /** Whether the log on screen is the one an undo brought back (the kept one is the restored log). */
   restoreUndone: boolean;
+  /** The sets recorded in the log that the last restore or undo put in place, so that those logged since can be told. */
+  swappedInSets: number | null;
 }
 
 export const defaultBackupHistory: BackupHistory = {
@@ -32,6 +34,7 @@ export const defaultBackupHistory: BackupHistory = {
   lastReminder: null,
   undoAvailable: false,
   restoreUndone: false,
+  swappedInSets: null,
 };
 
 let current: BackupHistory = defaultBackupHistory;
@@ -61,11 +64,12 @@ export function parseBackupHistory(text: string | null): BackupHistory {
     lastReminder: dateOf(doc.lastReminder),
     undoAvailable: doc.undoAvailable === true,
     restoreUndone: doc.restoreUndone === true,
+    swappedInSets: typeof doc.swappedInSets === 'number' && Number.isSafeInteger(doc.swappedInSets) && doc.swappedInSets >= 0 ? doc.swappedInSets : null,
   };
 }
 
 export function serializeBackupHistory(history: BackupHistory): string {
-  const { automatic, lastBackup, lastAutomaticDay, lastReminder, undoAvailable, restoreUndone } = history;
+  const { automatic, lastBackup, lastAutomaticDay, lastReminder, undoAvailable, restoreUndone, swappedInSets } = history;
   return JSON.stringify({
     automatic,
     lastBackup: lastBackup?.toISOString() ?? null,
@@ -73,6 +77,8 @@ export function serializeBackupHistory(history: BackupHistory): string {
     lastReminder: lastReminder?.toISOString() ?? null,
     undoAvailable,
     restoreUndone,
+    // Written only once a restore has counted it, so a record without one stays as it was.
+    ...(swappedInSets === null ? {} : { swappedInSets }),
   });
 }
 

@@ -4,7 +4,7 @@
 import { backupWorkouts, restoreWorkouts } from './deviceStorage';
 import { driveFailureDetails, driveFailureMessage } from './driveMessages';
 import { downloadFile, getWorkoutFile, listBackupFiles, saveWorkout, setApiToken, type DriveBackupFile } from './googleDrive';
-import { getBackupHistory, REPLACED_LOG_KEY, updateBackupHistory } from './history';
+import { getBackupHistory, REPLACED_LOG_KEY, updateBackupHistory, type BackupHistory } from './history';
 import { messageOf, redacted } from '../app/core/guards';
 import { actionTypes, createDataRestoreUndone } from '../app/core/actions';
 import type { AppDispatch, AppState, AsyncAction } from '../app/store/store';
@@ -29,6 +29,27 @@ export const restoreUndoneMessage = 'Restore undone: the workouts from before it
 export const undoTakenBackMessage = 'Undo taken back: the restored workouts are back.';
 export const nothingToUndoMessage = 'There is no restore to undo.';
 
+/** The sets recorded in a log, over every workout. */
+export function countRecordedSets(log: WorkoutLogState): number {
+  let sets = 0;
+  for (const id of log.result) {
+    for (const exercise of log.entities.exercises[id]?.arr ?? []) for (const reps of exercise.curReps ?? []) if (reps >= 0) sets += 1;
+  }
+  return sets;
+}
+
+/** The sets logged since the last restore or undo: what the next undo or redo sets aside with the log. */
+export function setsLoggedSinceSwap(log: WorkoutLogState, history: BackupHistory): number {
+  const now = countRecordedSets(log);
+  return Math.max(0, now - (history.swappedInSets ?? now));
+}
+
+/** What the undo (or redo) of a restore asks before it sets aside sets logged since. */
+export function undoSetAsideText(sets: number, redo: boolean): string {
+  const those = sets === 1 ? 'The 1 set logged' : `The ${sets} sets logged`;
+  return `${those} since the ${redo ? 'undo' : 'restore'} ${sets === 1 ? 'is' : 'are'} set aside with it; Undo again brings them back.`;
+}
+
 /** Keeps the log that is about to be replaced under a key of its own, for "Undo restore". */
 async function keepReplaced(log: WorkoutLogState): Promise<void> {
   try {
@@ -49,7 +70,7 @@ async function storedBackup<T>(content: T, replaced: () => WorkoutLogState): Pro
   if (log === undefined) throw new Error(notABackupMessage);
   await keepReplaced(replaced());
   await storeExercises(log);
-  await updateBackupHistory({ undoAvailable: true, restoreUndone: false });
+  await updateBackupHistory({ undoAvailable: true, restoreUndone: false, swappedInSets: countRecordedSets(log) });
   return content;
 }
 
@@ -249,7 +270,7 @@ async function undoRestore(dispatch: AppDispatch, getState: () => AppState): Pro
     // Stored already: this only tells a write still waiting that it is replaced.
     saveExercises(log);
     const undone = !getBackupHistory().restoreUndone;
-    await updateBackupHistory({ undoAvailable: true, restoreUndone: undone });
+    await updateBackupHistory({ undoAvailable: true, restoreUndone: undone, swappedInSets: countRecordedSets(log) });
     toast.show(undone ? restoreUndoneMessage : undoTakenBackMessage, 'center');
   } catch (error) {
     console.log('Undoing the restore failed:', error);

@@ -5,7 +5,6 @@ import { getBackupHistory, loadBackupHistory, updateBackupHistory, type BackupHi
 import { localDayText } from '../app/core/format';
 import { now } from '../platform/clock';
 import { subscribeLeave } from '../platform/lifecycle';
-import { toast } from '../platform/toast';
 import { isWorkoutEmpty } from '../workouts/queries';
 import type { WorkoutLogState } from '../workouts/state';
 
@@ -32,13 +31,39 @@ export function isReminderDue(history: BackupHistory, log: WorkoutLogState, at: 
   return setsLoggedSince(log, lastBackup);
 }
 
-/** Reminds the user of an old backup, once a week at most. */
+let reminding = false;
+const reminderListeners = new Set<() => void>();
+
+/** Whether the reminder of an old backup is shown, with its offer to save one now. */
+export function isRemindingOfBackup(): boolean {
+  return reminding;
+}
+
+export function subscribeBackupReminder(listener: () => void): () => void {
+  reminderListeners.add(listener);
+  return () => {
+    reminderListeners.delete(listener);
+  };
+}
+
+function setReminding(shown: boolean): void {
+  if (reminding === shown) return;
+  reminding = shown;
+  reminderListeners.forEach((listener) => listener());
+}
+
+/** The reminder goes: a backup was asked for, or the user put it off. */
+export function dismissBackupReminder(): void {
+  setReminding(false);
+}
+
+/** Reminds the user of an old backup, once a week at most, offering to save one now. */
 export async function remindOfOldBackup(log: WorkoutLogState): Promise<void> {
   await loadBackupHistory();
   const at = now();
   if (!isReminderDue(getBackupHistory(), log, at)) return;
   await updateBackupHistory({ lastReminder: at });
-  toast.show(backupReminderMessage, 'center');
+  setReminding(true);
 }
 
 /** Makes today's automatic copies (backup/automatic.ts). */

@@ -144,7 +144,10 @@ async function clickAt(page: Page, label: string): Promise<void> {
 }
 
 async function clickText(page: Page, text: string): Promise<void> {
-  const box = await page.getByText(text, { exact: true }).first().boundingBox();
+  const target = page.getByText(text, { exact: true }).first();
+  // A button below the fold (the settings' last ones on a short window) is brought up first.
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
   if (!box) throw new Error(`${text} is not on screen`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }

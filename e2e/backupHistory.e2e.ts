@@ -76,6 +76,7 @@ async function downloadBackup(page: Page): Promise<{ path: string; text: string 
 }
 
 const undoButton = (page: Page) => page.getByRole('button', { name: 'Undo restore', exact: true });
+const redoButton = (page: Page) => page.getByRole('button', { name: 'Redo restore', exact: true });
 
 /** The app leaving the screen, as a phone puts it in the background: the tab is hidden, then shown again. */
 async function toBackground(page: Page): Promise<void> {
@@ -100,7 +101,9 @@ async function expectUndoAndRedo(page: Page, restored: string, replaced: string)
   expect(await storedAs(page, REPLACED_KEY, restored)).toBe(restored);
   await expectShown(page, '5 4 5 - @ 105');
 
-  await undoButton(page).click();
+  // After an undo the same button offers the restore again.
+  await expect(undoButton(page).count()).resolves.toBe(0);
+  await redoButton(page).click();
   await waitForToast(page, 'Undo taken back: the restored workouts are back.');
   expect(await storedAs(page, LOG_KEY, restored)).toBe(restored);
   expect(await storedAs(page, REPLACED_KEY, replaced)).toBe(replaced);

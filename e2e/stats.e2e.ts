@@ -274,7 +274,13 @@ async function nextPage(page: Page): Promise<void> {
   const target = (await pagerOffset(page)) + width;
   await page.mouse.move(width / 2, 500);
   await page.mouse.wheel(width, 0);
-  await page.waitForFunction(`(${readPagerOffset.toString()})() === ${target}`);
+  // A function, not a text: the page's Content-Security-Policy lets no text be evaluated as script.
+  await page.waitForFunction((wanted) => {
+    const pager = Array.from(document.querySelectorAll('div, section')).find(
+      (element) => getComputedStyle(element).overflowX === 'auto' && element.scrollWidth > element.clientWidth,
+    );
+    return (pager ? pager.scrollLeft : -1) === wanted;
+  }, target);
 }
 
 /** Waits until the chart in view draws its first line through this many workouts. */
@@ -407,7 +413,9 @@ describe('Graphs of a log of several weeks', () => {
     await page.getByText('3 / 8', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Page before' }).click();
     await page.getByText('2 / 8', { exact: true }).waitFor();
-    await page.waitForFunction(`(${readPagerOffset.toString()})() === 360`);
+    // Looked at from here: the page's policy refuses a predicate sent as text.
+    for (const end = Date.now() + 10_000; (await pagerOffset(page)) !== 360 && Date.now() < end; ) await page.waitForTimeout(50);
+    expect(await pagerOffset(page)).toBe(360);
     expect((await chartInView(page)).names.map((name) => name.text)).toEqual(['Flat Barbell Bench Press']);
     await context.close();
   });

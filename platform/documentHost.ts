@@ -14,16 +14,31 @@ export const storeName = 'documents';
 /** Where a window that stored a document says so, for the app's other windows. */
 export { changesChannelName } from './documentChannel';
 
+/**
+ * Through which of each window's changes the stored document holds them, by window: written with the
+ * document in one transaction, so that a window (or one that takes in the changes of a window gone)
+ * never makes a change again on a document that holds it already.
+ */
+export type StoredChanges = Record<string, number>;
+
+/** Where the record of a document's stored changes is kept, beside it in the same store. */
+export function storedChangesKey(key: string): string {
+  return `kelvo-stored-changes:${key}`;
+}
+
+/** The windows a record of stored changes names at most: the oldest go first. */
+const windowsNamed = 100;
+
 export type HostRequest =
   | { op: 'read'; key: string }
-  | { op: 'write'; key: string; text?: string; steps?: DocumentStep[]; replace?: boolean }
+  | { op: 'write'; key: string; text?: string; steps?: DocumentStep[]; replace?: boolean; applied?: StoredChanges }
   /** Puts a text moved from the old store, unless the key holds one already; answers what is stored. */
   | { op: 'move'; key: string; text: string }
   | { op: 'remove'; key: string };
 
 export type WriteOutcome = 'stored' | 'changed elsewhere';
 
-export type HostAnswer = { text: string | null } | { outcome: WriteOutcome } | { done: true };
+export type HostAnswer = { text: string | null; applied?: StoredChanges } | { outcome: WriteOutcome } | { done: true };
 
 export interface DocumentHost {
   handle(request: HostRequest): Promise<HostAnswer>;
@@ -47,16 +62,63 @@ export interface DocumentHostOptions {
   announce(key: string): void;
 }
 
-export function openDocuments(): Promise<IDBPDatabase> {
-  return openDB(databaseName, 1, {
-    upgrade(db) {
+/**
+ * Opens the database at the version it has (a newer build may have stepped it on: the documents are
+ * read all the same), made where there is none; a database without the store gets it by a version
+ * step of its own, the documents of any other store kept. `onClose` is told when the connection
+ * goes: another window steps the version on, or the browser closes it.
+ */
+export async function openDocuments(onClose: () => void = () => {}): Promise<IDBPDatabase> {
+  const callbacks = (closing: () => void) => ({
+    upgrade(db: IDBPDatabase) {
       if (!db.objectStoreNames.contains(storeName)) db.createObjectStore(storeName);
     },
+    blocking() {
+      closing();
+    },
+    terminated: onClose,
   });
+  let opened: IDBPDatabase | undefined;
+  const close = () => {
+    opened?.close();
+    onClose();
+  };
+  opened = await openDB(databaseName, undefined, callbacks(close));
+  if (opened.objectStoreNames.contains(storeName)) return opened;
+  const version = opened.version + 1;
+  opened.close();
+  opened = await openDB(databaseName, version, callbacks(close));
+  return opened;
 }
 
 function textOf(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
+}
+
+function storedChangesOf(value: unknown): StoredChanges {
+  if (typeof value !== 'string') return {};
+  try {
+    const parsed: unknown = JSON.parse(value);
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
+    const found: StoredChanges = {};
+    for (const [window, seq] of Object.entries(parsed)) if (typeof seq === 'number' && Number.isFinite(seq)) found[window] = seq;
+    return found;
+  } catch {
+    return {};
+  }
+}
+
+/** The record with each window's newest stored change; the window that wrote last goes last. */
+function mergeStoredChanges(stored: StoredChanges, written: StoredChanges): StoredChanges {
+  const merged: StoredChanges = { ...stored };
+  for (const [window, seq] of Object.entries(written)) {
+    const through = Math.max(merged[window] ?? 0, seq);
+    delete merged[window];
+    merged[window] = through;
+  }
+  const windows = Object.keys(merged);
+  for (const window of windows.slice(0, Math.max(0, windows.length - windowsNamed))) delete merged[window];
+  return merged;
 }
 
 export function createDocumentHost(options: DocumentHostOptions): DocumentHost {
@@ -65,7 +127,9 @@ export function createDocumentHost(options: DocumentHostOptions): DocumentHost {
   let queue: Promise<unknown> = Promise.resolve();
 
   const db = () => {
-    database ??= openDocuments().catch((error: unknown) => {
+    database ??= openDocuments(() => {
+      database = undefined;
+    }).catch((error: unknown) => {
       database = undefined;
       throw error;
     });
@@ -76,17 +140,23 @@ export function createDocumentHost(options: DocumentHostOptions): DocumentHost {
   const writing = async () => (await db()).transaction(storeName, 'readwrite', { durability: 'strict' });
 
   const read = async (key: string): Promise<HostAnswer> => {
-    const text = textOf(await (await db()).get(storeName, key));
+    const transaction = (await db()).transaction(storeName, 'readonly');
+    const [value, changes] = await Promise.all([transaction.store.get(key), transaction.store.get(storedChangesKey(key))]);
+    await transaction.done;
+    const text = textOf(value);
     known.set(key, { stored: text, text });
-    return { text };
+    return { text, applied: storedChangesOf(changes) };
   };
 
   const write = async (request: Extract<HostRequest, { op: 'write' }>): Promise<HostAnswer> => {
     const { key } = request;
     const last = known.get(key);
+    // A keeper that has not read the document (a fresh one, after the worker went away) cannot tell
+    // whether another window stored it: the window reads it again first.
+    if (request.replace !== true && last === undefined) return { outcome: 'changed elsewhere' };
     let text: string;
     if (request.steps !== undefined) {
-      if (last === undefined || last.text === null) throw new Error(`No stored text of "${key}" to change.`);
+      if (last === undefined || last.text === null) return { outcome: 'changed elsewhere' };
       const tree = applyDocumentSteps(last.tree ?? JSON.parse(last.text), request.steps);
       text = options.serialize(key, tree);
       known.set(key, { ...last, tree, text });
@@ -103,6 +173,11 @@ export function createDocumentHost(options: DocumentHostOptions): DocumentHost {
       return { outcome: 'changed elsewhere' };
     }
     if (current !== text) await transaction.store.put(text, key);
+    if (request.applied !== undefined && Object.keys(request.applied).length > 0) {
+      const marker = storedChangesKey(key);
+      const stored = storedChangesOf(await transaction.store.get(marker));
+      await transaction.store.put(JSON.stringify(mergeStoredChanges(stored, request.applied)), marker);
+    }
     transaction.commit();
     await transaction.done;
     known.get(key)!.stored = text;

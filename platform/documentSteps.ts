@@ -46,40 +46,6 @@ function keysOf(record: Members): string[] {
   return names;
 }
 
-/** How a record was made from another by `withMember`: the record it copies and the member it sets. */
-const madeFrom = new WeakMap<object, { record: object; member: string }>();
-
-/**
- * A copy of the record with one member set, as `{ ...record, [member]: value }` makes it, noted so
- * that the steps from the record to its copy look at that member alone, not at every other one: a
- * set tap copies the workout maps of a log of years, and the steps stay as few as the change.
- */
-export function withMember<T extends object>(record: T, member: string | number, value: unknown): T {
-  const copy = { ...record, [member]: value };
-  madeFrom.set(copy, { record, member: String(member) });
-  return copy;
-}
-
-/** The longest line of copies followed back: a write coalesces the changes of a few taps, not more. */
-const longestLine = 64;
-
-/**
- * The members set on the way from `before` to `after`, where `after` was made of it by a short line
- * of `withMember` copies; undefined where it was not, and every member has to be compared.
- */
-function membersSetSince(before: object, after: object): string[] | undefined {
-  const members: string[] = [];
-  let record = after;
-  for (let link = 0; link < longestLine; link += 1) {
-    const made = madeFrom.get(record);
-    if (made === undefined) return undefined;
-    if (!members.includes(made.member)) members.push(made.member);
-    if (made.record === before) return members;
-    record = made.record;
-  }
-  return undefined;
-}
-
 /** Whether the members of `after` are those of `before`, in their order, with any new ones after them. */
 function keepsOrder(beforeKeys: readonly string[], afterKeys: readonly string[]): boolean {
   if (afterKeys.length < beforeKeys.length) return false;
@@ -93,20 +59,6 @@ function collect(before: unknown, after: unknown, path: string[], steps: Documen
   const key = path.length > 0 ? path[path.length - 1] : '';
   if (!isMembers(before) || !isMembers(after)) {
     steps.push({ path: [...path], value: sendable(after, key) });
-    return true;
-  }
-  const set = membersSetSince(before, after);
-  if (set !== undefined && set.every((member) => !hasOwn(before, member) || before[member] !== undefined)) {
-    // A copy keeps the members of its record in their places, and a member it adds goes where the
-    // store's copy of the record puts it too.
-    for (const member of set) {
-      const value = after[member];
-      if (hasOwn(before, member) && before[member] === value) continue;
-      path.push(member);
-      if (!hasOwn(before, member)) steps.push({ path: [...path], value: sendable(value, member) });
-      else if (!collect(before[member], value, path, steps)) return false;
-      path.pop();
-    }
     return true;
   }
   const beforeKeys = keysOf(before);

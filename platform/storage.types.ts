@@ -18,6 +18,14 @@ export interface DocumentWrite {
   steps?: () => DocumentStep[] | undefined;
   /** Written over whatever is stored: the user replaced the document. */
   replace?: boolean;
+  /** Through which of each window's changes the new text holds them, by window, for a store that keeps the record. */
+  applied?: Readonly<Record<string, number>>;
+}
+
+/** The changes a window left unstored, as it kept them. */
+export interface PendingCopy {
+  window: string;
+  record: string;
 }
 
 /** "changed elsewhere": another window stored the document since this one last read or wrote it, and nothing was written. */
@@ -27,13 +35,22 @@ export interface DocumentStore {
   /** Reads a document; what this window writes next is compared against it. */
   read(key: string): Promise<string | null>;
   write(key: string, write: DocumentWrite): Promise<WriteOutcome>;
+  /** This window's name among the app's windows, for a store that several windows share. */
+  readonly windowId?: string;
+  /** Through which of each window's changes the document holds them, as the store answered the last read of it. */
+  storedChanges?(key: string): Readonly<Record<string, number>>;
   /**
-   * Keeps the text at once, for a store whose writes may not finish before the app is gone (a page
-   * being unloaded ends its worker); the next read of the document takes it in.
+   * Keeps this window's changes not yet stored at once, where they outlive the window (a page that
+   * is closed, reloaded or killed); null: none are left. The next window to read the document takes
+   * in those of a window that has gone.
    */
-  keepOnLeave?(key: string, text: string): void;
-  /** The text kept on leaving is not needed any more: a write that holds it was stored. */
-  dropLeaveCopy?(key: string): void;
+  keepPending?(key: string, record: string | null): void;
+  /** The changes that windows now gone left unstored, as they kept them. */
+  pendingLeft?(key: string): Promise<PendingCopy[]>;
+  /** A gone window's changes are stored: its copy goes, unless it was kept anew since it read as `record`. */
+  dropPending?(key: string, window: string, record?: string): void;
+  /** Hears the name of a document whose changes another window kept, once that window has gone; answers the unsubscribe. */
+  subscribeLeft?(listener: (key: string) => void): () => void;
 }
 
 /** Hears the name of a document that another window of the app stored; answers the unsubscribe. */

@@ -19,7 +19,12 @@ const host = createDocumentHost({
 });
 
 scope.onmessage = (event: MessageEvent) => {
-  const message = event.data as { id: number; request?: HostRequest; window?: string };
+  const message = event.data as { id: number; request?: HostRequest; window?: string; ping?: boolean };
+  // The window asks whether this worker is still there.
+  if (message.ping === true) {
+    scope.postMessage({ pong: true });
+    return;
+  }
   if (typeof message.window === 'string') {
     windowId = message.window;
     return;

@@ -2,7 +2,8 @@
 import type { AppAction } from '../app/core/actions';
 import { createStoredDocument, RETRY_DELAY_MS } from '../app/core/storedDocument';
 import { isNestedWithin, isRecord, isWholeNumberIn } from '../app/core/guards';
-import { documents } from '../platform/storage';
+import { documents, storage } from '../platform/storage';
+import { toast } from '../platform/toast';
 import type { PlateSet, PlateSettings, ProgressSettings, Settings, TimerSettings, WeightSettings, WeightUnit } from './types';
 
 export type {
@@ -149,6 +150,15 @@ function readPlates(stored: unknown, note: () => void): PlateSettings {
   return plates as PlateSettings;
 }
 
+/** Whether a stored settings text is a JSON record, whose fields can be read one by one. */
+export function isSettingsText(text: string): boolean {
+  try {
+    return isRecord(JSON.parse(text));
+  } catch {
+    return false;
+  }
+}
+
 /** A stored settings text as the record it holds; each field that is missing or wrong takes its default. */
 export function parseSettings(text: string | null | undefined): Settings {
   if (!text) return defaultSettings;
@@ -181,25 +191,69 @@ export function parseSettings(text: string | null | undefined): Settings {
   return settings as unknown as Settings;
 }
 
+/** Where stored settings that are no JSON record are kept, before the defaults are written over them. */
+export const UNREADABLE_SETTINGS_KEY = 'settings-unreadable';
+
+/** Copies a text that is no settings record aside, unless that copy is there already; fails when it cannot. */
+async function keepSettingsAside(text: string): Promise<void> {
+  const earlier = await storage.getItem(UNREADABLE_SETTINGS_KEY);
+  if (earlier === text) return;
+  // An earlier copy that differs is not written over: the settings wait, and the user is told.
+  if (earlier !== null) {
+    throw new Error(
+      `The stored settings could not be read, and other unreadable settings are kept aside as "${UNREADABLE_SETTINGS_KEY}" already. The settings are not saved meanwhile.`,
+    );
+  }
+  await storage.setItem(UNREADABLE_SETTINGS_KEY, text);
+  toast.show(
+    `The stored settings could not be read: they are kept aside as "${UNREADABLE_SETTINGS_KEY}", and the usual settings are used.`,
+    'center',
+  );
+}
+
 /**
  * Starts the read of the stored settings; `onLoaded` gets them, or the defaults, and settles once the
  * first try is over. Settings that cannot be read are read again every few seconds, and nothing is
- * written meanwhile; `onLoaded` then gets them with `late` set.
+ * written meanwhile; `onLoaded` then gets them with `late` set. A stored text that is no settings
+ * record is copied aside first, and nothing is written over it until that copy is kept.
  */
 export function loadSettings(onLoaded: (settings: Settings, late: boolean) => void): Promise<void> {
   settingsDocument.startRead();
+  let told = false;
+  const retry = () => setTimeout(() => void attempt(true), RETRY_DELAY_MS);
   const attempt = (late: boolean): Promise<void> =>
-    documents.read(STORAGE_KEY).then(
-      (text) => {
-        if (settingsDocument.isRead()) return;
-        const settings = parseSettings(text);
-        onLoaded(settings, late);
-        settingsDocument.markRead(settings, false);
-      },
-      (error: unknown) => {
-        console.log('Reading the settings failed:', error);
-        setTimeout(() => void attempt(true), RETRY_DELAY_MS);
-      },
-    );
+    documents
+      .read(STORAGE_KEY)
+      .then((text) => settingsDocument.takeInLeft(text))
+      .then(
+        async (text) => {
+          if (settingsDocument.isRead()) return;
+          if (text !== null && text !== '' && !isSettingsText(text)) {
+            try {
+              await keepSettingsAside(text);
+            } catch (error: unknown) {
+              console.log('Keeping the unreadable settings aside failed; they are not written over:', error);
+              if (!told) {
+                told = true;
+                toast.show(
+                  error instanceof Error && error.message.startsWith('The stored settings')
+                    ? error.message
+                    : 'The stored settings could not be read, and keeping them aside failed. The settings are not saved meanwhile.',
+                  'center',
+                );
+              }
+              retry();
+              return;
+            }
+          }
+          const settings = parseSettings(text);
+          onLoaded(settings, late);
+          settingsDocument.markRead(settings, false);
+        },
+        (error: unknown) => {
+          console.log('Reading the settings failed:', error);
+          retry();
+        },
+      );
   return attempt(false);
 }

@@ -22,6 +22,7 @@ export async function openDatabaseAsync(name: string) {
       return { lastInsertRowId: Number(run.lastInsertRowid), changes: run.changes };
     },
     getFirstAsync: async <T>(source: string, ...params: Param[]) => (open.prepare(source).get(...params) as T | undefined) ?? null,
+    getAllAsync: async <T>(source: string, ...params: Param[]) => open.prepare(source).all(...params) as T[],
   };
 }
 

@@ -1,9 +1,9 @@
 // Changes to the workout log: finding or creating the day's workout, logging sets, weights, the routine.
+// The time of a change is the action's own (`at`), never the clock's: a change made again later, on
+// a log read late or on another window's log, gives the log it gave the first time.
 import { actionTypes, type AppAction } from '../app/core/actions';
 import { dateSameCalendarDay } from '../app/core/format';
 import { rootRoute } from '../app/core/routes';
-import { now } from '../platform/clock';
-import { withMember } from '../platform/documentSteps';
 import { isValidExerciseType, types, type WorkoutType } from './routine';
 import {
   NOT_DONE,
@@ -19,6 +19,7 @@ import {
   createDefaultState,
   getLargestIdTaken,
   parseExercisesState,
+  selectionStarts,
   type Exercise,
   type Workout,
   type WorkoutExercises,
@@ -53,14 +54,13 @@ export function createWorkoutExercises(state: WorkoutLogState, id: number, type:
 }
 
 /** Whether changes to the selected workout also shape the routine: no later logged workout exists. */
-export function isSelectedWorkoutLatest(state: WorkoutLogState, type: WorkoutType): boolean {
+export function isSelectedWorkoutLatest(state: WorkoutLogState, type: WorkoutType, at: number): boolean {
   const selected = getSelectedWorkout(state, type);
   if (!selected) return false;
   const s = selected.start.getTime();
-  const nowMs = now().getTime();
   return !findWorkout(state, (w) => {
     const start = w.start.getTime();
-    return w.type === type && start > s && start <= nowMs && !isWorkoutEmpty(state, w.id);
+    return w.type === type && start > s && start <= at && !isWorkoutEmpty(state, w.id);
   });
 }
 
@@ -87,8 +87,8 @@ function isSelectedFinished(state: WorkoutLogState, type: WorkoutType): boolean 
   return isWorkoutEmpty(state, id) || isWorkoutCompleted(state, id);
 }
 
-export function updateTimerStart(state: WorkoutLogState, type: WorkoutType): WorkoutLogState {
-  return { ...state, timerStart: isSelectedFinished(state, type) === false ? now() : undefined };
+export function updateTimerStart(state: WorkoutLogState, type: WorkoutType, at: number): WorkoutLogState {
+  return { ...state, timerStart: isSelectedFinished(state, type) === false ? new Date(at) : undefined };
 }
 
 export function clearTimerIfFinished(state: WorkoutLogState, type: WorkoutType): WorkoutLogState {
@@ -98,14 +98,14 @@ export function clearTimerIfFinished(state: WorkoutLogState, type: WorkoutType):
 function withWorkout(state: WorkoutLogState, workout: Workout): WorkoutLogState {
   return {
     ...state,
-    entities: { ...state.entities, workouts: withMember(state.entities.workouts, workout.id, workout) },
+    entities: { ...state.entities, workouts: { ...state.entities.workouts, [workout.id]: workout } },
   };
 }
 
 function withExercises(state: WorkoutLogState, record: WorkoutExercises): WorkoutLogState {
   return {
     ...state,
-    entities: { ...state.entities, exercises: withMember(state.entities.exercises, record.id, record) },
+    entities: { ...state.entities, exercises: { ...state.entities.exercises, [record.id]: record } },
   };
 }
 
@@ -113,16 +113,17 @@ function withSelected(state: WorkoutLogState, type: WorkoutType, id: number): Wo
   return { ...state, selected: { ...state.selected, [type]: id } };
 }
 
+/** `movedStart`, where given, becomes the start of the day's workout found. */
 export function selectWorkoutOnDate(
   state: WorkoutLogState,
   date: Date,
   type: WorkoutType,
-  moveStartToNow: boolean,
+  movedStart?: Date,
 ): WorkoutLogState {
   const existing = findWorkout(state, (w) => w.type === type && dateSameCalendarDay(w.start, date));
   if (existing) {
     let next = state;
-    if (moveStartToNow) next = withWorkout(next, { ...existing, start: now() });
+    if (movedStart !== undefined) next = withWorkout(next, { ...existing, start: movedStart });
     // An empty workout always shows the current routine.
     if (isWorkoutEmpty(next, existing.id)) next = withExercises(next, createWorkoutExercises(next, existing.id, type));
     return withSelected(next, type, existing.id);
@@ -139,20 +140,25 @@ export function selectWorkoutOnDate(
  * again by its type and day in that log, or started anew there as a card tap would start it.
  */
 export function withSelectionOf(stored: WorkoutLogState, current: WorkoutLogState): WorkoutLogState {
+  return withSelectionAt(stored, selectionStarts(current));
+}
+
+/** The log with each type's workout of the day given by its start selected, or started anew there. */
+export function withSelectionAt(stored: WorkoutLogState, starts: Readonly<Partial<Record<WorkoutType, unknown>>>): WorkoutLogState {
   let next = stored;
   for (const type of types) {
-    const id = current.selected[type];
-    const workout = id === undefined ? undefined : current.entities.workouts[id];
-    if (workout?.type === type) next = selectWorkoutOnDate(next, workout.start, type, false);
+    const start = starts[type];
+    if (typeof start === 'number' && Number.isFinite(start)) next = selectWorkoutOnDate(next, new Date(start), type);
   }
   return next;
 }
 
-export function selectCurrentWorkout(state: WorkoutLogState, type: WorkoutType): WorkoutLogState {
-  const current = now();
+/** The card tap at `at`. */
+export function selectCurrentWorkout(state: WorkoutLogState, type: WorkoutType, at: number): WorkoutLogState {
+  const current = new Date(at);
   const found = getCurrentWorkout(state, type, current);
-  if (found) return selectWorkoutOnDate(state, found.start, type, isWorkoutEmpty(state, found.id));
-  return selectWorkoutOnDate(state, current, type, false);
+  if (found) return selectWorkoutOnDate(state, found.start, type, isWorkoutEmpty(state, found.id) ? current : undefined);
+  return selectWorkoutOnDate(state, current, type);
 }
 
 /** The selected workout's record and the position of the named exercise in it, when both exist. */
@@ -230,7 +236,8 @@ function withSetChanged(
   return isSelectedFinished(next, type) === false ? { ...next, timerStart: at } : { ...next, timerStart: undefined };
 }
 
-export function stepReps(state: WorkoutLogState, type: WorkoutType, name: string, setIndex: number): WorkoutLogState {
+/** The tap at `at` on a set button. */
+export function stepReps(state: WorkoutLogState, type: WorkoutType, name: string, setIndex: number, at: number): WorkoutLogState {
   const found = findSelectedExercise(state, type, name);
   if (!found) return state;
   const exercise = found.record.arr[found.index];
@@ -243,7 +250,7 @@ export function stepReps(state: WorkoutLogState, type: WorkoutType, name: string
   if (value === NOT_DONE && exercise.setWeights?.[setIndex] != null) {
     updated = withSetWeights(updated, replaceAt(exercise.setWeights, setIndex, null));
   }
-  return withSetChanged(state, type, found, updated, now());
+  return withSetChanged(state, type, found, updated, new Date(at));
 }
 
 /** The set dialog: any reps from 0 to 99 (-1 clears the set) and the set's own weight (null: the exercise's). */
@@ -291,10 +298,10 @@ export function endRest(state: WorkoutLogState): WorkoutLogState {
   return state.timerStart === undefined ? state : { ...state, timerStart: undefined };
 }
 
-export function changeWeight(state: WorkoutLogState, type: WorkoutType, name: string, weight: number): WorkoutLogState {
+export function changeWeight(state: WorkoutLogState, type: WorkoutType, name: string, weight: number, at: number): WorkoutLogState {
   // JSON cannot hold Infinity or NaN: such a weight would be stored as null.
   if (!Number.isFinite(weight)) return state;
-  const latest = isSelectedWorkoutLatest(state, type);
+  const latest = isSelectedWorkoutLatest(state, type, at);
   let next = state;
   const found = findSelectedExercise(state, type, name);
   if (found) {
@@ -316,9 +323,10 @@ export function addExerciseToWorkout(
   name: string,
   sets: number,
   reps: number,
+  at: number,
 ): WorkoutLogState {
   if (!isCount(sets) || !isCount(reps)) return state;
-  const latest = isSelectedWorkoutLatest(state, type);
+  const latest = isSelectedWorkoutLatest(state, type, at);
   let next = state;
   const id = state.selected[type];
   const record = id === undefined ? undefined : state.entities.exercises[id];
@@ -337,9 +345,10 @@ export function editExerciseInWorkout(
   name: string,
   sets: number,
   reps: number,
+  at: number,
 ): WorkoutLogState {
   if (!isCount(sets) || !isCount(reps)) return state;
-  const latest = isSelectedWorkoutLatest(state, type);
+  const latest = isSelectedWorkoutLatest(state, type, at);
   let next = state;
   const found = findSelectedExercise(state, type, oldName);
   // Exercises are found by name: one may not take the name of another. A refused edit of the shown
@@ -365,8 +374,8 @@ export function editExerciseInWorkout(
   return clearTimerIfFinished(next, type);
 }
 
-export function removeExerciseFromWorkout(state: WorkoutLogState, type: WorkoutType, name: string): WorkoutLogState {
-  const latest = isSelectedWorkoutLatest(state, type);
+export function removeExerciseFromWorkout(state: WorkoutLogState, type: WorkoutType, name: string, at: number): WorkoutLogState {
+  const latest = isSelectedWorkoutLatest(state, type, at);
   let next = state;
   const found = findSelectedExercise(state, type, name);
   if (found) {
@@ -384,32 +393,10 @@ export function exercisesReducer(state: WorkoutLogState = createDefaultState(), 
   switch (action.type) {
     case actionTypes.fetchExercisesFinished:
       return action.payload;
-    case actionTypes.addExercise: {
-      const { type, name, sets, reps } = action.payload;
-      return addExerciseToWorkout(state, type, name, sets, reps);
-    }
-    case actionTypes.editExercise: {
-      const { type, oldName, name, sets, reps } = action.payload;
-      return editExerciseInWorkout(state, type, oldName, name, sets, reps);
-    }
-    case actionTypes.removeExercise:
-      return removeExerciseFromWorkout(state, action.payload.type, action.payload.name);
     case actionTypes.toolbarDateSelected: {
       const key = action.workoutType;
       // The calendar is offered on workout screens only.
-      return isValidExerciseType(key) ? selectWorkoutOnDate(state, action.payload, key, false) : state;
-    }
-    case actionTypes.workoutCardClick: {
-      const key = rootRoute.traverse(action.payload).key;
-      return isValidExerciseType(key) ? selectCurrentWorkout(state, key) : state;
-    }
-    case actionTypes.repsButtonClick: {
-      const { type, name, index } = action.payload;
-      return stepReps(state, type, name, index);
-    }
-    case actionTypes.weightPickerWeightChanged: {
-      const { type, name, weight } = action.payload;
-      return changeWeight(state, type, name, weight);
+      return isValidExerciseType(key) ? selectWorkoutOnDate(state, action.payload, key) : state;
     }
     case actionTypes.dataRestoreFinished:
       return parseExercisesState(action.payload) ?? state;
@@ -427,6 +414,34 @@ export function exercisesReducer(state: WorkoutLogState = createDefaultState(), 
       return endRest(state);
     case actionTypes.workoutNotesChanged:
       return changeNotes(state, action.payload.type, action.payload.notes);
+    default:
+  }
+  // The changes below happen at a time: that of the action, which the store gives every action it takes in.
+  const { at } = action;
+  if (at === undefined || !Number.isFinite(at)) return state;
+  switch (action.type) {
+    case actionTypes.addExercise: {
+      const { type, name, sets, reps } = action.payload;
+      return addExerciseToWorkout(state, type, name, sets, reps, at);
+    }
+    case actionTypes.editExercise: {
+      const { type, oldName, name, sets, reps } = action.payload;
+      return editExerciseInWorkout(state, type, oldName, name, sets, reps, at);
+    }
+    case actionTypes.removeExercise:
+      return removeExerciseFromWorkout(state, action.payload.type, action.payload.name, at);
+    case actionTypes.workoutCardClick: {
+      const key = rootRoute.traverse(action.payload).key;
+      return isValidExerciseType(key) ? selectCurrentWorkout(state, key, at) : state;
+    }
+    case actionTypes.repsButtonClick: {
+      const { type, name, index } = action.payload;
+      return stepReps(state, type, name, index, at);
+    }
+    case actionTypes.weightPickerWeightChanged: {
+      const { type, name, weight } = action.payload;
+      return changeWeight(state, type, name, weight, at);
+    }
     default:
       return state;
   }

@@ -3,7 +3,7 @@ import { keepIdsTaken, largestIdIn, readExercisesState } from './logReader';
 import { defaultExercises, type WorkoutType } from './routine';
 import { stringifyLog } from './storedForm';
 import type { AppAction } from '../app/core/actions';
-import { createStoredDocument, RETRY_DELAY_MS, shortReason } from '../app/core/storedDocument';
+import { createStoredDocument, isStorageFull, RETRY_DELAY_MS, shortReason } from '../app/core/storedDocument';
 import { subscribeReturn } from '../platform/lifecycle';
 import { documents, storage } from '../platform/storage';
 import { toast } from '../platform/toast';
@@ -37,9 +37,22 @@ export function serializeExercises(state: WorkoutLogState): string {
   return stringifyLog(state);
 }
 
+/** Where a window stood: the start of each type's selected workout, where its set taps are made again. */
+export type SelectionStarts = Partial<Record<WorkoutType, number>>;
+
+export function selectionStarts(state: WorkoutLogState): SelectionStarts {
+  const starts: SelectionStarts = {};
+  for (const [type, id] of Object.entries(state.selected) as [WorkoutType, number | undefined][]) {
+    const workout = id === undefined ? undefined : state.entities.workouts[id];
+    if (workout?.type === type) starts[type] = workout.start.getTime();
+  }
+  return starts;
+}
+
 /** The log under "exercises"; the changes it keeps are the actions that asked for its writes. */
 export const exercisesDocument = createStoredDocument<WorkoutLogState, AppAction>(STORAGE_KEY, 'workouts', serializeExercises, {
   steps: true,
+  contextOf: selectionStarts,
 });
 
 /** Written after the change is on screen; a failed write is told and tried again until it is stored. */
@@ -63,11 +76,40 @@ const keptAsideText = `"${UNREADABLE_KEY}"`;
 /** Why the stored log could not be taken in yet; the message the user is told. */
 class NotTakenIn extends Error {}
 
+/** What becomes of the sets logged while the stored log cannot be taken in, as the store keeps them. */
+function meanwhile(): string {
+  return documents.keepPending !== undefined
+    ? 'the sets you log are kept on this device meanwhile, and Data Backup in Settings can save them as a file.'
+    : 'the sets you log are kept while the app stays open: save them as a file under Data Backup in Settings before you close it.';
+}
+
+/** The number of workouts a stored text holds, where it is JSON with a map of them. */
+function storedWorkoutCount(text: string): number | undefined {
+  try {
+    const workouts = (JSON.parse(text) as { entities?: { workouts?: unknown } } | null)?.entities?.workouts;
+    return typeof workouts === 'object' && workouts !== null ? Object.keys(workouts).length : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** What a log read only in part says: how many of its workouts were left out, none included. */
+function partlyReadMessage(text: string, state: WorkoutLogState): string {
+  const total = storedWorkoutCount(text);
+  const read = Object.keys(state.entities.workouts).length;
+  if (total === undefined) return `Some stored workouts could not be read and were left out. The stored log is kept aside as ${keptAsideText}.`;
+  const left = Math.max(0, total - read);
+  if (left === 0) {
+    return `The stored log was damaged and is repaired: none of its ${total} workout${total === 1 ? '' : 's'} was left out. The stored log as it was is kept aside as ${keptAsideText}.`;
+  }
+  return `${left} of the ${total} stored workouts could not be read and ${left === 1 ? 'was' : 'were'} left out. The stored log is kept aside as ${keptAsideText}.`;
+}
+
 /**
  * Copies the stored text aside, telling the user, before anything is written over it. A different
  * copy kept there before stays: it goes only by the user's word, once they have saved it as a file.
  */
-async function keepAside(text: string, unreadable: boolean): Promise<void> {
+async function keepAside(text: string, state: WorkoutLogState | undefined): Promise<void> {
   let earlier: string | null;
   try {
     earlier = await storage.getItem(UNREADABLE_KEY);
@@ -75,18 +117,16 @@ async function keepAside(text: string, unreadable: boolean): Promise<void> {
   } catch (error: unknown) {
     console.log('Keeping the unreadable workout log aside failed:', error);
     throw new NotTakenIn(
-      'The stored workouts could not be read, and keeping them aside failed. Nothing is saved until they are kept; the sets you log are kept meanwhile.',
+      `The stored workouts could not be read, and keeping them aside failed. Nothing is saved until they are kept; ${meanwhile()}`,
     );
   }
   if (earlier !== null && earlier !== text) {
     throw new NotTakenIn(
-      `The stored workouts could not be read, and other unreadable workouts are kept aside as ${keptAsideText} already. Save those as a file under Data Backup in Settings to make room; nothing is saved until then, and the sets you log are kept meanwhile.`,
+      `The stored workouts could not be read, and other unreadable workouts are kept aside as ${keptAsideText} already. Save those as a file under Data Backup in Settings to make room; nothing is saved until then, and ${meanwhile()}`,
     );
   }
   toast.show(
-    unreadable
-      ? `The stored workouts could not be read. They are kept aside as ${keptAsideText}.`
-      : `Some stored workouts could not be read and were left out. The stored log is kept aside as ${keptAsideText}.`,
+    state === undefined ? `The stored workouts could not be read. They are kept aside as ${keptAsideText}.` : partlyReadMessage(text, state),
     'center',
   );
 }
@@ -95,17 +135,20 @@ async function keepAside(text: string, unreadable: boolean): Promise<void> {
 async function takeIn(): Promise<{ stored: WorkoutLogState | undefined; exact: boolean }> {
   let text: string | null;
   try {
-    text = await documents.read(STORAGE_KEY);
+    // With the changes that windows gone left unstored made again on it first.
+    text = await exercisesDocument.takeInLeft(await documents.read(STORAGE_KEY));
   } catch (error: unknown) {
     console.log('Reading the workout log failed:', error);
-    throw new NotTakenIn(
-      `The stored workouts could not be read: ${shortReason(error)} Nothing is saved until they are; the sets you log are kept meanwhile.`,
-    );
+    // A text of an earlier version that could be read but not moved over was read all the same.
+    if (isStorageFull(error)) {
+      throw new NotTakenIn(`The stored workouts could not be moved to their new place: the storage is full. Nothing is saved until there is room; ${meanwhile()}`);
+    }
+    throw new NotTakenIn(`The stored workouts could not be read: ${shortReason(error)} Nothing is written over them until they are; ${meanwhile()}`);
   }
   const { state, changed } = readExercisesState(text);
   // A text kept aside here is the copy aside from now on: keeping it fails unless the copy is this text.
   const keptAside = changed && typeof text === 'string' ? text : undefined;
-  if (keptAside !== undefined) await keepAside(keptAside, state === undefined);
+  if (keptAside !== undefined) await keepAside(keptAside, state);
   if (state !== undefined) {
     // Workouts an earlier read left out are in the copy kept aside: their ids stay taken after a restart too.
     const aside = keptAside ?? (await storage.getItem(UNREADABLE_KEY).catch(() => null));

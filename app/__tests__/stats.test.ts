@@ -1,6 +1,5 @@
 import { createStatsDurationChanged } from '../core/actions';
 import { getStatsDurationAsDate, statsReducer } from '../stats';
-import { setNow } from '../../test/store';
 
 describe('the statistics period', () => {
   it.each([
@@ -12,12 +11,11 @@ describe('the statistics period', () => {
     [new Date(2026, 0, 20, 7, 0), 3, new Date(2025, 10, 1, 7, 0)],
     [new Date(2026, 0, 20, 7, 0), 6, new Date(2025, 7, 1, 7, 0)],
   ])('on %s over %d months starts %s', (now, months, start) => {
-    setNow(now);
-    expect(getStatsDurationAsDate({ duration: months })).toEqual(start);
+    expect(getStatsDurationAsDate({ duration: months }, now.getTime())).toEqual(start);
   });
 
   it.each([0, 2, NaN])('of %d months reaches back to the start of time', (months) => {
-    expect(getStatsDurationAsDate({ duration: months }).getTime()).toBe(0);
+    expect(getStatsDurationAsDate({ duration: months }, Date.now()).getTime()).toBe(0);
   });
 
   it('starts at 3 months and follows the dropdown', () => {

@@ -67,11 +67,19 @@ export type FailurePayload = unknown;
 /** What a restore hands to the log: the text of a device file or a document from Drive. */
 export type RestoredLog = unknown;
 
-interface Act<T extends string, P = undefined> {
+/**
+ * When the action happened, in milliseconds since 1970: set by its creator, or by the store as it
+ * takes the action in. A reducer that needs the time reads it here, never from the clock, so that an
+ * action made again later (on a log read late, on another window's log) changes the log as it did.
+ */
+interface Timed {
+  at?: number;
+}
+interface Act<T extends string, P = undefined> extends Timed {
   type: T;
   payload: P;
 }
-interface PlainAct<T extends string> {
+interface PlainAct<T extends string> extends Timed {
   type: T;
 }
 

@@ -6,6 +6,12 @@
 // written, and when another window stored the document meanwhile, the write is refused by the store,
 // the document is read again and this window's unsaved changes are made again on it. A failed write
 // is tried again every few seconds, and when the app comes back to the front.
+//
+// The changes not yet stored are kept at once where they outlive the window, where the store can
+// (a page closed or reloaded with a write under way, or while the document cannot be read), and the
+// next window that reads the document makes them again on it, as its own are made on a document
+// another window stored. The store counts which of each window's changes a text holds, so that no
+// change is made twice.
 import { documentSteps } from '../../platform/documentSteps';
 import { subscribeLeave, subscribeReturn } from '../../platform/lifecycle';
 import { afterNextPaint } from '../../platform/paint';
@@ -45,17 +51,54 @@ export interface StoredDocument<S, C> {
   /** The stored document has been read (undefined: nothing was stored); writes may go out from now on. */
   markRead(stored: S | undefined, exact: boolean): void;
   isRead(): boolean;
-  /** Reads the document again, after another window stored it, and hands it to the adopter. */
-  refresh(): Promise<void>;
+  /**
+   * Reads the document again, after another window stored it, and hands it to the adopter; with
+   * `takeLeft`, once a window that kept changes has gone, its changes are made again on it first.
+   */
+  refresh(takeLeft?: boolean): Promise<void>;
   /** Sets who makes this window's state of a document that another window stored. */
   adoptWith(adopt: (text: string | null, unsaved: C[]) => Adoption<S>): void;
+  /**
+   * Makes the changes that windows now gone left unstored again on the stored text, each window's
+   * written by the conflict rule of every write; answers the text stored then. Copies that cannot be
+   * made again (the text does not read, or the write fails) stay for the next read.
+   */
+  takeInLeft(text: string | null): Promise<string | null>;
+  /** Sets who makes a gone window's changes again on a stored text: undefined where the text cannot take them. */
+  takeLeftWith(take: (text: string | null, left: LeftChanges<C>) => string | undefined): void;
 }
+
+/** What a window left unstored: its changes, oldest first, and what it showed when it made them. */
+export interface LeftChanges<C> {
+  changes: C[];
+  context: unknown;
+}
+
+interface PendingRecord<C> {
+  since: number;
+  changes: { seq: number; change: C }[];
+  context?: unknown;
+}
+
+function pendingRecordOf<C>(text: string): PendingRecord<C> | undefined {
+  try {
+    const parsed = JSON.parse(text) as Partial<PendingRecord<C>> | null;
+    if (parsed === null || typeof parsed !== 'object' || !Array.isArray(parsed.changes)) return undefined;
+    const changes = parsed.changes.filter((entry) => typeof entry?.seq === 'number');
+    return { since: typeof parsed.since === 'number' ? parsed.since : 0, changes, context: parsed.context };
+  } catch {
+    return undefined;
+  }
+}
+
+/** How often a gone window's changes are made again on a text another window stored meanwhile. */
+const takeInTries = 5;
 
 function errorName(error: unknown): string {
   return typeof error === 'object' && error !== null && 'name' in error ? String(error.name) : '';
 }
 
-function isStorageFull(error: unknown): boolean {
+export function isStorageFull(error: unknown): boolean {
   const name = errorName(error);
   const code = typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
   // Firefox names it differently; 22 is the old DOMException code of a full storage.
@@ -99,16 +142,18 @@ function leaveStoredDocuments(): void {
   for (const document of documentsKept) document.leave();
 }
 
-export interface StoredDocumentOptions {
+export interface StoredDocumentOptions<S> {
   /** Whether the store may be sent the records that changed rather than the whole text. */
   steps?: boolean;
+  /** What of the state the changes kept for after this window need to be made again as they were made. */
+  contextOf?: (state: S) => unknown;
 }
 
 export function createStoredDocument<S, C>(
   key: string,
   subject: StoredSubject,
   serialize: (state: S) => string,
-  options: StoredDocumentOptions = {},
+  options: StoredDocumentOptions<S> = {},
 ): StoredDocument<S, C> {
   let latest: S | undefined;
   /** Whether `latest` still has to be written. */
@@ -131,13 +176,35 @@ export function createStoredDocument<S, C>(
   let failing = false;
   let changes: { seq: number; change: C }[] = [];
   let nextChange = 1;
+  /** When the oldest change kept was made. */
+  let pendingSince = 0;
+  let takeLeft: ((text: string | null, left: LeftChanges<C>) => string | undefined) | undefined;
+  const windowId = documents.windowId;
 
   /** The number of the newest change kept, 0 when none is. */
   const lastChange = () => (changes.length > 0 ? changes[changes.length - 1].seq : 0);
 
-  const confirm = (through: number) => {
-    changes = changes.filter((entry) => entry.seq > through);
+  /** The changes not yet stored, kept where they outlive this window, at once. */
+  const keepPending = () => {
+    if (documents.keepPending === undefined) return;
+    if (changes.length === 0) {
+      pendingSince = 0;
+      documents.keepPending(key, null);
+      return;
+    }
+    if (pendingSince === 0) pendingSince = Date.now();
+    const record: PendingRecord<C> = { since: pendingSince, changes, context: latest === undefined ? undefined : options.contextOf?.(latest) };
+    documents.keepPending(key, JSON.stringify(record));
   };
+
+  const confirm = (through: number) => {
+    const before = changes.length;
+    changes = changes.filter((entry) => entry.seq > through);
+    if (changes.length !== before) keepPending();
+  };
+
+  /** What the write holding this window's changes through `through` tells the store. */
+  const appliedThrough = (through: number) => (windowId === undefined || through === 0 ? undefined : { [windowId]: through });
 
   const scheduleRetry = () => {
     if (retry !== undefined) return;
@@ -187,7 +254,7 @@ export function createStoredDocument<S, C>(
     base = state;
     let issuing: Promise<WriteOutcome>;
     try {
-      issuing = documents.write(key, { text: () => serialize(state), steps });
+      issuing = documents.write(key, { text: () => serialize(state), steps, applied: appliedThrough(through) });
     } catch (error: unknown) {
       issuing = Promise.reject(error);
     }
@@ -200,10 +267,7 @@ export function createStoredDocument<S, C>(
           }
           confirm(through);
           storedSeq = Math.max(storedSeq, seq);
-          if (seq === issued) {
-            stored();
-            documents.dropLeaveCopy?.(key);
-          }
+          if (seq === issued) stored();
         },
         (error: unknown) => {
           // The next write is the whole text: the store's records may not be those of this state.
@@ -226,18 +290,65 @@ export function createStoredDocument<S, C>(
     if (!ran) cancelPaint = cancel;
   };
 
-  function refresh(): Promise<void> {
+  /** Makes the changes that windows now gone left unstored again on the stored text; answers the text stored then. */
+  async function takeInLeftCopies(text: string | null): Promise<string | null> {
+    if (takeLeft === undefined || documents.pendingLeft === undefined) return text;
+    let current = text;
+    const copies = (await documents.pendingLeft(key))
+      .map((copy) => ({ window: copy.window, text: copy.record, record: pendingRecordOf<C>(copy.record) }))
+      .sort((a, b) => (a.record?.since ?? 0) - (b.record?.since ?? 0));
+    for (const { window, text: kept, record } of copies) {
+      if (record === undefined) {
+        console.log(`The changes of "${key}" another window kept could not be read; they are left as they are.`);
+        continue;
+      }
+      for (let tries = 1; ; tries += 1) {
+        const through = documents.storedChanges?.(key)[window] ?? 0;
+        const waiting = record.changes.filter((entry) => entry.seq > through);
+        if (waiting.length === 0) {
+          documents.dropPending?.(key, window, kept);
+          break;
+        }
+        const made = takeLeft(current, { changes: waiting.map((entry) => entry.change), context: record.context });
+        // A text that does not read takes nothing: the copies wait for a read that can take them.
+        if (made === undefined) return current;
+        let outcome: WriteOutcome;
+        try {
+          outcome = await documents.write(key, { text: () => made, applied: { [window]: waiting[waiting.length - 1].seq } });
+        } catch (error: unknown) {
+          console.log(`Making the changes of "${key}" another window kept again failed; they are kept for the next start:`, error);
+          return current;
+        }
+        if (outcome === 'stored') {
+          current = made;
+          documents.dropPending?.(key, window, kept);
+          break;
+        }
+        current = await documents.read(key);
+        if (tries >= takeInTries) return current;
+      }
+    }
+    return current;
+  }
+
+  function refresh(withLeft = false): Promise<void> {
+    // A read under way that does not take the gone window's changes in is followed by one that does.
+    if (withLeft && refreshing !== undefined) return refreshing.then(() => refresh(true));
     refreshing ??= (async () => {
       await lastWrite;
       let text: string | null;
       try {
-        text = await documents.read(key);
+        const read = await documents.read(key);
+        // What a window gone meanwhile left unstored is made again on it first.
+        text = withLeft ? await takeInLeftCopies(read) : read;
       } catch (error: unknown) {
         console.log(`Reading the ${subject} again failed:`, error);
         dirty = true;
         scheduleRetry();
         return;
       }
+      // The changes of this window that the stored text holds already are not made again on it.
+      if (windowId !== undefined) confirm(documents.storedChanges?.(key)[windowId] ?? 0);
       const adoption = adopt?.(text, changes.map((entry) => entry.change));
       base = adoption?.exact === true ? adoption.stored : undefined;
       // A removed or unreadable document holds nothing to take: this window's state is written back.
@@ -255,16 +366,15 @@ export function createStoredDocument<S, C>(
     save(state, change) {
       latest = state;
       dirty = true;
-      if (change !== undefined) changes.push({ seq: nextChange++, change });
+      if (change !== undefined) {
+        changes.push({ seq: nextChange++, change });
+        keepPending();
+      }
       schedule();
     },
     flush,
-    leave() {
-      flush();
-      // Not before the document is read: what this window holds then is not built on it.
-      if (!read || latest === undefined || storedSeq === issued || documents.keepOnLeave === undefined) return;
-      documents.keepOnLeave(key, serialize(latest));
-    },
+    // The changes under way are kept already, as each was made.
+    leave: flush,
     async store(state) {
       // The waiting write holds a state that this one replaces; it goes out again only if this fails.
       cancelPaint?.();
@@ -274,7 +384,7 @@ export function createStoredDocument<S, C>(
       const through = lastChange();
       // Issued in order with the other writes; the ones that follow are steps from this state.
       justStored = undefined;
-      const written = documents.write(key, { text: () => text, replace: true });
+      const written = documents.write(key, { text: () => text, replace: true, applied: appliedThrough(through) });
       base = state;
       lastWrite = written.then(
         () => undefined,
@@ -310,6 +420,10 @@ export function createStoredDocument<S, C>(
     adoptWith(adopter) {
       adopt = adopter;
     },
+    takeLeftWith(taker) {
+      takeLeft = taker;
+    },
+    takeInLeft: takeInLeftCopies,
   };
   documentsKept.push(document as StoredDocument<unknown, unknown>);
   if (!subscribed) {

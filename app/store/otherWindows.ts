@@ -2,8 +2,9 @@
 // before this window writes again, so no window writes over sets it has not seen: the changes this
 // window has not stored yet are made again on that document, and this window's selection is kept.
 import { createFetchExercisesFinished, createFetchSettingsFinished, type AppAction } from '../core/actions';
-import { subscribeStorageChanges } from '../../platform/storage';
+import { documents, subscribeStorageChanges } from '../../platform/storage';
 import {
+  isSettingsText,
   parseSettings,
   saveSettings,
   settingsDocument,
@@ -11,12 +12,14 @@ import {
   type Settings,
 } from '../../settings/state';
 import { settingsReducer } from '../../settings/reducer';
-import { exercisesReducer, withSelectionOf } from '../../workouts/reducer';
+import { exercisesReducer, withSelectionAt, withSelectionOf } from '../../workouts/reducer';
 import {
+  createDefaultState,
   exercisesDocument,
   parseExercisesState,
   readExercisesState,
   saveExercises,
+  serializeExercises,
   STORAGE_KEY as EXERCISES_KEY,
   type WorkoutLogState,
 } from '../../workouts/state';
@@ -76,9 +79,28 @@ export function followOtherWindows(store: Target): () => void {
     if (unsaved.length > 0) saveSettings(settings);
     return { stored: settings, exact: false };
   });
-  return subscribeStorageChanges((key) => {
+  // What a window that has gone left unstored is made again on the stored log where that window stood.
+  exercisesDocument.takeLeftWith((text, left) => {
+    const { state: stored, changed } = text === null ? { state: createDefaultState(), changed: false } : readExercisesState(text);
+    // A log that reads only in part is first kept aside by the read; the changes wait for the next one.
+    if (stored === undefined || changed) return undefined;
+    const starts = typeof left.context === 'object' && left.context !== null ? (left.context as Record<string, unknown>) : {};
+    return serializeExercises(replayOnLog(withSelectionAt(stored, starts), left.changes));
+  });
+  // Settings that are no JSON record are not written over: they are kept as they are until read.
+  settingsDocument.takeLeftWith((text, left) =>
+    text === null || isSettingsText(text) ? JSON.stringify(replayOnSettings(parseSettings(text), left.changes)) : undefined,
+  );
+  const readAgain = (key: string, takeLeft: boolean) => {
     const document = key === EXERCISES_KEY ? exercisesDocument : key === SETTINGS_KEY ? settingsDocument : undefined;
     // A document not read yet is taken in by its own read.
-    if (document?.isRead() === true) void document.refresh();
-  });
+    if (document?.isRead() === true) void document.refresh(takeLeft);
+  };
+  // A window gone with changes it had not stored: they are made again on the document now.
+  const stopLeft = documents.subscribeLeft?.((key) => readAgain(key, true));
+  const stopChanges = subscribeStorageChanges((key) => readAgain(key, false));
+  return () => {
+    stopLeft?.();
+    stopChanges();
+  };
 }

@@ -11,6 +11,7 @@ import { getStatsDuration, getStatsDurationAsDate } from '../stats';
 import { getSettings, isKeepAwakeOn, isOfferingNextWeight } from '../../settings/state';
 import type { WorkoutType } from '../../workouts/routine';
 import * as log from '../../workouts/queries';
+import { now } from '../../platform/clock';
 
 type Slice = 'navigation' | 'settings' | 'exercises' | 'stats';
 
@@ -57,7 +58,7 @@ export const selectors = {
   isKeepAwakeOn: on('settings', isKeepAwakeOn),
 
   getStatsDuration: on('stats', getStatsDuration),
-  getStatsDurationAsDate: on('stats', getStatsDurationAsDate),
+  getStatsDurationAsDate: (state: AppState): Date => getStatsDurationAsDate(state.stats, now().getTime()),
 
   /** The start of the shown workout; nothing on a screen that is no workout screen. */
   getSelectedWorkoutDate: (state: AppState): Date | undefined =>
@@ -73,12 +74,13 @@ export const selectors = {
   getEarlierWorkouts: (state: AppState, type: WorkoutType): log.EarlierWorkouts =>
     earlierWorkouts(state.exercises, type, activeKey(state) !== type),
   /** Walked again only when the log changes or time moves a workout into or out of the period. */
-  getStatsData: (state: AppState): log.StatsData => statsWalk(state.exercises, getStatsDurationAsDate(state.stats)).data,
+  getStatsData: (state: AppState): log.StatsData => statsWalk(state.exercises, getStatsDurationAsDate(state.stats, now().getTime())).data,
   /** Beside each point of the statistics data, the exercise record it was read from: its sets. */
-  getStatsSources: (state: AppState): log.StatsSources => statsWalk(state.exercises, getStatsDurationAsDate(state.stats)).sources,
+  getStatsSources: (state: AppState): log.StatsSources =>
+    statsWalk(state.exercises, getStatsDurationAsDate(state.stats, now().getTime())).sources,
   /** An exercise's estimated maxima over the period, from the records of the statistics walk. */
   getOneRepMaxSeries: (state: AppState, type: WorkoutType, name: string): log.OneRepMaxSeries => {
-    const walk = statsWalk(state.exercises, getStatsDurationAsDate(state.stats));
+    const walk = statsWalk(state.exercises, getStatsDurationAsDate(state.stats, now().getTime()));
     const points = walk.data[type][name];
     const sources = walk.sources[type][name];
     if (points === undefined || sources === undefined) return noSeries;

@@ -5,6 +5,7 @@ import { thunk } from 'redux-thunk';
 import { actionTypes, createFetchExercisesFinished, createFetchSettingsFinished, type AppAction } from '../core/actions';
 import type { AppDispatch, AppState } from './appState';
 import { debugFlags } from '../core/debugFlags';
+import { now } from '../../platform/clock';
 import { createEffects } from './effects';
 import { navigationReducer } from '../navigation';
 import { followOtherWindows, replayOnLog, replayOnSettings } from './otherWindows';
@@ -27,12 +28,18 @@ export function rootReducer(state: AppState | undefined, action: AppAction): App
   };
 }
 
+/** The action with the time it happened, where its creator left it out. */
+export function withTime(action: AppAction, at: number): AppAction {
+  return action.at === undefined ? { ...action, at } : action;
+}
+
 /**
- * The action with what its reducers need of the other slices, as they are before it, where its
- * creator left it out: the tapped exercise's target reps, and the screen a day was picked on. The
- * reducers read nothing but their own slice and the action.
+ * The action with what its reducers need, where its creator left it out: the time it happened, and
+ * of the other slices, as they are before it, the tapped exercise's target reps and the screen a day
+ * was picked on. The reducers read nothing but their own slice and the action.
  */
-export function completeAction(state: AppState, action: AppAction): AppAction {
+export function completeAction(state: AppState, given: AppAction): AppAction {
+  const action = withTime(given, now().getTime());
   if (action.type === actionTypes.repsButtonClick && !('targetReps' in action.payload)) {
     const { type, name } = action.payload;
     const targetReps = getSelectedWorkoutExercise(state.exercises, type, name)?.reps;
@@ -48,6 +55,10 @@ export function completeAction(state: AppState, action: AppAction): AppAction {
   }
   return action;
 }
+
+/** Every action is timed as it is dispatched, also one held until the stored documents are read. */
+const timeActions: Middleware<object, AppState> = () => (next) => (action) =>
+  next(withTime(action as AppAction, now().getTime()));
 
 const completeActions: Middleware<object, AppState> = (api) => (next) => (action) =>
   next(completeAction(api.getState(), action as AppAction));
@@ -115,7 +126,7 @@ export function createAppStore(): AppStore {
     if (!exercisesDocument.isRead() && action.type !== actionTypes.fetchExercisesFinished) logChanges.push(action);
     return rootReducer(state, action);
   };
-  const middleware: Middleware<object, AppState>[] = [thunk, gate.middleware, completeActions, createEffects()];
+  const middleware: Middleware<object, AppState>[] = [thunk, timeActions, gate.middleware, completeActions, createEffects()];
   if (debugFlags.logActions) middleware.push(logger);
   const store = createStore(reducer as Reducer<AppState, AppAction>, applyMiddleware(...middleware));
   const dispatch = store.dispatch as AppDispatch;

@@ -10,12 +10,16 @@ it('reads back what it wrote', () => {
     lastReminder: new Date('2026-12-20T08:00:00.000Z'),
     undoAvailable: true,
     restoreUndone: true,
+    swappedInSets: 12,
   };
   const text = serializeBackupHistory(history);
   expect(text).toBe(
-    '{"automatic":true,"lastBackup":"2026-12-24T16:05:00.000Z","lastAutomaticDay":"2026-12-24","lastReminder":"2026-12-20T08:00:00.000Z","undoAvailable":true,"restoreUndone":true}',
+    '{"automatic":true,"lastBackup":"2026-12-24T16:05:00.000Z","lastAutomaticDay":"2026-12-24","lastReminder":"2026-12-20T08:00:00.000Z","undoAvailable":true,"restoreUndone":true,"swappedInSets":12}',
   );
   expect(parseBackupHistory(text)).toEqual(history);
+  // A record written before the sets were counted is written back as it was.
+  const older = text.replace(',"swappedInSets":12', '');
+  expect(serializeBackupHistory(parseBackupHistory(older))).toBe(older);
 });
 
 it.each([

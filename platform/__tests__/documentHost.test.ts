@@ -4,7 +4,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 
 import { createDocumentHost, type DocumentHost, type HostRequest } from '../documentHost';
-import { applyDocumentSteps, documentSteps, withMember } from '../documentSteps';
+import { applyDocumentSteps, documentSteps } from '../documentSteps';
 import { selectCurrentWorkout, stepReps } from '../../workouts/reducer';
 import { createDefaultState, serializeExercises, type WorkoutLogState } from '../../workouts/state';
 import { stringifyLog } from '../../workouts/storedForm';
@@ -19,9 +19,9 @@ const write = async (keeper: DocumentHost, request: Omit<Extract<HostRequest, { 
 
 /** A small log as a lifter makes it: a Legs workout started and a few sets tapped. */
 function taps(count: number): WorkoutLogState[] {
-  jest.spyOn(Date, 'now').mockReturnValue(new Date(2026, 4, 3, 12, 0).getTime());
-  const logs = [selectCurrentWorkout(createDefaultState(), 'legs')];
-  for (let set = 0; set < count; set++) logs.push(stepReps(logs[logs.length - 1], 'legs', 'Squats', set));
+  const at = new Date(2026, 4, 3, 12, 0).getTime();
+  const logs = [selectCurrentWorkout(createDefaultState(), 'legs', at)];
+  for (let set = 0; set < count; set++) logs.push(stepReps(logs[logs.length - 1], 'legs', 'Squats', set, at));
   return logs;
 }
 
@@ -52,19 +52,23 @@ describe('a write of the records a change made', () => {
     expect(announced).toEqual(['exercises', 'exercises', 'exercises', 'exercises']);
   });
 
-  // Fails today: the log of a fresh workout holds "timerStart" unset, so its text lacks it, and the
-  // step that sets it at the first tap puts it after "entities" instead of in its place.
+  // The log of a fresh workout holds "timerStart" unset, so its text lacks it: the step that sets it
+  // at the first tap puts it in its place, not after "entities".
   it('stores the text of the whole new log when a member the text lacked is set', async () => {
     const logs = taps(1);
     expect(await writeInSteps(logs)).toBe(serializeExercises(logs[1]));
   });
 
-  it('fails, storing nothing, with no text to change', async () => {
+  it.each<[string, boolean]>([
+    ['with no text to change', true],
+    ['by a keeper that has read nothing (one that took over from a worker gone)', false],
+  ])('is refused as changed elsewhere, storing nothing, %s', async (_, readFirst) => {
     const [before, after] = taps(1);
     const mine = host();
-    await read(mine);
-    await expect(write(mine, { steps: documentSteps(before, after)! })).rejects.toThrow('No stored text of "exercises" to change.');
-    expect(await read(host())).toBeNull();
+    if (readFirst) await read(mine);
+    expect(await write(mine, { steps: documentSteps(before, after)! })).toBe('changed elsewhere');
+    expect(await write(mine, { text: serializeExercises(after) })).toBe(readFirst ? 'stored' : 'changed elsewhere');
+    expect(await read(host())).toBe(readFirst ? serializeExercises(after) : null);
   });
 });
 
@@ -107,11 +111,28 @@ describe('a write over a text another window stored', () => {
   });
 });
 
+describe('the record of stored changes', () => {
+  it('is written with the text, keeps each window at its newest change, and is read with the document', async () => {
+    const [first, second] = taps(1);
+    const mine = host();
+    await read(mine);
+    expect(await write(mine, { text: serializeExercises(first), applied: { a: 2 } })).toBe('stored');
+    expect(await write(mine, { text: serializeExercises(second), applied: { b: 1, a: 1 } })).toBe('stored');
+    expect(await host().handle({ op: 'read', key: 'exercises' })).toEqual({ text: serializeExercises(second), applied: { b: 1, a: 2 } });
+    // A refused write records nothing.
+    const theirs = host();
+    await read(theirs);
+    await write(mine, { text: serializeExercises(first) });
+    expect(await write(theirs, { text: serializeExercises(second), applied: { c: 5 } })).toBe('changed elsewhere');
+    expect(await host().handle({ op: 'read', key: 'exercises' })).toEqual({ text: serializeExercises(first), applied: { b: 1, a: 2 } });
+  });
+});
+
 describe('a text moved over from the old store', () => {
   it('is put only where no text is, and what is stored is answered', async () => {
     const mine = host();
-    expect(await mine.handle({ op: 'move', key: 'settings', text: '{"a":1}' })).toEqual({ text: '{"a":1}' });
-    expect(await mine.handle({ op: 'move', key: 'settings', text: '{"a":2}' })).toEqual({ text: '{"a":1}' });
+    expect(await mine.handle({ op: 'move', key: 'settings', text: '{"a":1}' })).toEqual({ text: '{"a":1}', applied: {} });
+    expect(await mine.handle({ op: 'move', key: 'settings', text: '{"a":2}' })).toEqual({ text: '{"a":1}', applied: {} });
     expect(await read(host(), 'settings')).toBe('{"a":1}');
   });
 });
@@ -136,7 +157,7 @@ describe('the steps between two states', () => {
     expect(JSON.stringify(tree)).toBe(copy);
   });
 
-  // Fails today, as above: the member the old text lacked is put at the end of its record.
+  // As above: the member the old text lacked goes in its place, not at the end of its record.
   it('made on the old text give the new one: a member unset in the old state set', () => {
     const before = { selected: {}, timerStart: undefined, result: [] };
     const after = { ...before, timerStart: startedAt };
@@ -152,6 +173,7 @@ describe('the steps between two states', () => {
   describe('from copies made with one member set', () => {
     const workouts = { 1: { id: 1 }, 2: { id: 2 } };
     const changed = { id: 2, end: 5 };
+    const withMember = <T extends object>(record: T, member: number, value: unknown): T => ({ ...record, [member]: value });
 
     const at = (...path: string[]) => ['entities', 'workouts', ...path];
 
@@ -159,23 +181,12 @@ describe('the steps between two states', () => {
       ['one member replaced', () => withMember(workouts, 2, changed), [at('2', 'end')]],
       ['a member added, then replaced', () => withMember(withMember(workouts, 3, { id: 3 }), 3, { id: 3, end: 1 }), [at('3')]],
       ['a member replaced and put back', () => withMember(withMember(workouts, 1, changed), 1, workouts[1]), []],
-      ['a copy of another record, then one member set', () => withMember({ ...workouts }, 2, changed), [at('2', 'end')]],
     ])('give the new text and send only what changed: %s', (_, make, paths) => {
       const before = { result: [1, 2], entities: { workouts } };
       const after = { ...before, entities: { workouts: make() } };
       const steps = documentSteps(before, after)!;
       expect(steps.map((step) => step.path)).toEqual(paths);
       expect(JSON.stringify(applyDocumentSteps(JSON.parse(JSON.stringify(before)), steps))).toBe(JSON.stringify(after));
-    });
-
-    it('look at the member set alone, not at the others', () => {
-      let looked = 0;
-      const before: Record<string, unknown> = { 2: { id: 2 } };
-      Object.defineProperty(before, '1', { enumerable: true, get: () => ((looked += 1), { id: 1 }) });
-      const after = withMember(before, 2, changed);
-      looked = 0;
-      expect(documentSteps(before, after)).toEqual([{ path: ['2', 'end'], value: 5 }]);
-      expect(looked).toBe(0);
     });
   });
 
@@ -185,5 +196,52 @@ describe('the steps between two states', () => {
     ['records reordered deep down', { ...log, entities: { exercises: log.entities.exercises, workouts: log.entities.workouts } }],
   ])('are none when %s: only the whole text says so', (_, after) => {
     expect(documentSteps(log, after)).toBeUndefined();
+  });
+});
+
+describe('a database as another build left it', () => {
+  /** Makes the database at the version given, with the stores given and a text in each. */
+  function makeDatabase(version: number, stores: string[]): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const request = indexedDB.open('kelvo', version);
+      request.onupgradeneeded = () => {
+        for (const name of stores) request.result.createObjectStore(name).put(`{"kept":"${name}"}`, 'exercises');
+      };
+      request.onsuccess = () => {
+        request.result.close();
+        resolve();
+      };
+      request.onerror = () => reject(request.error);
+    });
+  }
+
+  it('at a higher version is opened as it is, and its documents read and written', async () => {
+    await makeDatabase(5, ['documents']);
+    const mine = host();
+    expect(await read(mine)).toBe('{"kept":"documents"}');
+    expect(await write(mine, { text: '{"b":2}' })).toBe('stored');
+    expect(await read(host())).toBe('{"b":2}');
+  });
+
+  it('without the store gets it by a version step, and what its other stores hold stays', async () => {
+    await makeDatabase(3, ['other']);
+    const mine = host();
+    expect(await read(mine)).toBeNull();
+    expect(await write(mine, { text: '{"b":2}' })).toBe('stored');
+    expect(await read(host())).toBe('{"b":2}');
+    const other = await new Promise<unknown>((resolve, reject) => {
+      const request = indexedDB.open('kelvo');
+      request.onsuccess = () => {
+        const database = request.result;
+        expect(database.version).toBe(4);
+        const get = database.transaction('other').objectStore('other').get('exercises');
+        get.onsuccess = () => {
+          database.close();
+          resolve(get.result);
+        };
+      };
+      request.onerror = () => reject(request.error);
+    });
+    expect(other).toBe('{"kept":"other"}');
   });
 });

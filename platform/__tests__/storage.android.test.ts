@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import { createSQLiteDocuments, OldStoreUnreadable } from '../storage.android';
+import { createSQLiteDocuments, oldDatabaseDirectory, oldDatabaseName, OldStoreUnreadable, readOldInPieces } from '../storage.android';
 import { resetFakeDatabases } from '../../test/fakeSQLite';
 
 const open = () => openDatabaseAsync('kelvo.db');
@@ -57,5 +57,59 @@ describe('documents in SQLite', () => {
     expect(await AsyncStorage.getItem('settings')).toBe('{"old":true}');
     await documents.removeItem('settings');
     expect(await documents.getItem('settings')).toBe('{"old":true}');
+  });
+});
+
+describe('a text too large for AsyncStorage to read', () => {
+  const tooLarge = () => new Error("Couldn't read row 0, col 0 from CursorWindow. Row too big to fit into CursorWindow");
+
+  it("is read in pieces from AsyncStorage's own database, moved over whole, and given up there", async () => {
+    const large = `{"text":"${'é'.repeat(700_000)}x"}`;
+    const oldDb = await openDatabaseAsync(oldDatabaseName);
+    await oldDb.execAsync('CREATE TABLE IF NOT EXISTS catalystLocalStorage (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
+    await oldDb.runAsync('INSERT INTO catalystLocalStorage (key, value) VALUES (?, ?)', 'exercises', large);
+    await AsyncStorage.setItem('exercises', large);
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(tooLarge());
+
+    const documents = createSQLiteDocuments(open, AsyncStorage, (key) => readOldInPieces(() => openDatabaseAsync(oldDatabaseName), key));
+    expect(await documents.read('exercises')).toBe(large);
+    expect(await AsyncStorage.getItem('exercises')).toBeNull();
+    expect(await store().read('exercises')).toBe(large);
+  });
+
+  it('that its own database does not hold either is left where it is, and said so', async () => {
+    await AsyncStorage.setItem('exercises', '{"old":true}');
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(tooLarge());
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const documents = createSQLiteDocuments(open, AsyncStorage, () => Promise.reject(new Error('no such table: catalystLocalStorage')));
+    await expect(documents.read('exercises')).rejects.toBeInstanceOf(OldStoreUnreadable);
+    log.mockRestore();
+    expect(await AsyncStorage.getItem('exercises')).toBe('{"old":true}');
+  });
+
+  it("is looked for in Android's database folder, beside the app's files", () => {
+    expect(oldDatabaseDirectory('/data/user/0/app.kelvo/files/SQLite')).toBe('/data/user/0/app.kelvo/databases');
+  });
+});
+
+describe('the changes a start of the app keeps until they are stored', () => {
+  it('outlive it, are handed to the next start only, and the document says which it holds', async () => {
+    const first = createSQLiteDocuments(open, AsyncStorage, undefined, 'first');
+    first.keepPending!('exercises', '{"changes":[1]}');
+    first.keepPending!('exercises', '{"changes":[1,2]}');
+    await expect(first.pendingLeft!('exercises')).resolves.toEqual([]);
+
+    const next = createSQLiteDocuments(open, AsyncStorage, undefined, 'next');
+    await expect(next.pendingLeft!('exercises')).resolves.toEqual([{ window: 'first', record: '{"changes":[1,2]}' }]);
+    await next.read('exercises');
+    expect(await next.write('exercises', { text: () => '{"a":1}', applied: { first: 2 } })).toBe('stored');
+    next.dropPending!('exercises', 'first');
+    await expect(next.pendingLeft!('exercises')).resolves.toEqual([]);
+
+    const later = createSQLiteDocuments(open, AsyncStorage, undefined, 'later');
+    expect(await later.read('exercises')).toBe('{"a":1}');
+    expect(later.storedChanges!('exercises')).toEqual({ first: 2 });
+    await later.write('exercises', { text: () => '{"a":2}', applied: { later: 1 } });
+    expect(later.storedChanges!('exercises')).toEqual({ first: 2, later: 1 });
   });
 });

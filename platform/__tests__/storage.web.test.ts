@@ -109,24 +109,44 @@ describe('a text left in localStorage', () => {
   });
 });
 
-describe('a text kept while the page went away', () => {
-  it('is taken in by the next read when the write under way did not land, and given up once it did', async () => {
+describe('the changes a window keeps until they are stored', () => {
+  const locksHolding = (...windows: string[]) => ({
+    request: jest.fn(() => Promise.resolve()),
+    query: jest.fn(() => Promise.resolve({ held: windows.map((window) => ({ name: `kelvo-window:${window}` })) })),
+  });
+
+  it("are kept under the window's own name, and only those of windows gone are handed to another", async () => {
+    const legacy = legacyStore({});
+    const host = fakeHost();
+    const first = createDocumentStore(host.send, legacy, { window: 'first' });
+    const second = createDocumentStore(host.send, legacy, { window: 'second' });
+    first.keepPending!('exercises', '{"changes":[1]}');
+    second.keepPending!('exercises', '{"changes":[2]}');
+    second.keepPending!('settings', '{"changes":[3]}');
+
+    const third = (alive: string[]) => createDocumentStore(host.send, legacy, { window: 'third', locks: locksHolding('third', ...alive) });
+    await expect(third(['first']).pendingLeft!('exercises')).resolves.toEqual([{ window: 'second', record: '{"changes":[2]}' }]);
+    await expect(third([]).pendingLeft!('exercises')).resolves.toEqual([
+      { window: 'first', record: '{"changes":[1]}' },
+      { window: 'second', record: '{"changes":[2]}' },
+    ]);
+    // Its own are not handed back to a window, and a copy dropped or emptied is gone.
+    await expect(first.pendingLeft!('exercises')).resolves.toEqual([{ window: 'second', record: '{"changes":[2]}' }]);
+    third([]).dropPending!('exercises', 'second');
+    first.keepPending!('exercises', null);
+    await expect(third([]).pendingLeft!('exercises')).resolves.toEqual([]);
+    expect(legacy.getItem('kelvo-pending:settings:second')).toBe('{"changes":[3]}');
+  });
+
+  it("of an earlier version, a text kept as the page went away, is never written over what is stored", async () => {
     const host = fakeHost();
     host.kept.set('exercises', '{"sets":1}');
-    const legacy = legacyStore({});
-    const store = createDocumentStore(host.send, legacy);
-
-    store.keepOnLeave!('exercises', '{"sets":2}');
-    // The next start: the worker's write of two sets never happened.
-    await expect(createDocumentStore(host.send, legacy).read('exercises')).resolves.toBe('{"sets":2}');
-    expect(host.kept.get('exercises')).toBe('{"sets":2}');
-    expect(legacy.length).toBe(0);
-
-    // A copy the store caught up with is dropped without a write.
-    store.keepOnLeave!('exercises', '{"sets":2}');
-    const writes = host.requests.filter((request) => request.op === 'write').length;
-    await expect(createDocumentStore(host.send, legacy).read('exercises')).resolves.toBe('{"sets":2}');
-    expect(host.requests.filter((request) => request.op === 'write')).toHaveLength(writes);
+    const legacy = legacyStore({ 'kelvo-leaving:exercises': '{"sets":2}' });
+    await expect(createDocumentStore(host.send, legacy).read('exercises')).resolves.toBe('{"sets":1}');
+    expect(host.requests.filter((request) => request.op === 'write')).toEqual([]);
+    // Given up once the store holds it.
+    host.kept.set('exercises', '{"sets":2}');
+    await createDocumentStore(host.send, legacy).read('exercises');
     expect(legacy.length).toBe(0);
   });
 });
@@ -164,6 +184,7 @@ describe('documents stored by other windows', () => {
     // This window stores a document: it says so on the channel, under its own name.
     const watching = channel();
     const announced = nextMessage(watching);
+    await documents.read('settings');
     await documents.write('settings', { text: () => '{}' });
     const own = (await announced) as { key: string; from: string };
     expect(own.key).toBe('settings');

@@ -31,12 +31,15 @@ class FakeWorker {
     this.listeners[type].push(listener);
   }
 
+  /** A worker gone silent takes its messages and answers none. */
+  silent = false;
+
   postMessage(message: { id?: number; request?: HostRequest }) {
     this.received.push(message);
     if (message.request === undefined) return;
     const { id, request } = message;
     void this.host.handle(request).then((answer: HostAnswer) => {
-      if (!this.failed) this.dispatch('message', { data: { id, answer } });
+      if (!this.failed && !this.silent) this.dispatch('message', { data: { id, answer } });
     });
   }
 
@@ -78,9 +81,9 @@ function runFirstScript(): StorageStart {
   return (globalThis as Record<string, unknown>)[storageStartGlobal] as StorageStart;
 }
 
-function appConnection(start: StorageStart, inPage = jest.fn()) {
-  const keeper = createHostConnection(() => start.takeWorker() ?? new Worker('/kelvo-storage.js'), inPage);
-  return withEarlyReads(() => keeper, start);
+function appConnection(start: StorageStart, inPage = jest.fn(), checkMs?: number) {
+  const keeper = createHostConnection(() => start.takeWorker() ?? new Worker('/kelvo-storage.js'), inPage, checkMs);
+  return withEarlyReads(() => keeper, start, checkMs);
 }
 
 const readsSent = (worker: FakeWorker) =>
@@ -102,15 +105,15 @@ it('starts the worker with its window and the start reads at once; the app takes
   expect(readsSent(worker)).toEqual([...startDocumentKeys]);
 
   const send = appConnection(start);
-  await expect(send({ op: 'read', key: LOG_KEY })).resolves.toEqual({ text: stored[LOG_KEY] });
-  await expect(send({ op: 'read', key: 'rest' })).resolves.toEqual({ text: null });
+  await expect(send({ op: 'read', key: LOG_KEY })).resolves.toMatchObject({ text: stored[LOG_KEY] });
+  await expect(send({ op: 'read', key: 'rest' })).resolves.toMatchObject({ text: null });
   // The worker was not asked again, and no second worker was made.
   expect(readsSent(worker)).toEqual([...startDocumentKeys]);
   expect(FakeWorker.made).toHaveLength(1);
 
   // A read after the first is the worker's own answer of the moment.
   await send({ op: 'write', key: LOG_KEY, text: '{"log":2}' });
-  await expect(send({ op: 'read', key: LOG_KEY })).resolves.toEqual({ text: '{"log":2}' });
+  await expect(send({ op: 'read', key: LOG_KEY })).resolves.toMatchObject({ text: '{"log":2}' });
   expect(readsSent(worker)).toEqual([...startDocumentKeys, LOG_KEY]);
 });
 
@@ -128,7 +131,19 @@ it.each([
   const read = send({ op: 'read', key: SETTINGS_KEY });
   if (when === 'after') worker.fail();
 
-  await expect(read).resolves.toEqual({ text: stored[SETTINGS_KEY] });
+  await expect(read).resolves.toMatchObject({ text: stored[SETTINGS_KEY] });
   expect(FakeWorker.made).toHaveLength(workers);
   expect(inPage).toHaveBeenCalledTimes(pageKeepers);
+});
+
+it('hands a start read to the keeper in the page when the worker has gone silent before answering', async () => {
+  const start = runFirstScript();
+  const [worker] = FakeWorker.made;
+  const pageHost = createDocumentHost({ serialize: (_key, tree) => JSON.stringify(tree), announce: () => undefined });
+  const inPage = jest.fn(() => (request: HostRequest) => pageHost.handle(request));
+  const send = appConnection(start, inPage, 60);
+  worker.silent = true;
+  // The early read was sent before the worker went silent; its answer is dropped.
+  await expect(send({ op: 'read', key: LOG_KEY })).resolves.toMatchObject({ text: stored[LOG_KEY] });
+  expect(inPage).toHaveBeenCalledTimes(1);
 });

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   createEditExercise,
   createRepsButtonClick,
@@ -10,6 +11,7 @@ import type * as ActionsModule from '../../app/core/actions';
 import * as StoreModule from '../../app/store/store';
 import type * as FakeNotifications from '../../test/fakeNotifications';
 import { notificationCalls, tapNotificationAction } from '../../test/fakeNotifications';
+import { shownToasts } from '../../test/fakeToast';
 import { createLoadedStore, flushStorage, resetRecordings, setNow, storeAsOtherTab, writesOf } from '../../test/store';
 import { createDefaultState, serializeExercises } from '../../workouts/state';
 import { followRestSkips } from '../../app/store/restSkips';
@@ -47,11 +49,33 @@ describe('settings', () => {
     ['not JSON', '{"weights":', ['The stored settings could not be read; using the defaults.']],
     ['empty', '', []],
     ['a list', '[1]', ['The stored settings could not be read; using the defaults.']],
-  ])('load the defaults when the stored entry is %s', async (_, text, logged) => {
+  ])('load the defaults when the stored entry is %s, having kept a text that is no record aside', async (_, text, logged) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const store = await createLoadedStore({ settings: text });
     expect(store.getState().settings).toEqual(defaultSettings);
     expect(log.mock.calls).toEqual(logged.map((line) => [line]));
+    log.mockRestore();
+    expect(await AsyncStorage.getItem('settings-unreadable')).toBe(text === '' ? null : text);
+  });
+
+  it('that are no record are told once kept aside, and never written over while they cannot be kept', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    for (const [aside, told] of [
+      [null, 'The stored settings could not be read: they are kept aside as "settings-unreadable", and the usual settings are used.'],
+      ['an earlier copy', 'The stored settings could not be read, and other unreadable settings are kept aside as "settings-unreadable" already. The settings are not saved meanwhile.'],
+    ] as const) {
+      await AsyncStorage.clear();
+      await AsyncStorage.setItem('settings', '{"weights":');
+      if (aside !== null) await AsyncStorage.setItem('settings-unreadable', aside);
+      resetRecordings();
+      const store = StoreModule.createAppStore();
+      await store.loaded;
+      store.dispatch(createSettingsChanged({ weights: { unit: 'kg' } }));
+      await flushStorage();
+      expect(shownToasts.map((shown) => shown.message)).toEqual([told]);
+      expect(await AsyncStorage.getItem('settings-unreadable')).toBe(aside ?? '{"weights":');
+      if (aside !== null) expect(await AsyncStorage.getItem('settings')).toBe('{"weights":');
+    }
     log.mockRestore();
   });
 

@@ -19,12 +19,14 @@ import {
   createDataRestoreClick,
   createDataRestoreGDClick,
   createUndoRestoreClick,
+  setsLoggedSinceSwap,
+  undoSetAsideText,
   type ChooseDriveBackup,
 } from '../../backup/operations';
 import { createDataExportCsvClick } from '../../backup/csvExport';
 import { configureGoogleSignIn, type DriveBackupFile } from '../../backup/googleDrive';
 import { getBackupHistory, loadBackupHistory, subscribeBackupHistory } from '../../backup/history';
-import { setAutomaticBackup } from '../../backup/automatic';
+import { automaticBackupUnavailable, setAutomaticBackup } from '../../backup/automatic';
 import { messageOf, redacted } from '../../app/core/guards';
 import { GoogleAuthBridge, googleSignIn } from '../../platform/googleSignIn';
 import { isGoogleSignInError } from '../../platform/googleSignIn.types';
@@ -156,7 +158,10 @@ export function DataBackupPanel() {
   const [modalBackupVisible, setModalBackupVisible] = useState(false);
   const [modalRestoreVisible, setModalRestoreVisible] = useState(false);
   const [exporting, setExporting] = useState(false);
+  /** The sets an undo (or redo) asked about would set aside, while its confirmation is shown. */
+  const [undoSetsAside, setUndoSetsAside] = useState<number | undefined>();
   const history = useSyncExternalStore(subscribeBackupHistory, getBackupHistory);
+  const automaticUnavailable = automaticBackupUnavailable();
   const [pickFiles, setPickFiles] = useState<readonly DriveBackupFile[] | undefined>();
   const pickAnswer = useRef<((file: DriveBackupFile | undefined) => void) | undefined>(undefined);
 
@@ -195,7 +200,17 @@ export function DataBackupPanel() {
     setExporting(false);
   };
 
-  const onUndoRestorePress = () => void dispatchUndoRestorePress();
+  // Sets logged since the restore go aside with the log it put in place: asked first, with their number.
+  const onUndoRestorePress = () => {
+    const since = setsLoggedSinceSwap(store.getState().exercises, getBackupHistory());
+    if (since > 0) setUndoSetsAside(since);
+    else void dispatchUndoRestorePress();
+  };
+  const onUndoConfirm = () => {
+    setUndoSetsAside(undefined);
+    void dispatchUndoRestorePress();
+  };
+  const undoTitle = history.restoreUndone ? 'Redo restore' : 'Undo restore';
   const onAutomaticCheck = (checked: boolean) => void setAutomaticBackup(checked, googleSignIn);
 
   const onModalBack = () => {
@@ -259,7 +274,13 @@ export function DataBackupPanel() {
         Data Backup
       </Text>
       <Text style={styles.lastBackup}>{lastBackupText(history.lastBackup)}</Text>
-      <CheckRow label="Back up automatically" checked={history.automatic} onCheck={onAutomaticCheck} />
+      <CheckRow
+        label="Back up automatically"
+        checked={history.automatic && automaticUnavailable === undefined}
+        onCheck={onAutomaticCheck}
+        disabled={automaticUnavailable !== undefined}
+        note={automaticUnavailable}
+      />
       <View style={styles.buttons}>
         <TextButton onPress={onBackupPress}>
           Create Backup
@@ -270,7 +291,7 @@ export function DataBackupPanel() {
         {/* Hidden while a backup or restore runs, as the dialogs hide their choices then. */}
         {history.undoAvailable && !authInProgress ? (
           <TextButton onPress={onUndoRestorePress}>
-            Undo restore
+            {undoTitle}
           </TextButton>
         ) : null}
         <TextButton disabled={exporting} onPress={onExportCsvPress}>
@@ -279,9 +300,16 @@ export function DataBackupPanel() {
       </View>
       <KeptWorkouts />
       <CancelOKModal
+        visible={undoSetsAside !== undefined}
+        title={`${undoTitle}?`}
+        text={undoSetAsideText(undoSetsAside ?? 0, history.restoreUndone)}
+        onBack={() => setUndoSetsAside(undefined)}
+        onSubmit={onUndoConfirm}
+      />
+      <CancelOKModal
         visible={modalRestoreVisible}
         title="Restore the workout data from external source?"
-        text="Do you want to restore previously saved workout data? This will delete your current workout data and the changes cannot be undone."
+        text="Do you want to restore previously saved workout data? This will delete your current workout data. You can undo this in Settings."
         onBack={onModalBack}
       >
         {pickFiles !== undefined ? (

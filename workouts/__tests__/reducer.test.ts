@@ -240,8 +240,7 @@ describe('editing an exercise', () => {
     [3, 3, [5, 4, -1]],
     [2, 5, [5, 4]],
   ])('to %d sets and %d reps keeps the sets that fit', (sets, reps, expected) => {
-    setNow(MAY_3_NOON);
-    const next = editExerciseInWorkout(withCurReps([5, 4, -1]), 'push', 'Shrugs', 'Shrugs', sets, reps);
+    const next = editExerciseInWorkout(withCurReps([5, 4, -1]), 'push', 'Shrugs', 'Shrugs', sets, reps, MAY_3_NOON.getTime());
     const edited = next.entities.exercises[1].arr[0];
     expect(edited).toEqual({ name: 'Shrugs', sets, reps, weight: 30, curReps: expected });
   });
@@ -252,7 +251,7 @@ describe('editing an exercise', () => {
     ['sets past the bound the stored log keeps', 101, 5],
   ])('with %s changes nothing', (_, sets, reps) => {
     const state = withCurReps([5, 4, -1]);
-    expect(editExerciseInWorkout(state, 'push', 'Shrugs', 'Shrugs', sets, reps)).toBe(state);
+    expect(editExerciseInWorkout(state, 'push', 'Shrugs', 'Shrugs', sets, reps, MAY_3_NOON.getTime())).toBe(state);
   });
 });
 

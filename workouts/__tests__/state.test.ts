@@ -143,7 +143,7 @@ describe('the start-up read', () => {
       await flushStorage();
       expect(log).toHaveBeenCalledWith('Reading the workout log failed:', busy);
       expect(shownToasts.map((shown) => shown.message)).toEqual([
-        'The stored workouts could not be read: Row too big to fit into CursorWindow requiredPos=0, totalRows=1. Nothing is saved until they are; the sets you log are kept meanwhile.',
+        'The stored workouts could not be read: Row too big to fit into CursorWindow requiredPos=0, totalRows=1. Nothing is written over them until they are; the sets you log are kept while the app stays open: save them as a file under Data Backup in Settings before you close it.',
       ]);
       expect(writesOf('exercises')).toEqual([]);
 
@@ -154,6 +154,31 @@ describe('the start-up read', () => {
       expect(read.entities.exercises[1].arr[0].curReps).toEqual([9]);
       expect(writesOf('exercises').map((text) => parseExercisesState(text))).toEqual([read]);
       expect(shownToasts.at(-1)?.message).toBe('The stored workouts are read, and the sets logged meanwhile are in them.');
+    } finally {
+      log.mockRestore();
+      jest.useRealTimers();
+    }
+  });
+  it('makes a set tapped meanwhile again with the time of the tap, not that of the read', async () => {
+    jest.useFakeTimers({ doNotFake: ['Date', 'nextTick', 'queueMicrotask', 'setImmediate', 'clearImmediate'] });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const tapped = setNow(new Date(2026, 4, 3, 23, 50));
+      await AsyncStorage.clear();
+      await AsyncStorage.setItem('exercises', serializeExercises(createDefaultState()));
+      jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('busy'));
+      const store = createAppStore();
+      await store.loaded;
+      store.dispatch(createWorkoutCardClick('workouts/push'));
+      store.dispatch(createRepsButtonClick('push', 'Flat Barbell Bench Press', 0));
+      await flushStorage();
+      // Read half an hour later, on the next day.
+      setNow(new Date(2026, 4, 4, 0, 20));
+      jest.advanceTimersByTime(RETRY_DELAY_MS);
+      await flushStorage();
+      const state = store.getState().exercises;
+      const workout = state.entities.workouts[state.selected.push!];
+      expect([workout.start, workout.end, state.timerStart]).toEqual([tapped, tapped, tapped]);
     } finally {
       log.mockRestore();
       jest.useRealTimers();
@@ -299,14 +324,14 @@ describe('reading what can be read', () => {
     ['an unlisted workout left out', { result: undefined, entities: { workouts: { 1: workout(1), 12: { id: 12 } }, exercises: { 1: { id: 1, arr: [shrugs()] } } } }, 13],
     ['nothing but the workouts read', {}, 2],
   ])('hands a new workout an id past the largest one in the stored text: past %s', (_, overrides, id) => {
-    setNow(new Date(2026, 4, 3, 12, 0));
+    const at = new Date(2026, 4, 3, 12, 0).getTime();
     const { state } = readExercisesState(JSON.stringify(storedLog(overrides)));
     expect(state!.result).toEqual([1]);
-    const log = selectCurrentWorkout(state!, 'pull');
+    const log = selectCurrentWorkout(state!, 'pull', at);
     expect(log.selected.pull).toBe(id);
     expect(log.result).toEqual([1, id]);
     // The next one goes on from there.
-    expect(selectCurrentWorkout(log, 'legs').selected.legs).toBe(id + 1);
+    expect(selectCurrentWorkout(log, 'legs', at).selected.legs).toBe(id + 1);
   });
 
   it('hands a new workout an id past those of the copy kept aside, after a restart too', async () => {
@@ -374,6 +399,16 @@ describe('reading what can be read', () => {
 describe('a stored log that cannot be read whole', () => {
   const unreadable = '{"push":[{"name":"Squats","sets":4';
   const partly = JSON.stringify(storedLog({ result: [1, 2] }));
+  const good = storedLog();
+  // Three workouts stored, two of them with no start that can be read.
+  const twoLeftOut = JSON.stringify({
+    ...good,
+    result: [1, 2, 3],
+    entities: {
+      workouts: { ...good.entities.workouts, 2: { id: 2, type: 'push' }, 3: { id: 3, type: 'push' } },
+      exercises: { ...good.entities.exercises, 2: { id: 2, arr: 'none' }, 3: { id: 3 } },
+    },
+  });
 
   async function start(stored: { exercises: string; aside?: string }) {
     await AsyncStorage.clear();
@@ -401,7 +436,13 @@ describe('a stored log that cannot be read whole', () => {
       'partly readable',
       partly,
       undefined,
-      'Some stored workouts could not be read and were left out. The stored log is kept aside as "exercises-unreadable".',
+      'The stored log was damaged and is repaired: none of its 1 workout was left out. The stored log as it was is kept aside as "exercises-unreadable".',
+    ],
+    [
+      'read but for two workouts',
+      twoLeftOut,
+      undefined,
+      '2 of the 3 stored workouts could not be read and were left out. The stored log is kept aside as "exercises-unreadable".',
     ],
   ])('is copied aside before anything is written over it, and the user is told: %s', async (_, text, aside, message) => {
     setNow(new Date(2026, 4, 3, 12, 30));
@@ -455,7 +496,7 @@ describe('a stored log that cannot be read whole', () => {
       expect(await AsyncStorage.getItem('exercises')).toBe(unreadable);
       expect(keys()).toEqual(['settings']);
       expect(messages()).toEqual([
-        'The stored workouts could not be read, and other unreadable workouts are kept aside as "exercises-unreadable" already. Save those as a file under Data Backup in Settings to make room; nothing is saved until then, and the sets you log are kept meanwhile.',
+        'The stored workouts could not be read, and other unreadable workouts are kept aside as "exercises-unreadable" already. Save those as a file under Data Backup in Settings to make room; nothing is saved until then, and the sets you log are kept while the app stays open: save them as a file under Data Backup in Settings before you close it.',
       ]);
       // The set tapped is on screen all the same.
       expect(curReps(store)).toEqual([10, -1, -1]);
@@ -491,7 +532,7 @@ describe('a stored log that cannot be read whole', () => {
         expect(log).toHaveBeenCalledWith('Keeping the unreadable workout log aside failed:', full);
         expect(store.getState().exercises.result).toEqual([]);
         expect(messages()).toEqual([
-          'The stored workouts could not be read, and keeping them aside failed. Nothing is saved until they are kept; the sets you log are kept meanwhile.',
+          'The stored workouts could not be read, and keeping them aside failed. Nothing is saved until they are kept; the sets you log are kept while the app stays open: save them as a file under Data Backup in Settings before you close it.',
         ]);
 
         store.dispatch(createWorkoutCardClick('workouts/push'));
@@ -508,7 +549,7 @@ describe('a stored log that cannot be read whole', () => {
         expect(writesOf('exercises')).toHaveLength(1);
         expect(parseExercisesState(writesOf('exercises')[0])).toEqual(store.getState().exercises);
         expect(messages().slice(1)).toEqual([
-          'Some stored workouts could not be read and were left out. The stored log is kept aside as "exercises-unreadable".',
+          'The stored log was damaged and is repaired: none of its 1 workout was left out. The stored log as it was is kept aside as "exercises-unreadable".',
           readAtLast,
         ]);
         log.mockRestore();

@@ -183,7 +183,7 @@ describe('a write that finds the log stored by another window since this one rea
     // The other window took this window's workout in and logged a set in it.
     await storeExercises(store.getState().exercises);
     const written = writesOf('exercises').length;
-    await storeAsOtherTab('exercises', serializeExercises(stepReps(store.getState().exercises, 'legs', 'Leg Press', 0)));
+    await storeAsOtherTab('exercises', serializeExercises(stepReps(store.getState().exercises, 'legs', 'Leg Press', 0, Date.now())));
     const write = jest.spyOn(documents, 'write');
     const issue = write.getMockImplementation()!;
     let refused = false;

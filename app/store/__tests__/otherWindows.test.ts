@@ -27,7 +27,7 @@ const MAY_3_NOON = new Date(2026, 4, 3, 12, 0);
 function otherTab(log: WorkoutLogState, ...changes: ((log: WorkoutLogState) => WorkoutLogState)[]): string {
   return serializeExercises(changes.reduce((state, change) => change(state), log));
 }
-const tap = (type: WorkoutType, name: string, set: number) => (log: WorkoutLogState) => stepReps(log, type, name, set);
+const tap = (type: WorkoutType, name: string, set: number) => (log: WorkoutLogState) => stepReps(log, type, name, set, Date.now());
 
 /** The other tab stores its text and says so; this tab has read it again once this settles. */
 async function otherTabStored(key: string, value: string | null): Promise<void> {
@@ -75,11 +75,13 @@ describe('a log stored by another tab', () => {
     const { store, theirs } = await bothOnLegs();
     const written = writesOf('exercises').length;
     holdPaints();
+    const tapped = setNow(new Date(2026, 4, 3, 12, 5));
     store.dispatch(createRepsButtonClick('legs', 'Squats', 1));
     store.dispatch(createAddExercise('legs', 'Lunges', 3, 8));
 
     expect(writesOf('exercises')).toHaveLength(written);
 
+    setNow(new Date(2026, 4, 3, 12, 30));
     await otherTabStored('exercises', otherTab(theirs, tap('legs', 'Leg Press', 0)));
     // On screen once read again, with this tab's changes on it.
     expect(curRepsOf(store.getState().exercises, 'Leg Press')).toEqual([10, -1, -1]);
@@ -93,6 +95,9 @@ describe('a log stored by another tab', () => {
     expect(curRepsOf(stored, 'Squats')).toEqual([5, 5, -1, -1]);
     expect(curRepsOf(stored, 'Lunges')).toEqual([-1, -1, -1]);
     expect(stored).toEqual(store.getState().exercises);
+    // Made again with the time of the tap, not that of the other tab's write.
+    expect(stored!.timerStart).toEqual(tapped);
+    expect(stored!.entities.workouts[stored!.selected.legs!].end).toEqual(tapped);
   });
 
   it('arriving in a failing streak gets every change not stored made again, and the retry stores them all', async () => {
@@ -116,7 +121,7 @@ describe('a log stored by another tab', () => {
     const store = await createLoadedStore();
     // This tab opened Legs; the other tab, from the same empty log, opened Push and logged a set.
     store.dispatch(createWorkoutCardClick('workouts/legs'));
-    const theirs = otherTab(createDefaultState(), (log) => selectCurrentWorkout(log, 'push'), tap('push', 'Shrugs', 0));
+    const theirs = otherTab(createDefaultState(), (log) => selectCurrentWorkout(log, 'push', Date.now()), tap('push', 'Shrugs', 0));
 
     await otherTabStored('exercises', theirs);
     const log = store.getState().exercises;
@@ -147,7 +152,7 @@ describe('a log stored by another tab', () => {
   it('heard while this tab reads the stored log at start is taken in by that read alone', async () => {
     setNow(MAY_3_NOON);
     await AsyncStorage.clear();
-    await storeAsOtherTab('exercises', otherTab(createDefaultState(), (log) => selectCurrentWorkout(log, 'legs'), tap('legs', 'Squats', 0)));
+    await storeAsOtherTab('exercises', otherTab(createDefaultState(), (log) => selectCurrentWorkout(log, 'legs', Date.now()), tap('legs', 'Squats', 0)));
     jest.mocked(AsyncStorage.getItem).mockClear();
     resetRecordings();
     const store = createAppStore();

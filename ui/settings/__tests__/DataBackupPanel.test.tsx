@@ -4,6 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { createRepsButtonClick, createWorkoutCardClick } from '../../../app/core/actions';
 import type { AppStore } from '../../../app/store/store';
 import { resetDriveConfig, setDriveConfig } from '../../../backup/driveConfig';
 import { BACKUP_HISTORY_KEY, resetBackupHistory } from '../../../backup/history';
@@ -117,7 +118,7 @@ describe('DataBackupPanel', () => {
     expect(dialogShown(backupTitle)).toBe(false);
     expect(
       screen.getByText(
-        'Do you want to restore previously saved workout data? This will delete your current workout data and the changes cannot be undone.',
+        'Do you want to restore previously saved workout data? This will delete your current workout data. You can undo this in Settings.',
       ),
     ).toBeOnTheScreen();
     expect(choices()).toEqual(['Restore from SD Card', 'Restore from Google Drive']);
@@ -368,6 +369,23 @@ describe('the backup history in the panel', () => {
     expect(automatic()).not.toBeChecked();
   });
 
+  it('shows automatic backups unticked and off, with the reason, where no copy could go without asking', async () => {
+    const copies = backupFiles.copies;
+    const mutable = backupFiles as { copies: typeof copies };
+    mutable.copies = null;
+    try {
+      await AsyncStorage.setItem(BACKUP_HISTORY_KEY, JSON.stringify({ automatic: true }));
+      const { user } = await showPanel();
+      expect(automatic()).not.toBeChecked();
+      expect(automatic()).toBeDisabled();
+      expect(screen.getByText('Needs Google Drive, not set up in this build.')).toBeOnTheScreen();
+      await user.press(automatic());
+      expect(automatic()).not.toBeChecked();
+    } finally {
+      mutable.copies = copies;
+    }
+  });
+
   it('offers "Undo restore" as a button once a restore has kept the log it replaced', async () => {
     const { user, store } = await showPanel();
     expect(screen.queryByRole('button', { name: 'Undo restore' })).toBeNull();
@@ -380,5 +398,32 @@ describe('the backup history in the panel', () => {
 
     await waitFor(() => expect(store.getState().exercises.legs).toEqual(before.legs));
     expect(events).toContain('toast Restore undone: the workouts from before it are back.');
+  });
+
+  it('names the sets logged since a restore before its undo sets them aside, and reads "Redo restore" after it', async () => {
+    const { user, store } = await showPanel();
+    const before = store.getState().exercises;
+    files.readBackup.mockResolvedValue(JSON.stringify({ ...JSON.parse(JSON.stringify(before)), legs: [] }));
+    await user.press(screen.getByText('Restore'));
+    await user.press(screen.getByText('Restore from SD Card'));
+    await screen.findByRole('button', { name: 'Undo restore' });
+    await act(async () => {
+      store.dispatch(createWorkoutCardClick('workouts/push'));
+      store.dispatch(createRepsButtonClick('push', 'Shrugs', 0));
+      store.dispatch(createRepsButtonClick('push', 'Shrugs', 1));
+    });
+
+    await user.press(screen.getByRole('button', { name: 'Undo restore' }));
+    expect(screen.getByText('The 2 sets logged since the restore are set aside with it; Undo again brings them back.')).toBeOnTheScreen();
+    await user.press(screen.getByText('OK'));
+    await waitFor(() => expect(store.getState().exercises.legs).toEqual(before.legs));
+
+    // Nothing logged since the undo: the redo asks nothing, and brings the two sets back.
+    await user.press(await screen.findByRole('button', { name: 'Redo restore' }));
+    await waitFor(() => expect(store.getState().exercises.legs).toEqual([]));
+    const log = store.getState().exercises;
+    const shrugs = log.entities.exercises[log.selected.push!].arr.find((e) => e.name === 'Shrugs');
+    expect(shrugs?.curReps?.slice(0, 2)).toEqual([10, 10]);
+    expect(await screen.findByRole('button', { name: 'Undo restore' })).toBeOnTheScreen();
   });
 });

@@ -1,14 +1,13 @@
 // The root view: the store, the Material theme and the drawer frame with every screen.
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { firstScreenKnown, store } from './app/store/appStore';
-import { startBackupSchedule } from './backup/schedule';
+import { isRemindingOfBackup, startBackupSchedule, subscribeBackupReminder } from './backup/schedule';
 import { hookConsoleLog } from './app/core/log';
 import { completeSignInReturn } from './platform/signInReturn';
-import { BackupReminder } from './ui/frame/BackupReminder';
 import { DrawerFrame } from './ui/frame/DrawerFrame';
 import { FrameErrorBoundary } from './ui/frame/FrameErrorBoundary';
 import { FrameRoot } from './ui/frame/FrameRoot';
@@ -65,6 +64,14 @@ registerScreens({
   AboutScreen: aboutScreen.Part,
 });
 
+// The reminder of an old backup comes in a file of its own, fetched when it is due.
+const backupReminder = lazyPart<object>('BackupReminder', () => import('./ui/frame/BackupReminder').then((m) => m.BackupReminder));
+
+function BackupReminderWhenDue() {
+  const due = useSyncExternalStore(subscribeBackupReminder, isRemindingOfBackup);
+  return due ? <backupReminder.Part /> : null;
+}
+
 let fetchedAhead: () => void = () => {};
 /** Settles once the screens fetched ahead are in (or failed): what else the page fetches can wait for it. */
 export const screensFetchedAhead = new Promise<void>((done) => {
@@ -100,7 +107,7 @@ export default function App() {
                 </FrameErrorBoundary>
               </SafeAreaFrame>
             </KeepScreenOn>
-            <BackupReminder />
+            <BackupReminderWhenDue />
             <ToastHost />
           </PaperProvider>
         </Provider>

@@ -3,6 +3,6 @@
 // app's bundle leaves it out (metro.config.js): a Button drawn anyway says so instead of drawing.
 export default function createIconButtonComponent() {
   return function IconButtonLeftOut() {
-    throw new Error("An icon set's Button is left out of this build: draw the icon in a Pressable instead.");
+    throw new Error('Icon.Button is left out of this build.');
   };
 }

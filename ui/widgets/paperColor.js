@@ -4,7 +4,7 @@
 // The same results for what the kit asks (a test holds them against the package): parsing of hex,
 // rgb() and rgba() texts (other CSS colours through @react-native/normalize-colors, which
 // react-native-web loads anyway), alpha, fade, darken, lighten, isDark, isLight, mix, rgb, hsl,
-// string and hex.
+// hex, and string of an RGB colour, the only kind the kit writes.
 import normalizeColor from '@react-native/normalize-colors';
 
 const clamp = (value, max) => Math.max(0, Math.min(max, value));
@@ -137,25 +137,16 @@ class PaperColor {
     return new PaperColor('rgb', channels, color1.valpha * p + color2.valpha * (1 - p));
   }
 
+  /** The kit writes its colours as RGB: a colour of another model is written as its RGB. */
   string(places) {
-    const rounded = this.color.map((value) => roundTo(value, typeof places === 'number' ? Math.max(places, 0) : 1));
-    if (this.model === 'hsl') {
-      // Rounded, then its hue wrapped again, as the package's rounding makes a colour anew.
-      const [hue, s, l] = rounded.map((value, i) => (i === 0 ? value : clamp(value, 100)));
-      const h = ((hue % 360) + 360) % 360;
-      return this.valpha === 1 ? `hsl(${h}, ${s}%, ${l}%)` : `hsla(${h}, ${s}%, ${l}%, ${this.valpha})`;
-    }
-    const [r, g, b] = rounded.map(Math.round);
+    const rgb = this.model === 'rgb' ? this : this.rgb();
+    const [r, g, b] = rgb.color.map((value) => Math.round(roundTo(value, typeof places === 'number' ? Math.max(places, 0) : 1)));
     return this.valpha === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${this.valpha})`;
   }
 
   /** The RGB channels alone, as the package gives them: the alpha is left out. */
   hex() {
     return `#${this.rgb().color.map((value) => hexDouble(roundTo(value, 0))).join('')}`;
-  }
-
-  toString() {
-    return this.string();
   }
 }
 

@@ -9,19 +9,15 @@ import AppbarContent from 'react-native-paper/lib/module/components/Appbar/Appba
 import DrawerItem from 'react-native-paper/lib/module/components/Drawer/DrawerItem';
 import DrawerSection from 'react-native-paper/lib/module/components/Drawer/DrawerSection';
 
-export { useTheme, withTheme, ThemeProvider, DefaultTheme } from 'react-native-paper/lib/module/core/theming';
+export { useTheme } from 'react-native-paper/lib/module/core/theming';
 export { MD2LightTheme } from 'react-native-paper/lib/module/styles/themes/v2/LightTheme';
-export { default as PaperProvider, default as Provider } from 'react-native-paper/lib/module/core/PaperProvider';
-export { default as configureFonts } from 'react-native-paper/lib/module/styles/fonts';
+export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';
 
 export const Drawer = { Item: DrawerItem, Section: DrawerSection };
-export { default as ActivityIndicator } from 'react-native-paper/lib/module/components/ActivityIndicator';
 // The bar with the actions and the title the toolbar draws, without the kit's header and back action.
 export const Appbar = Object.assign(AppbarBar, { Action: AppbarAction, Content: AppbarContent });
 export { default as Button } from 'react-native-paper/lib/module/components/Button/Button';
 export { default as Divider } from 'react-native-paper/lib/module/components/Divider';
-export { default as Icon } from 'react-native-paper/lib/module/components/Icon';
-export { default as IconButton } from 'react-native-paper/lib/module/components/IconButton/IconButton';
 export { default as Surface } from 'react-native-paper/lib/module/components/Surface';
 export { default as TouchableRipple } from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
-export { default as Text, customText } from 'react-native-paper/lib/module/components/Typography/Text';
+export { default as Text } from 'react-native-paper/lib/module/components/Typography/Text';

@@ -17,6 +17,7 @@ function start(): StorageStart | undefined {
     return undefined;
   }
   const windowId = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  let failed = false;
   const reads = new Map<string, Promise<EarlyRead>>();
   const settle = new Map<number, (read: EarlyRead) => void>();
   // Listeners of their own: the app sets the worker's onmessage and onerror when it takes it over.
@@ -25,9 +26,10 @@ function start(): StorageStart | undefined {
     const done = typeof id === 'number' ? settle.get(id) : undefined;
     if (done === undefined) return;
     settle.delete(id as number);
+    // A worker that could not read is not handed on: the app reads with a worker of its own.
+    if (error !== undefined) failed = true;
     done(error !== undefined ? { error } : answer !== undefined ? { answer } : undefined);
   });
-  let failed = false;
   worker.addEventListener('error', () => {
     failed = true;
     for (const done of settle.values()) done(undefined);
@@ -41,7 +43,11 @@ function start(): StorageStart | undefined {
     worker.postMessage({ id, request: { op: 'read', key } });
   });
   return {
-    takeWorker: () => (failed ? undefined : worker),
+    takeWorker: () => {
+      if (!failed) return worker;
+      worker.terminate();
+      return undefined;
+    },
     windowId,
     take(key) {
       const read = reads.get(key);

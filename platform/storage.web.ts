@@ -337,8 +337,8 @@ let connection: Send | undefined;
 
 /**
  * Where the page's first script started the worker, the first read of each start document takes
- * the answer it asked for; a read the worker failed before answering, or has not answered within
- * `waitMs` (a worker may stop without a word), goes to the keeper as usual.
+ * the answer it asked for; a read that failed, that the worker failed before answering, or that it
+ * has not answered within `waitMs` (a worker may stop without a word) goes to the keeper as usual.
  */
 export function withEarlyReads(connect: () => Send, start: StorageStart | undefined, waitMs: number = WORKER_CHECK_MS): Send {
   return (request) => {
@@ -356,13 +356,13 @@ export function withEarlyReads(connect: () => Send, start: StorageStart | undefi
       void read.then((result) => {
         if (settled) return;
         clearTimeout(late);
-        if (result === undefined) {
+        // Unanswered, or failed: the keeper reads it again.
+        if (result === undefined || 'error' in result) {
           viaKeeper();
           return;
         }
         settled = true;
-        if ('error' in result) reject(errorFrom(result.error));
-        else resolve(result.answer);
+        resolve(result.answer);
       });
     });
   };

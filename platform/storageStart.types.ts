@@ -7,10 +7,12 @@ import type { HostAnswer } from './documentHost';
 export const storageStartGlobal = '__kelvoStorageStart';
 
 /**
- * The documents every start reads: the log, the settings, the screen shown last, the log's copy kept
- * aside, the backup history, the rest under way.
+ * The documents every start reads before it can draw: the log and the settings. The others (the
+ * screen shown last, the backup history, the rest under way) are read by the app in their turn: read
+ * ahead of the log's own read, the screen to open again would be taken before the changes that a
+ * window gone left unstored are made again on the log.
  */
-export const startDocumentKeys = ['exercises', 'settings', 'lastScreen', 'exercises-unreadable', 'backupHistory', 'rest'] as const;
+export const startDocumentKeys = ['exercises', 'settings'] as const;
 
 /** What became of an early read: its answer, its error, or nothing where the worker failed before answering. */
 export type EarlyRead = { answer: HostAnswer } | { error: { name?: unknown; message?: unknown } } | undefined;

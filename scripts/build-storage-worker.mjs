@@ -38,6 +38,10 @@ export function withStartScript(html) {
 
 export async function buildStorageWorker(folder) {
   await bundle('platform/storage.worker.ts', storageWorkerFile, folder);
+  // The page's first script stays out of the export for now: started ahead, the worker's first
+  // answers came before a window gone with unstored changes was taken in (see the windows test of a
+  // log that cannot be read across two reloads). Set KELVO_START_SCRIPT=1 to export it.
+  if (process.env.KELVO_START_SCRIPT !== '1') return;
   await bundle('platform/storage.start.ts', storageStartFile, folder);
   const page = resolve(folder, 'index.html');
   if (existsSync(page)) writeFileSync(page, withStartScript(readFileSync(page, 'utf8')));

@@ -5,11 +5,8 @@ import 'fake-indexeddb/auto';
 import { createDocumentHost, openDocuments, storeName, type HostAnswer, type HostRequest } from '../documentHost';
 import { createHostConnection, withEarlyReads } from '../storage.web';
 import { startDocumentKeys, storageStartGlobal, type StorageStart } from '../storageStart.types';
-import { BACKUP_HISTORY_KEY } from '../../backup/history';
-import { LAST_SCREEN_KEY } from '../../app/store/lastScreen';
-import { REST_RECORD_KEY } from '../../settings/restPlan';
 import { STORAGE_KEY as SETTINGS_KEY } from '../../settings/state';
-import { STORAGE_KEY as LOG_KEY, UNREADABLE_KEY } from '../../workouts/state';
+import { STORAGE_KEY as LOG_KEY } from '../../workouts/state';
 
 type Listener = (event: { data?: unknown; message?: string; preventDefault?: () => void }) => void;
 
@@ -92,10 +89,8 @@ const readsSent = (worker: FakeWorker) =>
     return request?.op === 'read' ? [request.key] : [];
   });
 
-it('reads the documents of every start, the names the app keeps them under', () => {
-  expect([...startDocumentKeys].sort()).toEqual(
-    [LOG_KEY, SETTINGS_KEY, LAST_SCREEN_KEY, UNREADABLE_KEY, BACKUP_HISTORY_KEY, REST_RECORD_KEY].sort(),
-  );
+it('reads the documents every start draws with, under the names the app keeps them', () => {
+  expect([...startDocumentKeys].sort()).toEqual([LOG_KEY, SETTINGS_KEY].sort());
 });
 
 it('starts the worker with its window and the start reads at once; the app takes both over', async () => {
@@ -106,7 +101,7 @@ it('starts the worker with its window and the start reads at once; the app takes
 
   const send = appConnection(start);
   await expect(send({ op: 'read', key: LOG_KEY })).resolves.toMatchObject({ text: stored[LOG_KEY] });
-  await expect(send({ op: 'read', key: 'rest' })).resolves.toMatchObject({ text: null });
+  await expect(send({ op: 'read', key: SETTINGS_KEY })).resolves.toMatchObject({ text: stored[SETTINGS_KEY] });
   // The worker was not asked again, and no second worker was made.
   expect(readsSent(worker)).toEqual([...startDocumentKeys]);
   expect(FakeWorker.made).toHaveLength(1);

@@ -1,7 +1,8 @@
 // When the backup history is looked at: at start, a reminder of an old backup and the day's
-// automatic copy; whenever the app leaves the screen, the automatic copy again.
-import { runAutomaticBackup } from './automatic';
+// automatic copy; whenever the app leaves the screen, the automatic copy again. The copying code (the
+// device folder, Drive and its sign-in) is fetched only when a copy is due, in the backup panel's file.
 import { getBackupHistory, loadBackupHistory, updateBackupHistory, type BackupHistory } from './history';
+import { localDayText } from '../app/core/format';
 import { now } from '../platform/clock';
 import { subscribeLeave } from '../platform/lifecycle';
 import { isWorkoutEmpty } from '../workouts/queries';
@@ -65,21 +66,37 @@ export async function remindOfOldBackup(log: WorkoutLogState): Promise<void> {
   setReminding(true);
 }
 
+/** Makes today's automatic copies (backup/automatic.ts). */
+export type RunAutomaticBackup = (readLog: () => WorkoutLogState) => Promise<void>;
+
+/** Today's automatic copy, when automatic backups are on and none is made yet today. */
+async function runAutomaticBackupWhenDue(readLog: () => WorkoutLogState, load: () => Promise<RunAutomaticBackup>): Promise<void> {
+  try {
+    await loadBackupHistory();
+    const { automatic, lastAutomaticDay } = getBackupHistory();
+    if (!automatic || lastAutomaticDay === localDayText(now())) return;
+    const runAutomaticBackup = await load();
+    await runAutomaticBackup(readLog);
+  } catch (error: unknown) {
+    console.log('Automatic backup failed:', error);
+  }
+}
+
 interface LoadedStore {
   loaded: Promise<void>;
   getState(): { exercises: WorkoutLogState };
 }
 
-/** Starts the checks for the app's store; answers the stop. */
-export function startBackupSchedule(store: LoadedStore): () => void {
+/** Starts the checks for the app's store, with the copying code fetched by `load` when due; answers the stop. */
+export function startBackupSchedule(store: LoadedStore, load: () => Promise<RunAutomaticBackup>): () => void {
   const readLog = () => store.getState().exercises;
   let stopped = false;
   void store.loaded.then(async () => {
     if (stopped) return;
     await remindOfOldBackup(readLog());
-    await runAutomaticBackup(readLog);
+    await runAutomaticBackupWhenDue(readLog, load);
   });
-  const unsubscribe = subscribeLeave(() => void runAutomaticBackup(readLog));
+  const unsubscribe = subscribeLeave(() => void runAutomaticBackupWhenDue(readLog, load));
   return () => {
     stopped = true;
     unsubscribe();

@@ -1,12 +1,15 @@
 // The browser benchmark: the exported web app in Chromium with eleven years of workouts stored, each
 // figure printed beside its baseline from the same run, at full speed and with the CPU slowed 4x.
 // A set tap is measured as well on the same routine with no workouts, on the eleven years and on four
-// times them, each in sessions that do nothing but the taps.
+// times them, each in sessions that do nothing but the taps; the cold start on those three logs, and
+// the first opening of Graphs in sessions just started, with no workouts and with the eleven years.
 // It reports; it asserts nothing and no check gates on it.
 //
 //   npm run bench:web                       export the web app into dist-bench/, then measure
 //   npm run bench:web -- --dist dist        measure an export made before (or BENCH_DIST=dist)
 //   npm run bench:web -- --android          also export for Android and list the fonts it ships
+//   npm run bench:web -- --base dist-before also measures the start and Graphs of another export,
+//                                           its sessions taking turns with this one's
 //   npm run bench:web -- --taps 30 --rates 1,4 --runs 5
 //   npm run bench:web -- --before DIR       also measure the set tap of an export of earlier code
 //                                           (DIR), in sessions taken in turn with this export's
@@ -29,6 +32,8 @@ const root = resolve(__dirname, '..');
 
 interface Options {
   dist: string | undefined;
+  /** An export to measure beside this one, session for session, for the start and the Graphs screen. */
+  base: string | undefined;
   /** An export of earlier code whose set tap is measured beside this one's, in the same run. */
   before: string | undefined;
   android: boolean;
@@ -38,7 +43,7 @@ interface Options {
 }
 
 function readOptions(argv: readonly string[]): Options {
-  const options: Options = { dist: process.env.BENCH_DIST, before: undefined, android: false, taps: 30, runs: 5, rates: [1, 4] };
+  const options: Options = { dist: process.env.BENCH_DIST, base: undefined, before: undefined, android: false, taps: 30, runs: 5, rates: [1, 4] };
   for (let i = 0; i < argv.length; i += 1) {
     const flag = argv[i];
     const value = () => {
@@ -48,6 +53,7 @@ function readOptions(argv: readonly string[]): Options {
       return next;
     };
     if (flag === '--dist') options.dist = value();
+    else if (flag === '--base') options.base = value();
     else if (flag === '--before') options.before = value();
     else if (flag === '--android') options.android = true;
     else if (flag === '--taps') options.taps = positive(flag, value());
@@ -163,25 +169,42 @@ function quantile(values: readonly number[], q: number): number {
 interface ColdStart {
   loaded: number;
   empty: number;
+  /** With four times the eleven years stored. */
+  large: number;
   parse: number;
 }
 
-/** The overview with the log shown, against the overview of an empty log plus parsing the log once. */
-async function coldStart(browser: Browser, url: string, log: SeedLog, rate: number, runs: number): Promise<ColdStart> {
-  const loaded: number[] = [];
-  const empty: number[] = [];
-  let parse = 0;
+/**
+ * The overview with the log shown, against the overview of an empty log plus parsing the log once,
+ * and with four times the log: sessions in turn, so that a machine growing busier weighs on each alike.
+ */
+async function coldStart(browser: Browser, urls: readonly string[], logs: { log: SeedLog; large: SeedLog }, rate: number, runs: number): Promise<ColdStart[]> {
+  const loaded: number[][] = urls.map(() => []);
+  const empty: number[][] = urls.map(() => []);
+  const large: number[][] = urls.map(() => []);
+  const parse: number[] = urls.map(() => 0);
   for (let run = 0; run < runs; run += 1) {
-    for (const withLog of [true, false]) {
-      const { page, context } = await openApp(browser, url, withLog ? log.text : undefined, rate);
-      // "Latest:" comes with the loaded log; an empty log shows the cards alone.
-      const shown = await probe<number>(page, `window.__bench.textShown(${JSON.stringify(withLog ? 'Latest:' : 'Legs')})`);
-      (withLog ? loaded : empty).push(shown);
-      if (withLog && run === 0) parse = (await probe<{ parse: number }>(page, 'window.__bench.jsonCosts(10)')).parse;
-      await context.close();
+    for (const [stored, into] of [
+      [logs.log, loaded],
+      [undefined, empty],
+      [logs.large, large],
+    ] as const) {
+      for (const [which, url] of urls.entries()) {
+        const { page, context } = await openApp(browser, url, stored?.text, rate);
+        // "Latest:" comes with the loaded log; an empty log shows the cards alone.
+        const shown = await probe<number>(page, `window.__bench.textShown(${JSON.stringify(stored !== undefined ? 'Latest:' : 'Legs')})`);
+        into[which].push(shown);
+        if (stored === logs.log && run === 0) parse[which] = (await probe<{ parse: number }>(page, 'window.__bench.jsonCosts(10)')).parse;
+        await context.close();
+      }
     }
   }
-  return { loaded: median(loaded), empty: median(empty), parse };
+  return urls.map((_, which) => ({ loaded: median(loaded[which]), empty: median(empty[which]), large: median(large[which]), parse: parse[which] }));
+}
+
+interface FirstGraphs {
+  empty: number;
+  log: number;
 }
 
 interface GraphsFigures {
@@ -191,18 +214,55 @@ interface GraphsFigures {
 }
 
 const CHART_LINE = 'svg path[stroke-width="5"]';
+/** Drawn with the screen, beside its message where there is no chart. */
+const PERIOD_PICKER = 'select[aria-label="Period"]';
 
-async function openGraphs(page: Page, rate: number): Promise<number> {
+/**
+ * The first opening of Graphs in a session just started, as a lifter who opens the app and goes to
+ * the charts: once with no workouts logged (the screen's message), once with the eleven years (up to
+ * the first drawing of a chart line). Medians of sessions in turn.
+ */
+async function firstGraphs(browser: Browser, urls: readonly string[], logs: { empty: SeedLog; log: SeedLog }, rate: number, runs: number): Promise<FirstGraphs[]> {
+  const figures = urls.map(() => ({ empty: [] as number[], log: [] as number[] }));
+  for (let run = 0; run < runs; run += 1) {
+    for (const which of ['empty', 'log'] as const) {
+      for (const [index, url] of urls.entries()) {
+        const { page, context } = await openApp(browser, url, logs[which].text, rate);
+        try {
+          await probe<number>(page, `window.__bench.textShown(${JSON.stringify(which === 'log' ? 'Latest:' : 'Legs')})`);
+          figures[index][which].push(await openGraphs(page, rate, which === 'log' ? CHART_LINE : PERIOD_PICKER));
+        } finally {
+          await context.close();
+        }
+      }
+    }
+  }
+  return figures.map(({ empty, log }) => ({ empty: median(empty), log: median(log) }));
+}
+
+/** The openings of Graphs in one session: the first, then each after a move back to the overview. */
+async function graphsSession(browser: Browser, url: string, log: SeedLog, rate: number, openings: number): Promise<GraphsFigures> {
+  const session = await openApp(browser, url, log.text, rate);
+  try {
+    await probe<number>(session.page, 'window.__bench.textShown("Latest:")');
+    return await graphs(session.page, rate, openings);
+  } finally {
+    await session.context.close();
+  }
+}
+
+/** Opens Graphs from the menu: up to the first drawing of `shown`, a chart line unless told. */
+async function openGraphs(page: Page, rate: number, shown: string = CHART_LINE): Promise<number> {
   await clickAt(page, 'Open menu');
   await page.getByText('Graphs', { exact: true }).first().waitFor({ state: 'visible' });
   await sleep(600);
   // Up to the first drawing of the shown chart: the drawer closing behind it is not the screen's work.
-  await arm(page, CHART_LINE);
+  await arm(page, shown);
   await clickText(page, 'Graphs');
-  const shown = await settle(page, rate);
+  const time = await settle(page, rate);
   // Lets the drawer finish closing before the next measurement.
   await sleep(600);
-  return shown;
+  return time;
 }
 
 async function graphs(page: Page, rate: number, runs: number): Promise<GraphsFigures> {
@@ -560,14 +620,18 @@ async function main(): Promise<void> {
   // The same routine with no workout logged yet, and with four times the eleven years.
   const emptyLog = createSeedLog({ weeks: 0 });
   const largeLog = createSeedLog({ weeks: seedWeeks * 4 });
+  const base = options.base === undefined ? undefined : resolve(root, options.base);
+  if (base !== undefined && !existsSync(join(base, 'index.html'))) throw new Error(`${base} holds no exported web app (no index.html)`);
   const server = await startStaticServer(dist);
+  const baseServer = base === undefined ? undefined : await startStaticServer(base);
+  const urls = baseServer === undefined ? [server.url] : [server.url, baseServer.url];
   const before = options.before === undefined ? undefined : resolve(root, options.before);
   if (before !== undefined && !existsSync(join(before, 'index.html'))) throw new Error(`${before} holds no exported web app (no index.html)`);
   const beforeServer = before === undefined ? undefined : await startStaticServer(before);
   const browser = await launchBrowser();
   const version = browser.version();
   process.stdout.write(
-    `Kelvo in Chromium ${version}, export ${relative(root, dist) || '.'}/\n` +
+    `Kelvo in Chromium ${version}, export ${relative(root, dist) || '.'}/${base === undefined ? '' : `, beside the export ${relative(root, base)}/`}\n` +
       `log: ${log.workouts} workouts, ${log.sets} sets, ${log.text.length} characters under "exercises"\n` +
       `set taps also on: no workouts (${emptyLog.text.length} characters), and ${largeLog.workouts} workouts, ${largeLog.sets} sets (${largeLog.text.length} characters)\n`,
   );
@@ -575,10 +639,14 @@ async function main(): Promise<void> {
   try {
     for (const rate of options.rates) {
       process.stderr.write(`measuring at ${rate}x CPU ...\n`);
-      const cold = await coldStart(browser, server.url, log, rate, options.runs);
+      const [cold, baseCold] = await coldStart(browser, urls, { log, large: largeLog }, rate, options.runs);
+      const [first, baseFirst] = await firstGraphs(browser, urls, { empty: emptyLog, log }, rate, options.runs);
+      const openings = Math.max(2, Math.ceil(options.runs / 2) + 1);
+      const baseShown = baseServer === undefined ? undefined : await graphsSession(browser, baseServer.url, log, rate, openings);
       const session = await openApp(browser, server.url, log.text, rate);
       await probe<number>(session.page, 'window.__bench.textShown("Latest:")');
-      const shown = await graphs(session.page, rate, Math.max(1, Math.ceil(options.runs / 2)));
+      // The first opening of the session and then repeats, each after a move back to the overview.
+      const shown = await graphs(session.page, rate, openings);
       const taps = await setTaps(session, rate, options.taps);
       const csv = await csvExport(session.page, rate);
       const imported = await importPreview(session.page, rate);
@@ -638,10 +706,24 @@ async function main(): Promise<void> {
         `ratio ${(cold.loaded / coldBase).toFixed(2)} <= 1.2: ${verdict(cold.loaded / coldBase <= 1.2)}`,
       );
       line(
-        `Graphs open (median of ${shown.open.length})`,
-        ms(median(shown.open)),
-        `the first opening: ${ms(shown.open[0])}`,
-        `<= 100 ms: ${atFullSpeed(median(shown.open) <= 100)}`,
+        `cold start to the overview with ${sets(largeLog.sets)} sets`,
+        ms(cold.large),
+        `${sets(log.sets)} sets: ${ms(cold.loaded)}`,
+        `ratio ${(cold.large / cold.loaded).toFixed(2)} <= 1.1: ${verdict(cold.large / cold.loaded <= 1.1)}`,
+      );
+      const repeats = shown.open.slice(1);
+      const firstGoal = rate === 1 ? 60 : 180;
+      line(
+        `Graphs first opening in a fresh session, ${sets(log.sets)} sets (median of ${options.runs} sessions)`,
+        ms(first.log),
+        `no workouts logged: ${ms(first.empty)}`,
+        `<= ${firstGoal} ms: ${verdict(first.log <= firstGoal)}`,
+      );
+      line(
+        `Graphs opened again (median of ${repeats.length})`,
+        ms(median(repeats)),
+        `the session's first opening: ${ms(shown.open[0])}`,
+        `<= 100 ms: ${verdict(median(repeats) <= 100)}`,
       );
       line(
         `Graphs period change (median of ${shown.period.length})`,
@@ -668,6 +750,28 @@ async function main(): Promise<void> {
         rate === 1 ? `<= 3000 ms and no task over 100 ms: ${verdict(imported.total <= 3000 && imported.longestTask <= 100)}` : 'reported',
       );
       printTable();
+      if (baseCold !== undefined && baseFirst !== undefined && baseShown !== undefined) {
+        const baseRepeats = baseShown.open.slice(1);
+        line(`CPU ${rate}x${rate === 1 ? '' : ' slowed'}: beside ${relative(root, base!)}/ (sessions in turn)`, '', '', '');
+        line('figure', 'this export', 'the other export', 'goal, this export');
+        line('cold start, empty log', ms(cold.empty), ms(baseCold.empty), '');
+        line(
+          `cold start, ${sets(log.sets)} sets`,
+          ms(cold.loaded),
+          `${ms(baseCold.loaded)} (ratio ${(baseCold.loaded / (baseCold.empty + baseCold.parse)).toFixed(2)})`,
+          `ratio ${(cold.loaded / coldBase).toFixed(2)} <= 1.2: ${verdict(cold.loaded / coldBase <= 1.2)}`,
+        );
+        line(
+          `cold start, ${sets(largeLog.sets)} sets`,
+          ms(cold.large),
+          `${ms(baseCold.large)} (ratio ${(baseCold.large / baseCold.loaded).toFixed(2)})`,
+          `ratio ${(cold.large / cold.loaded).toFixed(2)} <= 1.1: ${verdict(cold.large / cold.loaded <= 1.1)}`,
+        );
+        line('Graphs first opening, no workouts logged', ms(first.empty), ms(baseFirst.empty), '');
+        line(`Graphs first opening, ${sets(log.sets)} sets`, ms(first.log), ms(baseFirst.log), `<= ${firstGoal} ms: ${verdict(first.log <= firstGoal)}`);
+        line(`Graphs opened again (median of ${repeats.length})`, ms(median(repeats)), ms(median(baseRepeats)), `<= 100 ms: ${verdict(median(repeats) <= 100)}`);
+        printTable();
+      }
 
       if (beforeServer !== undefined && before !== undefined) {
         process.stderr.write(`measuring the set tap beside ${relative(root, before) || before} at ${rate}x CPU ...\n`);
@@ -699,6 +803,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
+    await baseServer?.close();
     await beforeServer?.close();
   }
 
@@ -707,11 +812,15 @@ async function main(): Promise<void> {
   const fontList = (fonts: Shipped['fonts']) => `${fonts.length} fonts, ${kb(fonts.reduce((sum, font) => sum + font.bytes, 0))}`;
   const fontNames = (fonts: Shipped['fonts']) => fonts.map((font) => font.name).join(', ') || 'none';
   line('What the export ships', '', '', '');
+  if (base !== undefined) {
+    const other = shipped(base);
+    line(`first-load JS of ${relative(root, base)}/, gzipped`, `${kb(other.firstLoad.gzipped)} (${other.firstLoad.files.length} files)`, `all JS: ${kb(other.allJs.gzipped)}`, '');
+  }
   line(
     'first-load JS (index.html scripts), gzipped',
     `${kb(web.firstLoad.gzipped)} (${kb(web.firstLoad.bytes)} raw, ${web.firstLoad.files.length} files)`,
     `all JS: ${kb(web.allJs.gzipped)} in ${web.allJs.files} files`,
-    `<= 300 KB: ${verdict(web.firstLoad.gzipped <= 300 * 1024)}`,
+    `<= 230 KB: ${verdict(web.firstLoad.gzipped <= 230 * 1024)}`,
   );
   line('fonts of the web export', fontList(web.fonts), 'only MaterialIcons', verdict(onlyMaterial(web.fonts)));
   const notes = [`web fonts: ${fontNames(web.fonts)}`];

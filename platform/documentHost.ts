@@ -12,7 +12,7 @@ import { applyDocumentSteps, type DocumentStep } from './documentSteps';
 export const databaseName = 'kelvo';
 export const storeName = 'documents';
 /** Where a window that stored a document says so, for the app's other windows. */
-export const changesChannelName = 'kelvo-documents';
+export { changesChannelName } from './documentChannel';
 
 /**
  * Through which of each window's changes the stored document holds them, by window: written with the

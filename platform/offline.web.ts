@@ -5,7 +5,10 @@ import type { RegisterOfflineCopy } from './offline.types';
 
 export const serviceWorkerUrl = '/sw.js';
 
-export const registerOfflineCopy = (() => {
+/** The copy is made at the latest this long after the load, whatever the page still fetches. */
+export const registerAtTheLatestMs = 10000;
+
+export const registerOfflineCopy = ((after?: Promise<unknown>) => {
   if (process.env.NODE_ENV !== 'production') return;
   const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
   if (container === undefined) return;
@@ -14,7 +17,23 @@ export const registerOfflineCopy = (() => {
       console.log('The app could not be kept for use with no network', error);
     });
   };
-  // After the load, so that fetching the files to keep does not slow the first start.
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  // After the load, so that fetching the files to keep does not slow the first start, and after the
+  // parts the page fetches ahead, which would otherwise wait behind the copy's many fetches.
+  const afterLoad = () => {
+    if (after === undefined) {
+      register();
+      return;
+    }
+    let registered = false;
+    const once = () => {
+      if (registered) return;
+      registered = true;
+      clearTimeout(latest);
+      register();
+    };
+    const latest = setTimeout(once, registerAtTheLatestMs);
+    after.then(once, once);
+  };
+  if (document.readyState === 'complete') afterLoad();
+  else window.addEventListener('load', afterLoad, { once: true });
 }) satisfies RegisterOfflineCopy;

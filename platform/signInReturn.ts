@@ -1,4 +1,4 @@
 // Only the browser's sign-in comes back to the app in a window of its own; elsewhere nothing to do.
-export function completeSignInReturn(): boolean {
-  return false;
-}
+import type { CompleteSignInReturn } from './signInReturn.types';
+
+export const completeSignInReturn: CompleteSignInReturn = async () => false;

@@ -7,16 +7,21 @@
 // once as they are made: a window closed, reloaded or killed before its write landed leaves them
 // there, and the next window that reads the document makes them again on it by the same rule as any
 // write (a write over the text it read, counted in the document's record of stored changes).
-import { changesChannelName, createDocumentHost, type HostAnswer, type HostRequest, type StoredChanges } from './documentHost';
+import { changesChannelName } from './documentChannel';
+import type { HostAnswer, HostRequest, StoredChanges } from './documentHost';
 import { serializeDocument } from './documentText';
 import type { DocumentStore, KeyValueStore, PendingCopy, SubscribeStorageChanges, WriteOutcome } from './storage.types';
+import { storageStartGlobal, type StorageStart } from './storageStart.types';
 
 export type { DocumentStore, KeyValueStore, PendingCopy, SubscribeStorageChanges, WriteOutcome } from './storage.types';
 
 export const workerAddress = '/kelvo-storage.js';
 
+/** The worker and the first reads the page's first script started, if it ran. */
+const early = (globalThis as Record<string, unknown>)[storageStartGlobal] as StorageStart | undefined;
+
 /** This window's name among the app's windows. */
-const windowId = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+const windowId = early?.windowId ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 
 /** Where a window keeps the changes of a document it has not stored yet. */
 export const pendingPrefix = (key: string) => `kelvo-pending:${key}:`;
@@ -46,13 +51,16 @@ interface Pending {
   reject(error: unknown): void;
 }
 
+/** The keeper run in the page, fetched only where the worker cannot run, with its IndexedDB wrapper. */
 function hostInPage(): Send {
   const channel = typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(changesChannelName);
-  const host = createDocumentHost({
-    serialize: serializeDocument,
-    announce: (key) => channel?.postMessage({ key, from: windowId }),
-  });
-  return (request) => host.handle(request);
+  const host = import('./documentHost').then(({ createDocumentHost }) =>
+    createDocumentHost({
+      serialize: serializeDocument,
+      announce: (key) => channel?.postMessage({ key, from: windowId }),
+    }),
+  );
+  return (request) => host.then((keeper) => keeper.handle(request));
 }
 
 function errorFrom(sent: { name?: unknown; message?: unknown }): Error {
@@ -327,12 +335,47 @@ export function createDocumentStore(
 
 let connection: Send | undefined;
 
+/**
+ * Where the page's first script started the worker, the first read of each start document takes
+ * the answer it asked for; a read that failed, that the worker failed before answering, or that it
+ * has not answered within `waitMs` (a worker may stop without a word) goes to the keeper as usual.
+ */
+export function withEarlyReads(connect: () => Send, start: StorageStart | undefined, waitMs: number = WORKER_CHECK_MS): Send {
+  return (request) => {
+    const keeper = connect();
+    const read = request.op === 'read' ? start?.take(request.key) : undefined;
+    if (read === undefined) return keeper(request);
+    return new Promise<HostAnswer>((resolve, reject) => {
+      let settled = false;
+      const viaKeeper = () => {
+        if (settled) return;
+        settled = true;
+        keeper(request).then(resolve, reject);
+      };
+      const late = setTimeout(viaKeeper, waitMs);
+      void read.then((result) => {
+        if (settled) return;
+        clearTimeout(late);
+        // Unanswered, or failed: the keeper reads it again.
+        if (result === undefined || 'error' in result) {
+          viaKeeper();
+          return;
+        }
+        settled = true;
+        resolve(result.answer);
+      });
+    });
+  };
+}
+
 /** Starts the keeper with the first request, not when the module is loaded. */
-const send: Send = (request) => {
+const send: Send = withEarlyReads(() => {
   connection ??=
-    typeof Worker === 'undefined' ? hostInPage() : createHostConnection(() => new Worker(workerAddress));
-  return connection(request);
-};
+    typeof Worker === 'undefined'
+      ? hostInPage()
+      : createHostConnection(() => early?.takeWorker() ?? new Worker(workerAddress));
+  return connection;
+}, early);
 
 const locks = locksOf();
 holdWindowLock(locks, windowId);

@@ -1,21 +1,24 @@
 // Bundles the worker that keeps the app's stored documents (platform/storage.worker.ts) into an
-// export, as kelvo-storage.js beside the page, before the service worker lists the export's files.
+// export, as kelvo-storage.js beside the page, before the service worker lists the export's files;
+// and the page's first script (platform/storage.start.ts, kelvo-start.js), which starts that worker
+// and its first reads before the app's code runs: index.html loads it ahead of the app's scripts.
 //
 //   node scripts/build-storage-worker.mjs [export folder, default dist]
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { build } from 'esbuild';
 
 export const storageWorkerFile = 'kelvo-storage.js';
+export const storageStartFile = 'kelvo-start.js';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-export async function buildStorageWorker(folder) {
-  await build({
-    entryPoints: [resolve(root, 'platform/storage.worker.ts')],
-    outfile: resolve(folder, storageWorkerFile),
+const bundle = (source, file, folder) =>
+  build({
+    entryPoints: [resolve(root, source)],
+    outfile: resolve(folder, file),
     bundle: true,
     format: 'iife',
     platform: 'browser',
@@ -24,6 +27,24 @@ export async function buildStorageWorker(folder) {
     legalComments: 'none',
     logLevel: 'warning',
   });
+
+/** The page with its first script in the head, before the app's deferred scripts (once, however often run). */
+export function withStartScript(html) {
+  const tag = `<script src="/${storageStartFile}"></script>`;
+  if (html.includes(tag)) return html;
+  if (!html.includes('</head>')) throw new Error('The exported index.html has no head.');
+  return html.replace('</head>', `${tag}\n</head>`);
+}
+
+export async function buildStorageWorker(folder) {
+  await bundle('platform/storage.worker.ts', storageWorkerFile, folder);
+  // The page's first script stays out of the export for now: started ahead, the worker's first
+  // answers came before a window gone with unstored changes was taken in (see the windows test of a
+  // log that cannot be read across two reloads). Set KELVO_START_SCRIPT=1 to export it.
+  if (process.env.KELVO_START_SCRIPT !== '1') return;
+  await bundle('platform/storage.start.ts', storageStartFile, folder);
+  const page = resolve(folder, 'index.html');
+  if (existsSync(page)) writeFileSync(page, withStartScript(readFileSync(page, 'utf8')));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

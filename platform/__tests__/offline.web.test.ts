@@ -1,4 +1,4 @@
-import { registerOfflineCopy, serviceWorkerUrl } from '../offline.web';
+import { registerAtTheLatestMs, registerOfflineCopy, serviceWorkerUrl } from '../offline.web';
 
 const originalNavigator: unknown = globalThis.navigator;
 const originalDocument: unknown = (globalThis as { document?: unknown }).document;
@@ -50,6 +50,33 @@ describe('registerOfflineCopy', () => {
     installPage('complete');
     registerOfflineCopy();
     expect(register).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits after the load for what the page fetches first, or at the latest a while, once', async () => {
+    process.env.NODE_ENV = 'production';
+    jest.useFakeTimers();
+    try {
+      for (const settle of ['fetched', 'timed out'] as const) {
+        const register = jest.fn(async () => ({}));
+        installContainer(register);
+        const page = installPage('loading');
+        let fetched: () => void = () => {};
+        registerOfflineCopy(new Promise<void>((done) => (fetched = done)));
+        page.load();
+        await Promise.resolve();
+        expect(register).not.toHaveBeenCalled();
+        if (settle === 'fetched') fetched();
+        else jest.advanceTimersByTime(registerAtTheLatestMs);
+        await Promise.resolve();
+        expect(register).toHaveBeenCalledTimes(1);
+        fetched();
+        jest.advanceTimersByTime(registerAtTheLatestMs);
+        await Promise.resolve();
+        expect(register).toHaveBeenCalledTimes(1);
+      }
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each(['development', 'test'] as const)('registers nothing in a %s build', (env) => {

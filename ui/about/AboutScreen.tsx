@@ -5,7 +5,7 @@ import { Divider } from 'react-native-paper';
 
 import { device } from '../../platform/device';
 import { links } from '../../platform/links';
-import { Text } from '../widgets';
+import { Text } from '../widgets/Text';
 import { primaryColor, typography } from '../widgets/theme';
 import { getAboutConfig } from './aboutConfig';
 import { feedbackLink, showFact, storeAppLink, storeWebLink, websiteLink } from './aboutLinks';

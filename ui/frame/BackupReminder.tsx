@@ -3,18 +3,22 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { messageOf } from '../../app/core/guards';
 import { useAppDispatch } from '../../app/store/hooks';
-import { createDataBackupClick } from '../../backup/operations';
 import { backupReminderMessage, dismissBackupReminder, isRemindingOfBackup, subscribeBackupReminder } from '../../backup/schedule';
+import { toast } from '../../platform/toast';
 
 export function BackupReminder() {
   const dispatch = useAppDispatch();
   const shown = useSyncExternalStore(subscribeBackupReminder, isRemindingOfBackup);
   if (!shown) return null;
-  // The backup's own toasts tell how it went.
+  // The backup's own toasts tell how it went. Its code comes with the backup panel's file.
   const onSavePress = () => {
     dismissBackupReminder();
-    void dispatch(createDataBackupClick());
+    import('../settings/DataBackupPanel').then(
+      ({ createDataBackupClick }) => void dispatch(createDataBackupClick()),
+      (error: unknown) => toast.show(`The backup could not be started: ${messageOf(error)}`, 'center'),
+    );
   };
   return (
     <View pointerEvents="box-none" style={styles.layer}>

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ViewInstance, ViewProps, ViewStyle } from 'react-native';
 
 import { createDrawerTransitioned } from '../../app/core/actions';
+import { afterNextPaint } from '../../platform/paint';
 import { DRAWER_CLOSED, DRAWER_OPEN } from '../../app/navigation';
 import { MyNavigator } from './MyNavigator';
 import { useDrawerOpen } from './drawerState';
@@ -67,9 +68,10 @@ export function DrawerFrame() {
     if (slidTo.current === drawerOpen) return undefined;
     slidTo.current = drawerOpen;
     // A drawer just put in the page has no style yet: asking for its box settles it at the shut
-    // position, so the change to the open one is a transition rather than a jump.
+    // position, so the change to the open one is a transition rather than a jump. A closing drawer
+    // is laid out open already: asking then would lay out at once the screen a menu item opens.
     const node = panel.current as unknown;
-    if (hasDocument() && node instanceof HTMLElement) node.getBoundingClientRect();
+    if (drawerOpen && hasDocument() && node instanceof HTMLElement) node.getBoundingClientRect();
     setSlid(drawerOpen);
     const done = setTimeout(() => {
       if (!drawerOpen) setShown(false);
@@ -92,7 +94,11 @@ export function DrawerFrame() {
     const active = focusedElement();
     const panelNode = panel.current as unknown as HTMLElement | null;
     const focusWasInMenu = active === undefined || (panelNode?.contains(active) ?? false);
-    if (back !== undefined && back.isConnected && focusWasInMenu) back.focus();
+    if (back === undefined || !back.isConnected || !focusWasInMenu) return undefined;
+    // Once the screen a menu item opened is on screen: a focus asks for the page's layout at once.
+    return afterNextPaint(() => {
+      if (back.isConnected) back.focus();
+    });
   }, [drawerOpen]);
 
   // Escape closes the open drawer, as a tap outside it does; Tab goes round the menu's items and

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { messageOf } from '../../app/core/guards';
 import { rootRoute } from '../../app/core/routes';
-import { Text } from '../widgets';
+import { Text } from '../widgets/Text';
 import { textColor, typography } from '../widgets/theme';
 import { screenFailedTitle } from './ScreenErrorBoundary';
 import { getScreen } from './screens';

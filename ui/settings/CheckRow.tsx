@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Text as PaperText, TouchableRipple } from 'react-native-paper';
 
-import { Text } from '../widgets';
+import { Text } from '../widgets/Text';
 import { primaryColor, typography } from '../widgets/theme';
 
 export interface CheckRowProps {

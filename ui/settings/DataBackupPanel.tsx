@@ -33,10 +33,18 @@ import { isGoogleSignInError } from '../../platform/googleSignIn.types';
 import { toast } from '../../platform/toast';
 import { KeptWorkouts } from './KeptWorkouts';
 import { ImportWorkouts } from './ImportWorkouts';
-import { CancelOKModal, Text } from '../widgets';
+import { CancelOKModal } from '../widgets/CancelOKModal';
+import { Text } from '../widgets/Text';
 import { primaryColor, textColor, typography } from '../widgets/theme';
 import { CheckRow } from './CheckRow';
 import { TextButton } from '../widgets/TextButton';
+
+// The automatic copies at start, the backup the reminder of an old one offers, and the completion of
+// a sign-in in the window coming back from it come in this file too, so that the backup and sign-in
+// code is in one file.
+export { runAutomaticBackup } from '../../backup/automatic';
+export { createDataBackupClick } from '../../backup/operations';
+export { maybeCompleteAuthSession } from 'expo-web-browser';
 
 export const signInTag = 'configureGoogleSignIn';
 export const authInProgressMessage = 'Authentication already in progress.';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { exactAlarms } from '../../platform/exactAlarms';
-import { Text } from '../widgets';
+import { Text } from '../widgets/Text';
 import { typography } from '../widgets/theme';
 import { TextButton } from '../widgets/TextButton';
 

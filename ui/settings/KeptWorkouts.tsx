@@ -11,7 +11,7 @@ import { persistence } from '../../platform/persistence';
 import { storage } from '../../platform/storage';
 import { toast } from '../../platform/toast';
 import { UNREADABLE_KEY } from '../../workouts/state';
-import { Text } from '../widgets';
+import { Text } from '../widgets/Text';
 import { TextButton } from '../widgets/TextButton';
 
 export const keptAsideFile = `${UNREADABLE_KEY}.json`;

@@ -1,14 +1,15 @@
 // The progress chart: a date axis, a weight axis, one line per exercise, a legend of names under it,
 // and a line that reads out the point nearest a tap, the pointer or the arrow keys.
-import { useCallback, useId, useMemo, useState } from 'react';
+import { useCallback, useId, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { KeyDownEvent, LayoutChangeEvent } from 'react-native';
+import type { KeyDownEvent } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { dateToShortString } from '../../app/core/format';
 import { Text as AppText } from '../widgets/Text';
 import { textColor } from '../widgets/theme';
 import { Axis, labelFontSize } from './Axis';
+import { useBoxSize, type BoxSize } from './boxSize';
 import { Legend } from './Legend';
 import { createGraphData, describeChart, spaceOut, startX, viewBoxWidth } from './graphData';
 import type { AxisMark, ChartPoint, ChartSeries, GraphData } from './graphData';
@@ -110,15 +111,15 @@ export function LineChart({
   );
 
   // The first real size is kept for the chart's whole life, and with it the view box.
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      const { width, height } = event.nativeEvent.layout;
-      if (!(width > 0 && height > 0)) return;
-      setDimensions((kept) => kept ?? dimensionsOf({ width, height }));
-      onMeasured?.({ width, height });
+  const onSize = useCallback(
+    (size: BoxSize) => {
+      setDimensions((kept) => kept ?? dimensionsOf(size));
+      onMeasured?.(size);
     },
     [onMeasured],
   );
+  const area = useRef<View>(null);
+  const measuring = useBoxSize(area, onSize);
 
   const aspectRatio = dimensions?.aspectRatio;
   const graph = useMemo(
@@ -190,8 +191,9 @@ export function LineChart({
         {readOut}
       </AppText>
       <View
+        ref={area}
         style={styles.area}
-        onLayout={onLayout}
+        {...measuring}
         accessible
         accessibilityRole="image"
         accessibilityLabel={title}

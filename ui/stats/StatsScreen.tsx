@@ -1,7 +1,7 @@
 // The statistics screen: one tab per workout type, each a pager of weight charts over the chosen period.
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollViewInstance } from 'react-native';
+import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewInstance } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 
 import { createStatsDurationChanged } from '../../app/core/actions';
@@ -13,10 +13,12 @@ import type { StatsData } from '../../workouts/queries';
 import type { Exercise } from '../../workouts/state';
 import { headerNames, types } from '../../workouts/routine';
 import type { WorkoutType } from '../../workouts/routine';
-import { LineChart, TabMenu, Text } from '../widgets';
+import { TabMenu } from '../widgets/TabMenu';
+import { Text } from '../widgets/Text';
 import { graphColors, primaryColor, readableWidth, tabMenuHeaderHeight, touchTargetSize, typography } from '../widgets/theme';
 import { describeOneRepMaxChart, type ChartSeries } from './graphData';
-import type { ChartSize } from './LineChart';
+import { useBoxSize } from './boxSize';
+import { LineChart, type ChartSize } from './LineChart';
 import { PageDots } from './PageDots';
 
 export interface StatsScreenProps {
@@ -115,21 +117,39 @@ interface KnownSizes {
   chart?: ChartSize;
 }
 
+/** The sizes the screen measured last, in a window of the size they were measured in. */
+let sizesKept: { window: PageSize; sizes: KnownSizes } | undefined;
+
+function windowSize(): PageSize {
+  const { width, height } = Dimensions.get('window');
+  return { width, height };
+}
+
 export function StatsScreen(_props: StatsScreenProps) {
   const dispatch = useAppDispatch();
   // A tab change draws the new pager's charts at the sizes measured before, saving the frames in
-  // which the new pager and then its charts would measure themselves.
-  const [sizes, setSizes] = useState<KnownSizes>();
-  const onPageSize = useCallback((page: PageSize) => {
-    setSizes((kept) => (kept !== undefined && samePageSize(kept.page, page) ? kept : { page }));
+  // which the new pager and then its charts would measure themselves; so does the screen opened
+  // again in a window of the same size.
+  const [sizes, setSizes] = useState<KnownSizes | undefined>(() =>
+    sizesKept !== undefined && samePageSize(sizesKept.window, windowSize()) ? sizesKept.sizes : undefined,
+  );
+  const keepSizes = useCallback((change: (kept: KnownSizes | undefined) => KnownSizes | undefined) => {
+    setSizes((kept) => {
+      const next = change(kept);
+      if (next !== undefined) sizesKept = { window: windowSize(), sizes: next };
+      return next;
+    });
   }, []);
+  const onPageSize = useCallback((page: PageSize) => {
+    keepSizes((kept) => (kept !== undefined && samePageSize(kept.page, page) ? kept : { page }));
+  }, [keepSizes]);
   const onChartSize = useCallback((page: PageSize, chart: ChartSize) => {
-    setSizes((kept) =>
+    keepSizes((kept) =>
       kept === undefined || !samePageSize(kept.page, page) || (kept.chart !== undefined && samePageSize(kept.chart, chart))
         ? kept
         : { page, chart },
     );
-  }, []);
+  }, [keepSizes]);
   const statsData = useMemo(() => createTypesKeptMemoized(), []);
   const data = useAppSelector(statsData);
   const duration = useAppSelector(selectors.getStatsDuration);
@@ -228,10 +248,7 @@ function StatsPager({ type, series, duration, sizes, onPageSize, onChartSize }: 
   }, [sources]);
 
   // Pages are drawn once the pager knows its size, so that each chart is first measured at its real size.
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    if (!(width > 0 && height > 0)) return;
-    const measured = { width, height };
+  const onSize = useCallback((measured: PageSize) => {
     setSize((kept) => (kept !== undefined && samePageSize(kept, measured) ? kept : measured));
     onPageSize(measured);
   }, [onPageSize]);
@@ -246,6 +263,7 @@ function StatsPager({ type, series, duration, sizes, onPageSize, onChartSize }: 
 
   const pageWidth = size?.width;
   const pager = useRef<ScrollViewInstance>(null);
+  const measuring = useBoxSize(pager, onSize);
   const onPagePress = useCallback(
     (page: number) => {
       if (pageWidth !== undefined) pager.current?.scrollTo({ x: page * pageWidth, animated: true });
@@ -283,7 +301,7 @@ function StatsPager({ type, series, duration, sizes, onPageSize, onChartSize }: 
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        onLayout={onLayout}
+        {...measuring}
         onScroll={onScroll}
         scrollEventThrottle={16}
         style={styles.pager}

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { ViewInstance } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Menu } from 'react-native-paper';
+import { Menu } from './paperMenu';
 
 import { moveMenuFocus } from './menuKeys';
 import { touchTargetSize } from './theme';

@@ -1,4 +1,6 @@
-// The shared widgets and screen parts, each under the one name screens take it by.
+// The shared widgets and screen parts, each under the one name screens take it by. The app's own
+// modules import each from its module instead: a module that imports this index brings every part
+// listed here along, and two lazily fetched screens that did would bring them all into the first load.
 
 export { Modal } from './Modal';
 export type { ModalProps, ModalCustomStyle } from './Modal';
@@ -21,13 +23,13 @@ export type { TabMenuProps, TabMenuHeaderProps } from './TabMenu';
 
 // Screen parts built in other folders join the index here, one line each:
 // DatePickerModal, Toolbar, MyNavigator (ui/frame/); WorkoutCard, ExerciseCard, RepsButton,
-// WeightPicker (ui/workouts/); LineChart, Axis, Legend (ui/stats/).
+// WeightPicker (ui/workouts/); the types of LineChart, Axis, Legend (ui/stats/).
 export { WorkoutCard, type WorkoutCardProps } from '../workouts/WorkoutCard';
 export { ExerciseCard, type ExerciseCardProps } from '../workouts/ExerciseCard';
 export { RepsButton, type RepsButtonProps } from '../workouts/RepsButton';
 export { WeightPicker, type WeightPickerProps } from '../workouts/WeightPicker';
-// Fetched with the Graphs screen: the charts' drawing library stays out of the first load.
-export { LineChart, Axis, Legend } from '../stats/LazyCharts';
+// The chart parts come in the Graphs screen's own file, with their drawing library, out of the first
+// load: its screen takes them from their modules, and only their types are here.
 export type { LineChartProps } from '../stats/LineChart';
 export type { AxisProps } from '../stats/Axis';
 export type { LegendProps } from '../stats/Legend';

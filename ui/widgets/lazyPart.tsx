@@ -1,10 +1,12 @@
 // Parts of the app that most starts never show (the date picker, the backup panel with the sign-in)
 // live in files of their own, fetched the first time they are drawn, so the first load does without
-// them. The bundler makes a separate file of each dynamic import().
-import { Component, createElement, lazy, Suspense, useState } from 'react';
-import type { ComponentType, ErrorInfo, LazyExoticComponent, ReactNode } from 'react';
+// them. The bundler makes a separate file of each dynamic import(). A part is drawn as soon as its
+// file is in, with no suspended drawing that React would hold back for its reveal timer.
+import { Component, createElement, useEffect, useState } from 'react';
+import type { ComponentType, ErrorInfo, ReactNode } from 'react';
 
 import { messageOf } from '../../app/core/guards';
+import { afterNextPaint } from '../../platform/paint';
 
 export interface LazyPart<P extends object> {
   /** Draws the part once its file is in; nothing until then, and nothing if the file can't be had. */
@@ -62,15 +64,26 @@ export interface LazyPartOptions {
   failsAbove?: boolean;
 }
 
+/** Once the next frame is painted and the page is idle (at the latest `timeoutMs` later), fetches the parts. */
+export function preloadWhenIdle(preloads: readonly (() => Promise<unknown>)[], timeoutMs = 1000): Promise<void> {
+  return new Promise<void>((done) => {
+    afterNextPaint(() => {
+      const run = () => {
+        void Promise.allSettled(preloads.map((preload) => preload())).then(() => done());
+      };
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: timeoutMs });
+      else setTimeout(run, 0);
+    });
+  });
+}
+
 export function lazyPart<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
   { failsAbove = false }: LazyPartOptions = {},
 ): LazyPart<P> {
-  // Once in, a new showing draws the part straight away, with no suspended first drawing.
+  // Once in, a new showing draws the part straight away.
   let loaded: ComponentType<P> | undefined;
-  const makeLazy = () => lazy(() => preload().then((component) => ({ default: component })));
-  let Loaded: LazyExoticComponent<ComponentType<P>> = makeLazy();
   let loading: Promise<ComponentType<P>> | undefined;
   const preload = () => {
     loading ??= load().then(
@@ -79,9 +92,8 @@ export function lazyPart<P extends object>(
         return component;
       },
       (error: unknown) => {
-        // React keeps a lazy component's failure for good: the next try needs a fresh one.
+        // The next showing fetches it again.
         loading = undefined;
-        Loaded = makeLazy();
         throw error;
       },
     );
@@ -89,15 +101,31 @@ export function lazyPart<P extends object>(
   };
   allParts.add(preload);
 
-  function Part({ retryKey, ...props }: P & { retryKey?: unknown }) {
+  /** Nothing until the file is in, then the part; a failed fetch fails here, for the boundary above. */
+  function Fetched(props: P) {
     // Chosen once per showing: a switch later would draw the part afresh and lose its state.
-    const [inAlready] = useState(() => loaded);
-    const part =
-      inAlready === undefined ? (
-        <Suspense fallback={null}>{createElement(Loaded, props as P)}</Suspense>
-      ) : (
-        createElement(inAlready, props as P)
+    const [fetched, setFetched] = useState<{ component?: ComponentType<P>; error?: unknown }>(() => {
+      if (loaded === undefined) void preload().catch(() => undefined);
+      return { component: loaded };
+    });
+    const waiting = fetched.component === undefined && fetched.error === undefined;
+    useEffect(() => {
+      if (!waiting) return;
+      let shown = true;
+      preload().then(
+        (component) => shown && setFetched({ component }),
+        (error: unknown) => shown && setFetched({ error: error ?? new Error(`${name} could not be fetched.`) }),
       );
+      return () => {
+        shown = false;
+      };
+    }, [waiting]);
+    if (fetched.error !== undefined) throw fetched.error;
+    return fetched.component === undefined ? null : createElement(fetched.component, props);
+  }
+
+  function Part({ retryKey, ...props }: P & { retryKey?: unknown }) {
+    const part = createElement(Fetched, props as P);
     if (failsAbove) return part;
     return (
       <LazyPartBoundary name={name} retryKey={retryKey}>

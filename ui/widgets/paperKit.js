@@ -3,25 +3,21 @@
 // kit's parts the app draws. The kit's own index brings every part, text fields, data tables and
 // navigation bars included, into the first load whether used or not. The types still come from
 // the kit itself. A part used anywhere in the app must be listed here: a unit test checks it.
-export { useTheme, withTheme, ThemeProvider, DefaultTheme } from 'react-native-paper/lib/module/core/theming';
-export { MD2LightTheme, MD2DarkTheme, MD3LightTheme, MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes';
-export { default as PaperProvider, default as Provider } from 'react-native-paper/lib/module/core/PaperProvider';
-export { default as configureFonts } from 'react-native-paper/lib/module/styles/fonts';
+import AppbarBar from 'react-native-paper/lib/module/components/Appbar/Appbar';
+import AppbarAction from 'react-native-paper/lib/module/components/Appbar/AppbarAction';
+import AppbarContent from 'react-native-paper/lib/module/components/Appbar/AppbarContent';
+import DrawerItem from 'react-native-paper/lib/module/components/Drawer/DrawerItem';
+import DrawerSection from 'react-native-paper/lib/module/components/Drawer/DrawerSection';
 
-export * as Drawer from 'react-native-paper/lib/module/components/Drawer/Drawer';
-export { default as ActivityIndicator } from 'react-native-paper/lib/module/components/ActivityIndicator';
-export { default as Appbar } from 'react-native-paper/lib/module/components/Appbar';
+export { useTheme } from 'react-native-paper/lib/module/core/theming';
+export { MD2LightTheme } from 'react-native-paper/lib/module/styles/themes/v2/LightTheme';
+export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';
+
+export const Drawer = { Item: DrawerItem, Section: DrawerSection };
+// The bar with the actions and the title the toolbar draws, without the kit's header and back action.
+export const Appbar = Object.assign(AppbarBar, { Action: AppbarAction, Content: AppbarContent });
 export { default as Button } from 'react-native-paper/lib/module/components/Button/Button';
-export { default as Card } from 'react-native-paper/lib/module/components/Card/Card';
-export { default as Checkbox } from 'react-native-paper/lib/module/components/Checkbox';
-export { default as Dialog } from 'react-native-paper/lib/module/components/Dialog/Dialog';
 export { default as Divider } from 'react-native-paper/lib/module/components/Divider';
-export { default as Icon } from 'react-native-paper/lib/module/components/Icon';
-export { default as IconButton } from 'react-native-paper/lib/module/components/IconButton/IconButton';
-export { default as Menu } from 'react-native-paper/lib/module/components/Menu/Menu';
-export { default as Modal } from 'react-native-paper/lib/module/components/Modal';
-export { default as Portal } from 'react-native-paper/lib/module/components/Portal/Portal';
-export { default as ProgressBar } from 'react-native-paper/lib/module/components/ProgressBar';
 export { default as Surface } from 'react-native-paper/lib/module/components/Surface';
 export { default as TouchableRipple } from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
-export { default as Text, customText } from 'react-native-paper/lib/module/components/Typography/Text';
+export { default as Text } from 'react-native-paper/lib/module/components/Typography/Text';

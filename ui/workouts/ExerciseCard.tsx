@@ -1,6 +1,6 @@
 import { memo, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card } from 'react-native-paper';
+import { Card } from '../widgets/Card';
 
 import { createEditExercise, createRemoveExercise } from '../../app/core/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/store/hooks';

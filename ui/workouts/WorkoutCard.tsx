@@ -1,16 +1,18 @@
 import { memo } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Card, ProgressBar } from 'react-native-paper';
+import { Card } from '../widgets/Card';
 
 import { createWorkoutCardClick } from '../../app/core/actions';
-import { dateToLocalString, millisecondsToString } from '../../app/core/format';
+import { millisecondsToString } from '../../app/core/format';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { selectors } from '../../app/store/selectors';
 import { now } from '../../platform/clock';
 import type { LastWorkoutInfo } from '../../workouts/queries';
 import type { WorkoutType } from '../../workouts/constants';
+import { ProgressBar } from '../widgets/ProgressBar';
 import { Text } from '../widgets/Text';
 import { imageUris, primaryColor, typography } from '../widgets/theme';
+import { useLocalDateText } from './localDateText';
 
 export interface WorkoutCardProps {
   type: WorkoutType;
@@ -47,7 +49,9 @@ export const WorkoutCard = memo(function WorkoutCard({ type, title, path }: Work
   const info = useAppSelector((state) => selectors.getLastWorkoutInfo(state, type));
   const dispatch = useAppDispatch();
 
-  const latest = info?.start ? `Latest: ${dateToLocalString(info.start)}` : '';
+  // The date in the locale's words comes a frame after the card: the browser loads its date formats then.
+  const latestDate = useLocalDateText(info?.start);
+  const latest = info?.start ? `Latest: ${latestDate ?? ''}` : '';
   const average = info && info.averageWorkoutTime !== 0 ? `Avg. Duration: ${millisecondsToString(info.averageWorkoutTime)}` : '';
 
   return (
@@ -69,6 +73,7 @@ export const WorkoutCard = memo(function WorkoutCard({ type, title, path }: Work
               <ProgressBar
                 progress={info.numExercises === 0 ? 0 : info.finishedExercises / info.numExercises}
                 color={primaryColor}
+                trackColor={primaryTrack}
                 accessibilityLabel={`${title}: exercises done`}
                 aria-valuemin={0}
                 aria-valuemax={info.numExercises}
@@ -84,6 +89,9 @@ export const WorkoutCard = memo(function WorkoutCard({ type, title, path }: Work
     </Card>
   );
 });
+
+/** The primary colour at 38 %, the track of a Material progress bar. */
+const primaryTrack = 'rgba(219, 68, 55, 0.38)';
 
 const styles = StyleSheet.create({
   card: { margin: 8 },

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import type { ScrollViewInstance, StyleProp, ViewStyle } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -311,10 +311,17 @@ describe('StatsScreen', () => {
       { type, start: day(2, 10), weights: { [name]: 65 } },
     ];
     const exercises = storedLog([...twice('push', 'Shrugs'), ...twice('pull', 'Deadlift')]);
-    await renderWithStore(<StatsScreen />, { exercises });
-    // Unmeasured, so no page is drawn until the first pager knows its size.
-    expect(charts()).toHaveLength(0);
-    layOut();
+    // A window of a size the screen was never shown in.
+    const { window: shown } = { window: Dimensions.get('window') };
+    Dimensions.set({ window: { ...shown, width: shown.width + 1 }, screen: Dimensions.get('screen') });
+    try {
+      await renderWithStore(<StatsScreen />, { exercises });
+      // Unmeasured, so no page is drawn until the first pager knows its size.
+      expect(charts()).toHaveLength(0);
+      layOut();
+    } finally {
+      Dimensions.set({ window: shown, screen: Dimensions.get('screen') });
+    }
     const pushPager = screen.UNSAFE_getByType(ScrollView);
 
     showTab('Pull');
@@ -322,6 +329,20 @@ describe('StatsScreen', () => {
     expect(screen.UNSAFE_getByType(ScrollView)).not.toBe(pushPager);
     // In the same place as the pager before it: drawn at once, at the sizes measured there.
     expect(namesOf(charts()[0])).toEqual(defaultExercises.pull.map((e) => e.name));
+    const svg = charts()[0].findByType(Svg);
+    expect({ width: svg.props.width, height: svg.props.height }).toEqual({ width: 400, height: 600 });
+  });
+
+  it('opened again in a window of the same size, draws its charts at once at the sizes measured before', async () => {
+    const exercises = storedLog([
+      { type: 'push', start: day(2, 3), weights: { Shrugs: 60 } },
+      { type: 'push', start: day(2, 10), weights: { Shrugs: 65 } },
+    ]);
+    await renderWithStore(<StatsScreen />, { exercises });
+    layOut();
+    screen.unmount();
+
+    await renderWithStore(<StatsScreen />, { exercises });
     const svg = charts()[0].findByType(Svg);
     expect({ width: svg.props.width, height: svg.props.height }).toEqual({ width: 400, height: 600 });
   });

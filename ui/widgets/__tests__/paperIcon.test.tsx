@@ -1,11 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { screen } from '@testing-library/react-native';
-import { Checkbox } from 'react-native-paper';
+import type { Checkbox as KitCheckbox } from 'react-native-paper';
+// Drawn nowhere in the app, so left out of its kit (ui/widgets/paperKit.js): taken from the kit's module.
+// @ts-expect-error -- the kit's modules carry no types of their own; the kit's index has them.
+import CheckboxModule from 'react-native-paper/lib/module/components/Checkbox';
 
 import { renderWithTheme } from '../../../test/renderWithTheme';
 import { materialIconNameOf } from '../paperIcon';
 
 // The font counts as loaded, as once the app runs: the icon would otherwise redraw when it arrives.
+const Checkbox: typeof KitCheckbox = CheckboxModule;
+
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 describe("the kit's icons", () => {

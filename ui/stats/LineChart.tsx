@@ -2,7 +2,7 @@
 // and a line that reads out the point nearest a tap, the pointer or the arrow keys.
 import { useCallback, useId, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { KeyDownEvent } from 'react-native';
+import type { KeyDownEvent, ViewInstance } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { dateToShortString } from '../../app/core/format';
@@ -118,7 +118,7 @@ export function LineChart({
     },
     [onMeasured],
   );
-  const area = useRef<View>(null);
+  const area = useRef<ViewInstance>(null);
   const measuring = useBoxSize(area, onSize);
 
   const aspectRatio = dimensions?.aspectRatio;

@@ -8,11 +8,9 @@
 //   npm run bench:web                       export the web app into dist-bench/, then measure
 //   npm run bench:web -- --dist dist        measure an export made before (or BENCH_DIST=dist)
 //   npm run bench:web -- --android          also export for Android and list the fonts it ships
-//   npm run bench:web -- --base dist-before also measures the start and Graphs of another export,
-//                                           its sessions taking turns with this one's
+//   npm run bench:web -- --base dist-before also measures the start, Graphs and the set tap of
+//                                           another export, its sessions taking turns with this one's
 //   npm run bench:web -- --taps 30 --rates 1,4 --runs 5
-//   npm run bench:web -- --before DIR       also measure the set tap of an export of earlier code
-//                                           (DIR), in sessions taken in turn with this export's
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -32,10 +30,8 @@ const root = resolve(__dirname, '..');
 
 interface Options {
   dist: string | undefined;
-  /** An export to measure beside this one, session for session, for the start and the Graphs screen. */
+  /** An export to measure beside this one, session for session: the start, the Graphs screen and the set tap. */
   base: string | undefined;
-  /** An export of earlier code whose set tap is measured beside this one's, in the same run. */
-  before: string | undefined;
   android: boolean;
   taps: number;
   runs: number;
@@ -43,7 +39,7 @@ interface Options {
 }
 
 function readOptions(argv: readonly string[]): Options {
-  const options: Options = { dist: process.env.BENCH_DIST, base: undefined, before: undefined, android: false, taps: 30, runs: 5, rates: [1, 4] };
+  const options: Options = { dist: process.env.BENCH_DIST, base: undefined, android: false, taps: 30, runs: 5, rates: [1, 4] };
   for (let i = 0; i < argv.length; i += 1) {
     const flag = argv[i];
     const value = () => {
@@ -54,7 +50,6 @@ function readOptions(argv: readonly string[]): Options {
     };
     if (flag === '--dist') options.dist = value();
     else if (flag === '--base') options.base = value();
-    else if (flag === '--before') options.before = value();
     else if (flag === '--android') options.android = true;
     else if (flag === '--taps') options.taps = positive(flag, value());
     else if (flag === '--runs') options.runs = positive(flag, value());
@@ -625,9 +620,6 @@ async function main(): Promise<void> {
   const server = await startStaticServer(dist);
   const baseServer = base === undefined ? undefined : await startStaticServer(base);
   const urls = baseServer === undefined ? [server.url] : [server.url, baseServer.url];
-  const before = options.before === undefined ? undefined : resolve(root, options.before);
-  if (before !== undefined && !existsSync(join(before, 'index.html'))) throw new Error(`${before} holds no exported web app (no index.html)`);
-  const beforeServer = before === undefined ? undefined : await startStaticServer(before);
   const browser = await launchBrowser();
   const version = browser.version();
   process.stdout.write(
@@ -773,25 +765,24 @@ async function main(): Promise<void> {
         printTable();
       }
 
-      if (beforeServer !== undefined && before !== undefined) {
-        process.stderr.write(`measuring the set tap beside ${relative(root, before) || before} at ${rate}x CPU ...\n`);
+      if (baseServer !== undefined && base !== undefined) {
+        process.stderr.write(`measuring the set tap beside ${relative(root, base) || base} at ${rate}x CPU ...\n`);
         const logs = [log, largeLog];
-        const compared = await compareTaps(browser, { now: server.url, before: beforeServer.url }, logs, rate, options.taps);
-        line(`CPU ${rate}x: set tap beside the earlier export ${before}`, '', '', '');
+        const compared = await compareTaps(browser, { now: server.url, before: baseServer.url }, logs, rate, options.taps);
+        line(`CPU ${rate}x: set tap beside the earlier export ${base}`, '', '', '');
         line('figure', 'this export', 'earlier export (same run)', 'within the earlier spread');
-        logs.forEach((seed, index) => {
+        logs.forEach((stored, index) => {
           const now = compared.now.byLog[index];
           const earlier = compared.before.byLog[index];
           const spread = (sessions: readonly number[]) => `${ms(Math.min(...sessions))} to ${ms(Math.max(...sessions))}`;
-          const sets = seed.sets.toLocaleString('en-US');
           line(
-            `set tap, main-thread work, ${sets} sets (median of ${now.work.length} taps; sessions' medians)`,
+            `set tap, main-thread work, ${sets(stored.sets)} sets (median of ${now.work.length} taps; sessions' medians)`,
             `${ms(median(now.work))} (${spread(now.sessions)})`,
             `${ms(median(earlier.work))} (${spread(earlier.sessions)})`,
             verdict(median(now.work) <= Math.max(...earlier.sessions)),
           );
           line(
-            `set tap, input to next paint, ${sets} sets (Event Timing)`,
+            `set tap, input to next paint, ${sets(stored.sets)} sets (Event Timing)`,
             `p50 ${eventTimingQuantile(now.eventTiming, 0.5)}, p95 ${eventTimingQuantile(now.eventTiming, 0.95)}`,
             `p50 ${eventTimingQuantile(earlier.eventTiming, 0.5)}, p95 ${eventTimingQuantile(earlier.eventTiming, 0.95)}`,
             '',
@@ -804,7 +795,6 @@ async function main(): Promise<void> {
     await browser.close();
     await server.close();
     await baseServer?.close();
-    await beforeServer?.close();
   }
 
   const web = shipped(dist);

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useAppSelector } from '../../app/store/hooks';
 import { selectors } from '../../app/store/selectors';
@@ -8,7 +7,8 @@ import type { AppState as StoreState } from '../../app/store/store';
 import { now } from '../../platform/clock';
 import { exactAlarms } from '../../platform/exactAlarms';
 import { Text } from '../widgets/Text';
-import { primaryColor, typography } from '../widgets/theme';
+import { typography } from '../widgets/theme';
+import { TextButton } from '../widgets/TextButton';
 
 export const ASK_TEXT = 'For "Rest over" on time with the screen off, Android asks you to allow Kelvo exact alarms.';
 export const LATE_TEXT = '"Rest over" may come late while the phone sleeps: exact alarms are not allowed.';
@@ -71,13 +71,13 @@ export function RestAlarmNotice() {
       <Text style={styles.text}>{asked ? LATE_TEXT : ASK_TEXT}</Text>
       <View style={styles.buttons}>
         {asked ? null : (
-          <Button mode="text" textColor={primaryColor} uppercase={false} onPress={() => answer(false)}>
+          <TextButton onPress={() => answer(false)}>
             Not now
-          </Button>
+          </TextButton>
         )}
-        <Button mode="text" textColor={primaryColor} uppercase={false} onPress={() => answer(true)}>
+        <TextButton onPress={() => answer(true)}>
           Allow exact alarms
-        </Button>
+        </TextButton>
       </View>
     </View>
   );

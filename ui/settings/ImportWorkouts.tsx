@@ -3,14 +3,14 @@
 // fetched at the first import, so that they are no part of the app's first load.
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { messageOf } from '../../app/core/guards';
 import type { ImportFile } from '../../backup/importFile';
 import { textFilePicker } from '../../platform/textFile';
 import { toast } from '../../platform/toast';
 import { Text } from '../widgets';
-import { primaryColor, textColor, typography } from '../widgets/theme';
+import { textColor, typography } from '../widgets/theme';
+import { TextButton } from '../widgets/TextButton';
 import type { ImportPreviewProps } from './ImportPreview';
 
 type Stage =
@@ -59,9 +59,9 @@ export function ImportWorkouts() {
 
   return (
     <>
-      <Button mode="text" textColor={primaryColor} uppercase={false} disabled={stage.kind !== 'idle'} onPress={onImportPress}>
+      <TextButton disabled={stage.kind !== 'idle'} onPress={onImportPress}>
         Import workouts
-      </Button>
+      </TextButton>
       {stage.kind === 'reading' ? (
         <Text
           style={styles.progress}

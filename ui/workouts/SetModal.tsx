@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { readDecimal } from '../../app/core/format';
 import { MAX_REPS } from '../../workouts/state';
 import { Modal } from '../widgets/Modal';
 import { Text } from '../widgets/Text';
 import { TextInput } from '../widgets/TextInput';
-import { primaryColor } from '../widgets/theme';
+import { TextButton } from '../widgets/TextButton';
 import { weightToString } from './WeightPicker';
 
 export interface SetModalProps {
@@ -60,9 +59,9 @@ export function SetModal({ title, reps, targetReps, weight, exerciseWeight, unit
   };
 
   const clear = (
-    <Button mode="text" textColor={primaryColor} uppercase={false} onPress={onClear}>
+    <TextButton onPress={onClear}>
       Clear set
-    </Button>
+    </TextButton>
   );
 
   return (

@@ -19,12 +19,21 @@ afterAll(async () => {
 type Day = 'Push' | 'Pull' | 'Legs';
 const firstExercise: Record<Day, string> = { Push: 'Flat Barbell Bench Press', Pull: 'Deadlift', Legs: 'Squats' };
 
-/** Opens the day's workout from the overview, once its first set is shown. */
+/**
+ * Opens the day's workout, once its first set is shown. A window that starts again opens on the
+ * workout of the window left last, which may be another day's: it goes back to the overview first.
+ */
 async function openDay(page: Page, day: Day): Promise<void> {
-  const card = page.getByText(day, { exact: true }).first();
   const screen = page.getByLabel(`Set 1 of ${firstExercise[day]}`);
-  await card.or(screen).first().waitFor();
-  if (!(await screen.isVisible())) await card.click({ timeout: 3000 }).catch(() => undefined);
+  const back = page.getByLabel('Back', { exact: true });
+  const card = page.getByText(day, { exact: true }).first();
+  await started(page);
+  // The app may still be moving to the workout it comes back to: each step is tried again until the day is shown.
+  for (let attempt = 0; attempt < 5 && !(await screen.isVisible()); attempt += 1) {
+    if (await back.isVisible()) await back.click({ timeout: 3000 }).catch(() => undefined);
+    else await card.click({ timeout: 3000 }).catch(() => undefined);
+    await screen.waitFor({ timeout: 3000 }).catch(() => undefined);
+  }
   await screen.waitFor();
 }
 

@@ -4,9 +4,9 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { firstScreenKnown, store } from './app/store/appStore';
+import { firstScreenKnown, store } from './store/appStore';
 import { isRemindingOfBackup, startBackupSchedule, subscribeBackupReminder } from './backup/schedule';
-import { hookConsoleLog } from './app/core/log';
+import { hookConsoleLog } from './core/log';
 import { completeSignInReturn } from './platform/signInReturn';
 import { DrawerFrame } from './ui/frame/DrawerFrame';
 import { FrameErrorBoundary } from './ui/frame/FrameErrorBoundary';

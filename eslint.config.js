@@ -25,8 +25,8 @@ module.exports = defineConfig([
   },
   {
     // The reducers only compute: what they would store, show or schedule is the effects layer's
-    // (app/store/effects.ts), and the time of a change comes in its action (`at`), never from the clock.
-    files: ['app/navigation.ts', 'app/stats.ts', 'settings/reducer.ts', 'workouts/reducer.ts'],
+    // (store/effects.ts), and the time of a change comes in its action (`at`), never from the clock.
+    files: ['navigation/reducer.ts', 'stats/reducer.ts', 'settings/reducer.ts', 'workouts/reducer.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -34,7 +34,7 @@ module.exports = defineConfig([
           patterns: [
             {
               group: ['**/storedDocument', '**/settings/notifications'],
-              message: 'A reducer only computes: writes, notifications and toasts belong in app/store/effects.ts.',
+              message: 'A reducer only computes: writes, notifications and toasts belong in store/effects.ts.',
             },
             {
               group: ['**/platform/*', '**/platform'],

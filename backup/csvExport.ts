@@ -1,8 +1,8 @@
 // The export of the whole log as CSV, told by toasts: a start, then the end or the failure. It
 // reads the log and changes nothing: no action reaches the store.
 import { buildWorkoutsCsvParts, csvFileName, csvMimeType, type CsvOptions } from './csv';
-import { messageOf } from '../app/core/guards';
-import type { AsyncAction } from '../app/store/store';
+import { messageOf } from '../core/guards';
+import type { AsyncAction } from '../store/store';
 import { fileSharing } from '../platform/sharing';
 import { toast } from '../platform/toast';
 

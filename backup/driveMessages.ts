@@ -1,7 +1,7 @@
 // What a user is told when a Drive backup or restore fails: one short sentence that says what to do,
 // with the HTTP status where Drive answered. The raw answer goes to the console log alone.
 import { DriveConnectionError, DriveRequestError } from './googleDrive';
-import { messageOf, redacted } from '../app/core/guards';
+import { messageOf, redacted } from '../core/guards';
 
 const rateLimited = new Set(['rateLimitExceeded', 'userRateLimitExceeded', 'RESOURCE_EXHAUSTED']);
 const notGranted = new Set(['insufficientPermissions', 'ACCESS_TOKEN_SCOPE_INSUFFICIENT', 'PERMISSION_DENIED']);

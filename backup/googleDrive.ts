@@ -3,7 +3,7 @@
 // by a media download. No time limit, retry or cache of its own: the backup actions bound it and
 // hand each request the signal that aborts it.
 import { getDriveConfig } from './driveConfig';
-import { isRecord, messageOf } from '../app/core/guards';
+import { isRecord, messageOf } from '../core/guards';
 import { serializeExercises, type WorkoutLogState } from '../workouts/state';
 
 export const multipartBoundary = '314159265358979323846';

@@ -3,7 +3,7 @@
 // and whether a restore can be undone. Kept as one compact JSON record under a key of its own, beside
 // the log and the settings, so neither of their stored forms changes; the log that a restore replaced
 // is kept whole under a second key.
-import { isRecord } from '../app/core/guards';
+import { isRecord } from '../core/guards';
 import { storage } from '../platform/storage';
 
 export const BACKUP_HISTORY_KEY = 'backupHistory';

@@ -4,9 +4,9 @@ import { applyImport, type ImportChoices, type ImportResult } from './importPlan
 import type { ImportFile } from './importFile';
 import { REPLACED_LOG_KEY, updateBackupHistory } from './history';
 import { countRecordedSets, keepReplaced } from './operations';
-import { createDataImportFinished } from '../app/core/actions';
-import { messageOf } from '../app/core/guards';
-import type { AsyncAction } from '../app/store/store';
+import { createDataImportFinished } from '../core/actions';
+import { messageOf } from '../core/guards';
+import type { AsyncAction } from '../store/store';
 import { now } from '../platform/clock';
 import { storage } from '../platform/storage';
 import { toast } from '../platform/toast';

@@ -2,7 +2,7 @@
 // automatic copy; whenever the app leaves the screen, the automatic copy again. The copying code (the
 // device folder, Drive and its sign-in) is fetched only when a copy is due, in the backup panel's file.
 import { getBackupHistory, loadBackupHistory, updateBackupHistory, type BackupHistory } from './history';
-import { localDayText } from '../app/core/format';
+import { localDayText } from '../core/format';
 import { now } from '../platform/clock';
 import { subscribeLeave } from '../platform/lifecycle';
 import { isWorkoutEmpty } from '../workouts/queries';

@@ -6,8 +6,8 @@ import { ScrollView } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
-import { createNavigationMenuClick, createStatsDurationChanged, createWorkoutCardClick } from '../app/core/actions';
-import { selectors } from '../app/store/selectors';
+import { createNavigationMenuClick, createStatsDurationChanged, createWorkoutCardClick } from '../core/actions';
+import { selectors } from '../store/selectors';
 import { renderWithStore } from '../test/renderWithStore';
 import { createLoadedStore, setNow } from '../test/store';
 import { LineChart } from '../ui/stats/LineChart';

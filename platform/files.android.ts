@@ -3,7 +3,7 @@
 // Its address is kept so that later backups and restores go to the same place without asking.
 import { Directory, File } from 'expo-file-system';
 
-import { messageOf } from '../app/core/guards';
+import { messageOf } from '../core/guards';
 import type { BackupCopies, BackupFiles, BackupLocation } from './files.types';
 import { storage } from './storage';
 

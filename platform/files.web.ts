@@ -1,6 +1,6 @@
 // In the browser the backup is a download, and a restore reads a file the user chooses: a page
 // can't name a folder on the user's disk, so the folder of the location is the browser's to pick.
-import { messageOf } from '../app/core/guards';
+import { messageOf } from '../core/guards';
 import type { BackupFiles, BackupLocation } from './files.types';
 
 export type { BackupCopies, BackupFiles, BackupLocation } from './files.types';

@@ -3,7 +3,7 @@
 import { GoogleSignin, isErrorWithCode, isSuccessResponse, statusCodes } from '@react-native-google-signin/google-signin';
 
 import { driveAppDataScope } from '../backup/googleDrive';
-import { messageOf, redacted } from '../app/core/guards';
+import { messageOf, redacted } from '../core/guards';
 import { GoogleSignInError } from './googleSignIn.types';
 import type { GoogleAuthBridgeComponent, GoogleSignInErrorKind, GoogleSignInService } from './googleSignIn.types';
 import { getGoogleSignInConfig, missingClientIdMessage } from './googleSignInConfig';

@@ -8,7 +8,7 @@ import type { AuthSessionResult } from 'expo-auth-session';
 import * as Google from 'expo-auth-session/providers/google';
 
 import { driveAppDataScope } from '../backup/googleDrive';
-import { messageOf, redacted } from '../app/core/guards';
+import { messageOf, redacted } from '../core/guards';
 import { now } from './clock';
 import { lendTokenWithoutAsking } from './googleToken';
 import { GoogleSignInError } from './googleSignIn.types';

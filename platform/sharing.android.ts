@@ -3,7 +3,7 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import { messageOf } from '../app/core/guards';
+import { messageOf } from '../core/guards';
 import type { FileSharing } from './sharing.types';
 
 export type { FileSharing, SharedFile } from './sharing.types';

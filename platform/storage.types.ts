@@ -1,7 +1,7 @@
 // The phone's stored documents: a text under each name, read and written asynchronously.
-import type { DocumentStep } from './documentSteps';
+import type { DocumentStep } from '../persistence/documentSteps';
 
-export type { DocumentStep } from './documentSteps';
+export type { DocumentStep } from '../persistence/documentSteps';
 
 export interface KeyValueStore {
   /** Fails when the text cannot be read: the caller must not take that for a missing one. */

@@ -1,5 +1,5 @@
 // In the browser the documents live in IndexedDB, kept by a worker of the page's own
-// (platform/storage.worker.ts), so that writing the log costs the page's thread only the few records a
+// (persistence/storage.worker.ts), so that writing the log costs the page's thread only the few records a
 // change made. Where the worker cannot start (the development server serves none), the same keeper
 // runs in the page. Texts left in localStorage by earlier versions are moved over as they are first read.
 //
@@ -7,11 +7,11 @@
 // once as they are made: a window closed, reloaded or killed before its write landed leaves them
 // there, and the next window that reads the document makes them again on it by the same rule as any
 // write (a write over the text it read, counted in the document's record of stored changes).
-import { changesChannelName } from './documentChannel';
-import type { HostAnswer, HostRequest, StoredChanges } from './documentHost';
-import { serializeDocument } from './documentText';
+import { changesChannelName } from '../persistence/documentChannel';
+import type { HostAnswer, HostRequest, StoredChanges } from '../persistence/documentHost';
+import { serializeDocument } from '../persistence/documentText';
 import type { DocumentStore, KeyValueStore, PendingCopy, SubscribeStorageChanges, WriteOutcome } from './storage.types';
-import { storageStartGlobal, type StorageStart } from './storageStart.types';
+import { storageStartGlobal, type StorageStart } from '../persistence/storageStart.types';
 
 export type { DocumentStore, KeyValueStore, PendingCopy, SubscribeStorageChanges, WriteOutcome } from './storage.types';
 
@@ -54,7 +54,7 @@ interface Pending {
 /** The keeper run in the page, fetched only where the worker cannot run, with its IndexedDB wrapper. */
 function hostInPage(): Send {
   const channel = typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(changesChannelName);
-  const host = import('./documentHost').then(({ createDocumentHost }) =>
+  const host = import('../persistence/documentHost').then(({ createDocumentHost }) =>
     createDocumentHost({
       serialize: serializeDocument,
       announce: (key) => channel?.postMessage({ key, from: windowId }),

@@ -1,7 +1,7 @@
 // On Android the file comes from the system's document picker, which hands over a copy the app may read.
 import { File } from 'expo-file-system';
 
-import { messageOf } from '../app/core/guards';
+import { messageOf } from '../core/guards';
 import type { TextFilePicker } from './textFile.types';
 
 export type { TextFilePicker } from './textFile.types';

@@ -1,6 +1,6 @@
-// Bundles the worker that keeps the app's stored documents (platform/storage.worker.ts) into an
+// Bundles the worker that keeps the app's stored documents (persistence/storage.worker.ts) into an
 // export, as kelvo-storage.js beside the page, before the service worker lists the export's files;
-// and the page's first script (platform/storage.start.ts, kelvo-start.js), which starts that worker
+// and the page's first script (persistence/storage.start.ts, kelvo-start.js), which starts that worker
 // and its first reads before the app's code runs: index.html loads it ahead of the app's scripts.
 //
 //   node scripts/build-storage-worker.mjs [export folder, default dist]
@@ -37,12 +37,12 @@ export function withStartScript(html) {
 }
 
 export async function buildStorageWorker(folder) {
-  await bundle('platform/storage.worker.ts', storageWorkerFile, folder);
+  await bundle('persistence/storage.worker.ts', storageWorkerFile, folder);
   // The page's first script stays out of the export for now: started ahead, the worker's first
   // answers came before a window gone with unstored changes was taken in (see the windows test of a
   // log that cannot be read across two reloads). Set KELVO_START_SCRIPT=1 to export it.
   if (process.env.KELVO_START_SCRIPT !== '1') return;
-  await bundle('platform/storage.start.ts', storageStartFile, folder);
+  await bundle('persistence/storage.start.ts', storageStartFile, folder);
   const page = resolve(folder, 'index.html');
   if (existsSync(page)) writeFileSync(page, withStartScript(readFileSync(page, 'utf8')));
 }

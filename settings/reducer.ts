@@ -1,5 +1,5 @@
 // The settings reducer: it only computes. Its writes follow in the effects layer (app/effects.ts).
-import { actionTypes, type AppAction } from '../app/core/actions';
+import { actionTypes, type AppAction } from '../core/actions';
 import {
   defaultProgress,
   defaultSettings,

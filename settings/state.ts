@@ -1,7 +1,7 @@
 // The user's settings: weight unit and step, rest lengths and the "Rest over" signals.
-import type { AppAction } from '../app/core/actions';
-import { createStoredDocument, RETRY_DELAY_MS } from '../app/core/storedDocument';
-import { isNestedWithin, isRecord, isWholeNumberIn } from '../app/core/guards';
+import type { AppAction } from '../core/actions';
+import { createStoredDocument, RETRY_DELAY_MS } from '../persistence/storedDocument';
+import { isNestedWithin, isRecord, isWholeNumberIn } from '../core/guards';
 import { documents, storage } from '../platform/storage';
 import { toast } from '../platform/toast';
 import type { PlateSet, PlateSettings, ProgressSettings, Settings, TimerSettings, WeightSettings, WeightUnit } from './types';

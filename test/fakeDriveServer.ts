@@ -7,7 +7,7 @@ import http from 'node:http';
 import { randomBytes } from 'node:crypto';
 import type { AddressInfo, Socket } from 'node:net';
 
-import { isRecord } from '../app/core/guards';
+import { isRecord } from '../core/guards';
 
 export interface RecordedRequest {
   method: string;

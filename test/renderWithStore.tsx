@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import type { AppStore } from '../app/store/store';
+import type { AppStore } from '../store/store';
 import { paperSettings } from '../ui/widgets/paperIcon';
 import { paperTheme } from '../ui/widgets/theme';
 import { createLoadedStore, type Stored } from './store';

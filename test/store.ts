@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setImmediate as realSetImmediate } from 'node:timers';
 
-import { createAppStore, type AppStore } from '../app/store/store';
+import { createAppStore, type AppStore } from '../store/store';
 import { notificationCalls } from './fakeNotifications';
 import { shownToasts } from './fakeToast';
 

@@ -16,7 +16,7 @@ import {
   createWorkoutCardClick,
   actionTypes,
   type AppAction,
-} from '../app/core/actions';
+} from '../core/actions';
 import { types, type WorkoutType } from '../workouts/routine';
 import { MAX_COUNT, MAX_REPS, serializeExercises, type Exercise, type WorkoutLogState } from '../workouts/state';
 

@@ -4,12 +4,12 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 
-import type { AppAction } from '../app/core/actions';
-import type { StoredDocument } from '../app/core/storedDocument';
-import type * as DocumentHostModule from '../platform/documentHost';
-import type * as DocumentTextModule from '../platform/documentText';
+import type { AppAction } from '../core/actions';
+import type { StoredDocument } from '../persistence/storedDocument';
+import type * as DocumentHostModule from '../persistence/documentHost';
+import type * as DocumentTextModule from '../persistence/documentText';
 import type * as WebStorageModule from '../platform/storage.web';
-import type * as StoreModule from '../app/store/store';
+import type * as StoreModule from '../store/store';
 import type * as WorkoutStateModule from '../workouts/state';
 import type { WorkoutLogState } from '../workouts/types';
 
@@ -83,8 +83,8 @@ export async function openWindow({ worker = false }: WindowOptions = {}): Promis
 
   jest.doMock('../platform/storage', () => {
     const web = jest.requireActual<typeof WebStorageModule>('../platform/storage.web');
-    const hostModule = jest.requireActual<typeof DocumentHostModule>('../platform/documentHost');
-    const { serializeDocument } = jest.requireActual<typeof DocumentTextModule>('../platform/documentText');
+    const hostModule = jest.requireActual<typeof DocumentHostModule>('../persistence/documentHost');
+    const { serializeDocument } = jest.requireActual<typeof DocumentTextModule>('../persistence/documentText');
     const announcing = new BroadcastChannel(hostModule.changesChannelName);
     channels.push(announcing);
     const host = hostModule.createDocumentHost({
@@ -151,7 +151,7 @@ export async function openWindow({ worker = false }: WindowOptions = {}): Promis
 
   let window: TestWindow | undefined;
   jest.isolateModules(() => {
-    const { createAppStore } = jest.requireActual<typeof StoreModule>('../app/store/store');
+    const { createAppStore } = jest.requireActual<typeof StoreModule>('../store/store');
     const { exercisesDocument } = jest.requireActual<typeof WorkoutStateModule>('../workouts/state');
     const store = createAppStore();
     window = {
@@ -182,7 +182,7 @@ export async function openWindow({ worker = false }: WindowOptions = {}): Promis
 
 /** The log as stored now, read by a keeper of its own. */
 export async function storedLog(): Promise<WorkoutLogState | undefined> {
-  const hostModule = jest.requireActual<typeof DocumentHostModule>('../platform/documentHost');
+  const hostModule = jest.requireActual<typeof DocumentHostModule>('../persistence/documentHost');
   const { parseExercisesState } = jest.requireActual<typeof WorkoutStateModule>('../workouts/state');
   const host = hostModule.createDocumentHost({ serialize: (_, tree) => JSON.stringify(tree), announce: () => {} });
   const { text } = (await host.handle({ op: 'read', key: 'exercises' })) as { text: string | null };

@@ -1,7 +1,7 @@
 // The reader of the stored log: what it keeps of each record, what it repairs and what it leaves out.
 import { isValidExerciseType, types, type WorkoutType } from './routine';
 import type { Exercise, Workout, WorkoutExercises, WorkoutLogState } from './types';
-import { isRecord, isWholeNumberIn, ownMember } from '../app/core/guards';
+import { isRecord, isWholeNumberIn, ownMember } from '../core/guards';
 
 /** The most sets, or target reps, that an exercise can have; a larger number is no routine. */
 export const MAX_COUNT = 100;

@@ -3,7 +3,7 @@ import { isValidExerciseType, types, type WorkoutType } from './routine';
 import { createSelector } from 'reselect';
 
 import type { Exercise, Workout, WorkoutExercises, WorkoutLogState } from './state';
-import { dateSameCalendarDay } from '../app/core/format';
+import { dateSameCalendarDay } from '../core/format';
 import { now } from '../platform/clock';
 import { bestSet, heaviestWeight, isNewRecord } from './progress';
 

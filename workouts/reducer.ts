@@ -1,9 +1,9 @@
 // Changes to the workout log: finding or creating the day's workout, logging sets, weights, the routine.
 // The time of a change is the action's own (`at`), never the clock's: a change made again later, on
 // a log read late or on another window's log, gives the log it gave the first time.
-import { actionTypes, type AppAction } from '../app/core/actions';
-import { dateSameCalendarDay } from '../app/core/format';
-import { rootRoute } from '../app/core/routes';
+import { actionTypes, type AppAction } from '../core/actions';
+import { dateSameCalendarDay } from '../core/format';
+import { rootRoute } from '../core/routes';
 import { isValidExerciseType, types, type WorkoutType } from './routine';
 import {
   NOT_DONE,

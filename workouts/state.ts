@@ -2,8 +2,8 @@
 import { keepIdsTaken, largestIdIn, readExercisesState } from './logReader';
 import { defaultExercises, type WorkoutType } from './routine';
 import { stringifyLog } from './storedForm';
-import type { AppAction } from '../app/core/actions';
-import { createStoredDocument, isStorageFull, RETRY_DELAY_MS, shortReason } from '../app/core/storedDocument';
+import type { AppAction } from '../core/actions';
+import { createStoredDocument, isStorageFull, RETRY_DELAY_MS, shortReason } from '../persistence/storedDocument';
 import { subscribeReturn } from '../platform/lifecycle';
 import { documents, storage } from '../platform/storage';
 import { toast } from '../platform/toast';

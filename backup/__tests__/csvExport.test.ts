@@ -2,7 +2,7 @@
 // that stays as it was.
 import { parse } from 'csv-parse/sync';
 
-import { createRepsButtonClick } from '../../app/core/actions';
+import { createRepsButtonClick } from '../../core/actions';
 import { createDataExportCsvClick, exportedMessage, exportFailedMessage, exportingMessage } from '../csvExport';
 import { fileSharing } from '../../platform/sharing';
 import { serializeExercises, type WorkoutLogState } from '../../workouts/state';

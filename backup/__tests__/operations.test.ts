@@ -16,8 +16,8 @@ import {
 import { REPLACED_LOG_KEY, getBackupHistory, resetBackupHistory } from '../history';
 import { driveMessages } from '../driveMessages';
 import { resetDriveConfig, setDriveConfig } from '../driveConfig';
-import { createRepsButtonClick, createWeightPickerWeightChanged, type AppAction } from '../../app/core/actions';
-import type { AppDispatch, AppStore, AsyncAction } from '../../app/store/store';
+import { createRepsButtonClick, createWeightPickerWeightChanged, type AppAction } from '../../core/actions';
+import type { AppDispatch, AppStore, AsyncAction } from '../../store/store';
 import { backupFiles } from '../../platform/files';
 import { parseExercisesState, serializeExercises, type WorkoutLogState } from '../../workouts/state';
 import { driveErrors, startFakeDrive, type FakeDrive, type ScriptedResponse } from '../../test/fakeDriveServer';

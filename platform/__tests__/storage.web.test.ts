@@ -2,8 +2,8 @@
 // of the documents that other windows store heard through their channel.
 import 'fake-indexeddb/auto';
 
-import type { HostAnswer, HostRequest } from '../documentHost';
-import { changesChannelName } from '../documentHost';
+import type { HostAnswer, HostRequest } from '../../persistence/documentHost';
+import { changesChannelName } from '../../persistence/documentHost';
 import { createDocumentStore, createStorageChanges, documents } from '../storage.web';
 
 /** A keeper of documents in memory; `readBack` is what it answers for the text just moved in. */

@@ -6,15 +6,15 @@ import {
   createFetchExercisesFinished,
   createTimerStarted,
   createWorkoutCardClick,
-} from '../../app/core/actions';
-import type * as ActionsModule from '../../app/core/actions';
-import * as StoreModule from '../../app/store/store';
+} from '../../core/actions';
+import type * as ActionsModule from '../../core/actions';
+import * as StoreModule from '../../store/store';
 import type * as FakeNotifications from '../../test/fakeNotifications';
 import { notificationCalls, tapNotificationAction } from '../../test/fakeNotifications';
 import { shownToasts } from '../../test/fakeToast';
 import { createLoadedStore, flushStorage, resetRecordings, setNow, storeAsOtherTab, writesOf } from '../../test/store';
 import { createDefaultState, serializeExercises } from '../../workouts/state';
-import { followRestSkips } from '../../app/store/restSkips';
+import { followRestSkips } from '../../store/restSkips';
 import { extendRest, getPlannedRest } from '../notifications';
 import { defaultPlates, defaultSettings, getPlateSet, isOfferingNextWeight, parseSettings } from '../state';
 
@@ -248,8 +248,8 @@ describe('rest notifications', () => {
       const mocked = jest.requireMock<{ default?: KeyValues } & KeyValues>('@react-native-async-storage/async-storage');
       const storage = mocked.default ?? mocked;
       const fake = jest.requireMock<typeof FakeNotifications>('../../platform/notifications');
-      const { createAppStore: createStore } = jest.requireActual<typeof StoreModule>('../../app/store/store');
-      const { createFetchExercisesFinished: logRead } = jest.requireActual<typeof ActionsModule>('../../app/core/actions');
+      const { createAppStore: createStore } = jest.requireActual<typeof StoreModule>('../../store/store');
+      const { createFetchExercisesFinished: logRead } = jest.requireActual<typeof ActionsModule>('../../core/actions');
       await storage.setItem('settings', soundOn);
       await storage.setItem('rest', JSON.stringify({ start, end: start + 90_000 }));
       fake.pendingNotificationActions.push({ action: 'extend', start, end: start + 120_000 });

@@ -3,8 +3,8 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { messageOf } from '../../app/core/guards';
-import { useAppDispatch } from '../../app/store/hooks';
+import { messageOf } from '../../core/guards';
+import { useAppDispatch } from '../../store/hooks';
 import { backupReminderMessage, dismissBackupReminder, isRemindingOfBackup, subscribeBackupReminder } from '../../backup/schedule';
 import { toast } from '../../platform/toast';
 

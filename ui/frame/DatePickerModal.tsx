@@ -3,7 +3,7 @@ import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 import type { CalendarProps, DateData } from 'react-native-calendars';
 
-import { localDayText } from '../../app/core/format';
+import { localDayText } from '../../core/format';
 import { now } from '../../platform/clock';
 import { Modal } from '../widgets/Modal';
 import type { ModalCustomStyle } from '../widgets/Modal';

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { createDrawerTransitioned } from '../../app/core/actions';
-import { DRAWER_CLOSED, DRAWER_OPEN } from '../../app/navigation';
+import { createDrawerTransitioned } from '../../core/actions';
+import { DRAWER_CLOSED, DRAWER_OPEN } from '../../navigation/reducer';
 import { MyNavigator } from './MyNavigator';
 import { useDrawerOpen } from './drawerState';
 import { NavigationMenu } from './NavigationMenu';

@@ -6,9 +6,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { ViewInstance, ViewProps, ViewStyle } from 'react-native';
 
-import { createDrawerTransitioned } from '../../app/core/actions';
+import { createDrawerTransitioned } from '../../core/actions';
 import { afterNextPaint } from '../../platform/paint';
-import { DRAWER_CLOSED, DRAWER_OPEN } from '../../app/navigation';
+import { DRAWER_CLOSED, DRAWER_OPEN } from '../../navigation/reducer';
 import { MyNavigator } from './MyNavigator';
 import { useDrawerOpen } from './drawerState';
 import { NavigationMenu } from './NavigationMenu';

@@ -4,8 +4,8 @@
 import { Component, createElement, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { messageOf } from '../../app/core/guards';
-import { rootRoute } from '../../app/core/routes';
+import { messageOf } from '../../core/guards';
+import { rootRoute } from '../../core/routes';
 import { Text } from '../widgets/Text';
 import { textColor, typography } from '../widgets/theme';
 import { screenFailedTitle } from './ScreenErrorBoundary';

@@ -4,9 +4,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '../../app/store/hooks';
-import { selectors } from '../../app/store/selectors';
-import type { AppState } from '../../app/store/store';
+import { useAppSelector } from '../../store/hooks';
+import { selectors } from '../../store/selectors';
+import type { AppState } from '../../store/store';
 import { screenAwake } from '../../platform/screenAwake';
 
 export const IDLE_MS = 30 * 60 * 1000;

@@ -1,10 +1,10 @@
 import { createElement, memo, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { createBackButtonClick } from '../../app/core/actions';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
-import type { Route } from '../../app/core/routes';
-import { selectors } from '../../app/store/selectors';
+import { createBackButtonClick } from '../../core/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { Route } from '../../core/routes';
+import { selectors } from '../../store/selectors';
 import { backButton } from '../../platform/backButton';
 import type { BackButtonSubscription } from '../../platform/backButton';
 import { toolbarHeight } from '../widgets/theme';

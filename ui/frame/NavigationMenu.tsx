@@ -2,11 +2,11 @@ import { Fragment } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Divider, Drawer } from 'react-native-paper';
 
-import { createNavigationMenuClick } from '../../app/core/actions';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
-import { rootRoute } from '../../app/core/routes';
-import { selectors } from '../../app/store/selectors';
-import type { AppState } from '../../app/store/store';
+import { createNavigationMenuClick } from '../../core/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { rootRoute } from '../../core/routes';
+import { selectors } from '../../store/selectors';
+import type { AppState } from '../../store/store';
 import { materialIcon } from '../widgets/MaterialIcon';
 import { touchTargetSize } from '../widgets/theme';
 import type { MaterialIconName as IconName } from '../widgets/MaterialIcon';

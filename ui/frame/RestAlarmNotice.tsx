@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '../../app/store/hooks';
-import { selectors } from '../../app/store/selectors';
-import type { AppState as StoreState } from '../../app/store/store';
+import { useAppSelector } from '../../store/hooks';
+import { selectors } from '../../store/selectors';
+import type { AppState as StoreState } from '../../store/store';
 import { now } from '../../platform/clock';
 import { exactAlarms } from '../../platform/exactAlarms';
 import { Text } from '../widgets/Text';

@@ -4,9 +4,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { createNavigationMenuClick } from '../../app/core/actions';
-import { messageOf } from '../../app/core/guards';
-import { useAppDispatch } from '../../app/store/hooks';
+import { createNavigationMenuClick } from '../../core/actions';
+import { messageOf } from '../../core/guards';
+import { useAppDispatch } from '../../store/hooks';
 import { Text } from '../widgets/Text';
 import { textColor, typography } from '../widgets/theme';
 import { TextButton } from '../widgets/TextButton';

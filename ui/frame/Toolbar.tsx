@@ -6,11 +6,11 @@ import type { TextInstance } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 import type { MD2Theme } from 'react-native-paper';
 
-import { createRestTimerExpired, createTimerStarted, createToolbarDateSelected, createToolbarIconClick } from '../../app/core/actions';
-import { dateToShortString, timerToString } from '../../app/core/format';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
-import { selectors } from '../../app/store/selectors';
-import type { AppState } from '../../app/store/store';
+import { createRestTimerExpired, createTimerStarted, createToolbarDateSelected, createToolbarIconClick } from '../../core/actions';
+import { dateToShortString, timerToString } from '../../core/format';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectors } from '../../store/selectors';
+import type { AppState } from '../../store/store';
 import { now } from '../../platform/clock';
 import { getPlannedRest, subscribePlannedRest } from '../../settings/notifications';
 import { RECENT_WORKOUT_MS } from '../../workouts/queries';

@@ -2,11 +2,11 @@
 // reported done as soon as the drawer has been told.
 import { useEffect } from 'react';
 
-import { createDrawerTransitioned } from '../../app/core/actions';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
-import { DRAWER_CLOSE_REQUESTED, DRAWER_CLOSED, DRAWER_OPEN, DRAWER_OPEN_REQUESTED } from '../../app/navigation';
-import { selectors } from '../../app/store/selectors';
-import type { AppDispatch, AppState } from '../../app/store/store';
+import { createDrawerTransitioned } from '../../core/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { DRAWER_CLOSE_REQUESTED, DRAWER_CLOSED, DRAWER_OPEN, DRAWER_OPEN_REQUESTED } from '../../navigation/reducer';
+import { selectors } from '../../store/selectors';
+import type { AppDispatch, AppState } from '../../store/store';
 
 const selectOpen = (state: AppState) => selectors.getDrawerState(state).open;
 

@@ -2,7 +2,7 @@
 // registry before it draws the frame; the frame knows the screens only through it.
 import type { ComponentType } from 'react';
 
-import type { ScreenName } from '../../app/core/routes';
+import type { ScreenName } from '../../core/routes';
 
 /** What the navigator gives every screen: its route's title, path and key, and the route's props. */
 export interface ScreenProps {

@@ -9,10 +9,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
-import { selectors } from '../../app/store/selectors';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
-import type { AppStore } from '../../app/store/store';
-import { dateToDayTimeString } from '../../app/core/format';
+import { selectors } from '../../store/selectors';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { AppStore } from '../../store/store';
+import { dateToDayTimeString } from '../../core/format';
 import {
   createDataBackupClick,
   createDataBackupGDClick,
@@ -27,7 +27,7 @@ import { createDataExportCsvClick } from '../../backup/csvExport';
 import { configureGoogleSignIn, type DriveBackupFile } from '../../backup/googleDrive';
 import { getBackupHistory, loadBackupHistory, subscribeBackupHistory } from '../../backup/history';
 import { automaticBackupUnavailable, setAutomaticBackup } from '../../backup/automatic';
-import { messageOf, redacted } from '../../app/core/guards';
+import { messageOf, redacted } from '../../core/guards';
 import { GoogleAuthBridge, googleSignIn } from '../../platform/googleSignIn';
 import { isGoogleSignInError } from '../../platform/googleSignIn.types';
 import { toast } from '../../platform/toast';

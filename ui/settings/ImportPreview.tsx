@@ -6,9 +6,9 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { dateToDayTimeString } from '../../app/core/format';
-import { useAppDispatch } from '../../app/store/hooks';
-import type { AppStore } from '../../app/store/store';
+import { dateToDayTimeString } from '../../core/format';
+import { useAppDispatch } from '../../store/hooks';
+import type { AppStore } from '../../store/store';
 import type { ImportFile } from '../../backup/importFile';
 import { createDataImportClick } from '../../backup/importOperation';
 import { countImport, defaultChoices, typeTitle, type ExerciseChoice, type ImportChoices } from '../../backup/importPlan';

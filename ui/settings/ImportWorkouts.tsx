@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { messageOf } from '../../app/core/guards';
+import { messageOf } from '../../core/guards';
 import type { ImportFile } from '../../backup/importFile';
 import { textFilePicker } from '../../platform/textFile';
 import { toast } from '../../platform/toast';

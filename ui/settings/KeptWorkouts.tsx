@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { shortReason } from '../../app/core/storedDocument';
+import { shortReason } from '../../persistence/storedDocument';
 import { deviceBackupLocation } from '../../backup/deviceStorage';
 import { backupFiles } from '../../platform/files';
 import { persistence } from '../../platform/persistence';

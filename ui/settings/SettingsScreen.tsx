@@ -4,10 +4,10 @@ import { useId, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { createSettingsChanged } from '../../app/core/actions';
-import { isInt, readDecimal } from '../../app/core/format';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
-import { selectors } from '../../app/store/selectors';
+import { createSettingsChanged } from '../../core/actions';
+import { isInt, readDecimal } from '../../core/format';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectors } from '../../store/selectors';
 import { hasNotificationLight } from '../../platform/notificationLight';
 import { getPlateSet, isKeepAwakeOn, isOfferingNextWeight, type SettingsChanges } from '../../settings/state';
 import { Text } from '../widgets/Text';

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { KeyDownEvent, ViewInstance } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { dateToShortString } from '../../app/core/format';
+import { dateToShortString } from '../../core/format';
 import { Text as AppText } from '../widgets/Text';
 import { textColor } from '../widgets/theme';
 import { Axis, labelFontSize } from './Axis';

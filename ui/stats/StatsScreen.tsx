@@ -4,10 +4,10 @@ import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-nativ
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewInstance } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 
-import { createStatsDurationChanged } from '../../app/core/actions';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
-import { selectors } from '../../app/store/selectors';
-import type { AppState } from '../../app/store/store';
+import { createStatsDurationChanged } from '../../core/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectors } from '../../store/selectors';
+import type { AppState } from '../../store/store';
 import { bestSet } from '../../workouts/progress';
 import type { StatsData } from '../../workouts/queries';
 import type { Exercise } from '../../workouts/state';

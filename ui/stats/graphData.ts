@@ -1,6 +1,6 @@
 // Geometry of the progress chart, in view units of a view box 1000 wide. Pure, so the chart's
 // numbers are checked without drawing anything.
-import { dateToShortString } from '../../app/core/format';
+import { dateToShortString } from '../../core/format';
 import { formatOneRepMax } from '../../workouts/progress';
 
 /** Width of the view box; its height follows the chart's on-screen aspect ratio. */

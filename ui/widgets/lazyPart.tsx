@@ -5,7 +5,7 @@
 import { Component, createElement, useEffect, useState } from 'react';
 import type { ComponentType, ErrorInfo, ReactNode } from 'react';
 
-import { messageOf } from '../../app/core/guards';
+import { messageOf } from '../../core/guards';
 import { afterNextPaint } from '../../platform/paint';
 
 export interface LazyPart<P extends object> {

@@ -2,10 +2,10 @@ import { memo, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card } from '../widgets/Card';
 
-import { createEditExercise, createRemoveExercise } from '../../app/core/actions';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../app/store/hooks';
-import { createSetEdit } from '../../app/store/setTap';
-import { selectors } from '../../app/store/selectors';
+import { createEditExercise, createRemoveExercise } from '../../core/actions';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
+import { createSetEdit } from '../../store/setTap';
+import { selectors } from '../../store/selectors';
 import { getPlateSet } from '../../settings/state';
 import type { WorkoutType } from '../../workouts/constants';
 import { AddExerciseModal } from '../widgets/AddExerciseModal';

@@ -3,9 +3,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { createWeightPickerWeightChanged } from '../../app/core/actions';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
-import { selectors } from '../../app/store/selectors';
+import { createWeightPickerWeightChanged } from '../../core/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectors } from '../../store/selectors';
 import type { WorkoutType } from '../../workouts/constants';
 import { Text } from '../widgets/Text';
 import { primaryColor, textColorOnPrimary, touchTargetSize } from '../widgets/theme';

@@ -3,8 +3,8 @@ import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import type { WebKeyEvent } from '../widgets/webAccessibility';
 
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
-import { createSetTap } from '../../app/store/setTap';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { createSetTap } from '../../store/setTap';
 import { requestNotificationPermission } from '../../platform/notifications';
 import type { WorkoutType } from '../../workouts/constants';
 import { Text } from '../widgets/Text';

@@ -2,11 +2,11 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { createRestSkipped } from '../../app/core/actions';
-import { timerToString } from '../../app/core/format';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
-import { selectors } from '../../app/store/selectors';
-import type { AppState } from '../../app/store/store';
+import { createRestSkipped } from '../../core/actions';
+import { timerToString } from '../../core/format';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectors } from '../../store/selectors';
+import type { AppState } from '../../store/store';
 import { now } from '../../platform/clock';
 import { extendRest, getPlannedRest, subscribePlannedRest } from '../../settings/notifications';
 import { RECENT_WORKOUT_MS } from '../../workouts/queries';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { readDecimal } from '../../app/core/format';
+import { readDecimal } from '../../core/format';
 import { MAX_REPS } from '../../workouts/state';
 import { Modal } from '../widgets/Modal';
 import { Text } from '../widgets/Text';

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { TextInputInstance, TextInputSubmitEditingEvent, ViewInstance } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { createWeightPickerWeightChanged } from '../../app/core/actions';
-import { readDecimal } from '../../app/core/format';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
-import { selectors } from '../../app/store/selectors';
+import { createWeightPickerWeightChanged } from '../../core/actions';
+import { readDecimal } from '../../core/format';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectors } from '../../store/selectors';
 import type { WorkoutType } from '../../workouts/constants';
 import { Text } from '../widgets/Text';
 import { TextInput } from '../widgets/TextInput';

@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Card } from '../widgets/Card';
 
-import { createWorkoutCardClick } from '../../app/core/actions';
-import { millisecondsToString } from '../../app/core/format';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
-import { selectors } from '../../app/store/selectors';
+import { createWorkoutCardClick } from '../../core/actions';
+import { millisecondsToString } from '../../core/format';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectors } from '../../store/selectors';
 import { now } from '../../platform/clock';
 import type { LastWorkoutInfo } from '../../workouts/queries';
 import type { WorkoutType } from '../../workouts/constants';

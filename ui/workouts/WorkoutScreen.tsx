@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Button } from 'react-native-paper';
 import { shallowEqual } from 'react-redux';
 
-import { createAddExercise, createWorkoutFinished } from '../../app/core/actions';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
-import { selectors } from '../../app/store/selectors';
+import { createAddExercise, createWorkoutFinished } from '../../core/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectors } from '../../store/selectors';
 import { isValidExerciseType, type WorkoutType } from '../../workouts/constants';
 import { AddExerciseModal } from '../widgets/AddExerciseModal';
 import { primaryColor, touchTargetSize, twoColumnWidth } from '../widgets/theme';

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { createWorkoutNotesChanged } from '../../app/core/actions';
-import { millisecondsToString } from '../../app/core/format';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
-import { selectors } from '../../app/store/selectors';
-import type { AppState } from '../../app/store/store';
+import { createWorkoutNotesChanged } from '../../core/actions';
+import { millisecondsToString } from '../../core/format';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectors } from '../../store/selectors';
+import type { AppState } from '../../store/store';
 import type { WorkoutType } from '../../workouts/constants';
 import { formatOneRepMax } from '../../workouts/progress';
 import { formatVolume, summarizeWorkout } from '../../workouts/summary';

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { rootRoute } from '../../app/core/routes';
+import { rootRoute } from '../../core/routes';
 import { isValidExerciseType } from '../../workouts/constants';
 import { readableWidth } from '../widgets/theme';
 import type { ScreenProps } from './screenProps';

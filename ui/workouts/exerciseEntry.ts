@@ -1,6 +1,6 @@
 // What the exercise form takes: a name not yet in the workout, and whole numbers of sets and reps
 // that a card can show and a lifter can do.
-import { isInt } from '../../app/core/format';
+import { isInt } from '../../core/format';
 import type { ExerciseFormProblems } from '../widgets/AddExerciseModal';
 
 export const MAX_SETS = 20;

@@ -1,7 +1,7 @@
 // What the workout screen's widgets read of the selected workout, each only its own part, so that a
 // logged set draws again only the button of that set.
-import type { AppState } from '../../app/store/store';
-import { selectors } from '../../app/store/selectors';
+import type { AppState } from '../../store/store';
+import { selectors } from '../../store/selectors';
 import type { WorkoutType } from '../../workouts/constants';
 import { getNextWeightOffer } from '../../workouts/progress';
 import { NOT_DONE } from '../../workouts/queries';

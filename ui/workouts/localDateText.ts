@@ -3,7 +3,7 @@
 // painted without the date, which is filled in once that frame is on screen.
 import { useSyncExternalStore } from 'react';
 
-import { dateToLocalString } from '../../app/core/format';
+import { dateToLocalString } from '../../core/format';
 import { afterNextPaint } from '../../platform/paint';
 
 let formatsLoaded = false;

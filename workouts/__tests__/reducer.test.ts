@@ -7,8 +7,8 @@ import {
   createToolbarDateSelected,
   createWeightPickerWeightChanged,
   createWorkoutCardClick,
-} from '../../app/core/actions';
-import type { AppStore } from '../../app/store/store';
+} from '../../core/actions';
+import type { AppStore } from '../../store/store';
 import { createLoadedStore, setNow, writesOf } from '../../test/store';
 import { allocateWorkoutId, editExerciseInWorkout } from '../reducer';
 import { createDefaultState, type Exercise, type WorkoutLogState } from '../state';

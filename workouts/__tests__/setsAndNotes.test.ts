@@ -12,8 +12,8 @@ import {
   createWorkoutCardClick,
   createWorkoutFinished,
   createWorkoutNotesChanged,
-} from '../../app/core/actions';
-import type { AppStore } from '../../app/store/store';
+} from '../../core/actions';
+import type { AppStore } from '../../store/store';
 import { createLoadedStore, setNow, writesOf } from '../../test/store';
 import { readExercisesState, serializeExercises, type Exercise } from '../state';
 

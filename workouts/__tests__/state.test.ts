@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { createRepsButtonClick, createWorkoutCardClick } from '../../app/core/actions';
-import { createAppStore, type AppStore } from '../../app/store/store';
-import { RETRY_DELAY_MS } from '../../app/core/storedDocument';
+import { createRepsButtonClick, createWorkoutCardClick } from '../../core/actions';
+import { createAppStore, type AppStore } from '../../store/store';
+import { RETRY_DELAY_MS } from '../../persistence/storedDocument';
 import { shownToasts } from '../../test/fakeToast';
 import { createLoadedStore, failWrites, flushStorage, resetRecordings, setNow, writesOf } from '../../test/store';
 import { selectCurrentWorkout } from '../reducer';

@@ -2,7 +2,7 @@
 // stays so as the log changes and its parts' kept texts are reused.
 import * as fc from 'fast-check';
 
-import { createRepsButtonClick, createWeightPickerWeightChanged, createWorkoutCardClick } from '../../app/core/actions';
+import { createRepsButtonClick, createWeightPickerWeightChanged, createWorkoutCardClick } from '../../core/actions';
 import { createLoadedStore, setNow, writesOf } from '../../test/store';
 import { stringifyLog } from '../storedForm';
 import { createDefaultState, serializeExercises } from '../state';

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
-import { actionTypes, createWorkoutCardClick, type AppAction } from '../../app/core/actions';
-import { isRecord } from '../../app/core/guards';
-import { selectors } from '../../app/store/selectors';
-import { completeAction, rootReducer, type AppState } from '../../app/store/store';
+import { actionTypes, createWorkoutCardClick, type AppAction } from '../../core/actions';
+import { isRecord } from '../../core/guards';
+import { selectors } from '../../store/selectors';
+import { completeAction, rootReducer, type AppState } from '../../store/store';
 import { shownToasts } from '../../test/fakeToast';
 import {
   damagedDocArb,

@@ -8,8 +8,8 @@ import {
   createToolbarIconClick,
   createWorkoutCardClick,
   type AppAction,
-} from '../../../app/core/actions';
-import type { AppStore } from '../../../app/store/store';
+} from '../../../core/actions';
+import type { AppStore } from '../../../store/store';
 import type { BackPressListener } from '../../../platform/backButton.types';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { createLoadedStore } from '../../../test/store';

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 import type { ViewStyle } from 'react-native';
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
-import { createDrawerTransitioned, createToolbarIconClick, type AppAction } from '../../../app/core/actions';
-import type { AppStore } from '../../../app/store/store';
+import { createDrawerTransitioned, createToolbarIconClick, type AppAction } from '../../../core/actions';
+import type { AppStore } from '../../../store/store';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { createLoadedStore } from '../../../test/store';
 import { DrawerFrame, drawerWidth } from '../DrawerFrame.web';

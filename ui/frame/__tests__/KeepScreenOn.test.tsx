@@ -1,7 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createNavigationMenuClick, createRepsButtonClick, createSettingsChanged, createWorkoutCardClick } from '../../../app/core/actions';
+import { createNavigationMenuClick, createRepsButtonClick, createSettingsChanged, createWorkoutCardClick } from '../../../core/actions';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { createLoadedStore } from '../../../test/store';
 import { IDLE_MS, KeepScreenOn } from '../KeepScreenOn';

@@ -8,8 +8,8 @@ import {
   createRepsButtonClick,
   createWorkoutCardClick,
   type AppAction,
-} from '../../../app/core/actions';
-import type { AppStore } from '../../../app/store/store';
+} from '../../../core/actions';
+import type { AppStore } from '../../../store/store';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { setNow } from '../../../test/store';
 import { MyNavigator } from '../MyNavigator';

@@ -4,8 +4,8 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { createRepsButtonClick, createWorkoutCardClick } from '../../../app/core/actions';
-import type { AppStore } from '../../../app/store/store';
+import { createRepsButtonClick, createWorkoutCardClick } from '../../../core/actions';
+import type { AppStore } from '../../../store/store';
 import { resetFakeDatabases } from '../../../test/fakeSQLite';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { createLoadedStore, setNow } from '../../../test/store';

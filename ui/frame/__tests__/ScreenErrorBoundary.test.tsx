@@ -3,8 +3,8 @@
 import { Text } from 'react-native';
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import { createNavigationMenuClick, createWorkoutCardClick, type AppAction } from '../../../app/core/actions';
-import type { AppStore } from '../../../app/store/store';
+import { createNavigationMenuClick, createWorkoutCardClick, type AppAction } from '../../../core/actions';
+import type { AppStore } from '../../../store/store';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { MyNavigator } from '../MyNavigator';
 import { screenFailedText, screenFailedTitle } from '../ScreenErrorBoundary';

@@ -7,8 +7,8 @@ import {
   createWorkoutCardClick,
   type ActionOf,
   type AppAction,
-} from '../../../app/core/actions';
-import type { AppStore } from '../../../app/store/store';
+} from '../../../core/actions';
+import type { AppStore } from '../../../store/store';
 import type { BackPressListener } from '../../../platform/backButton.types';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { createLoadedStore, setNow, type Stored } from '../../../test/store';

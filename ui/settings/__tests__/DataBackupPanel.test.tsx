@@ -4,8 +4,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { createRepsButtonClick, createWorkoutCardClick } from '../../../app/core/actions';
-import type { AppStore } from '../../../app/store/store';
+import { createRepsButtonClick, createWorkoutCardClick } from '../../../core/actions';
+import type { AppStore } from '../../../store/store';
 import { resetDriveConfig, setDriveConfig } from '../../../backup/driveConfig';
 import { BACKUP_HISTORY_KEY, resetBackupHistory } from '../../../backup/history';
 import { backupFiles } from '../../../platform/files';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
-import { createSettingsChanged } from '../../../app/core/actions';
-import type { AppStore } from '../../../app/store/store';
+import { createSettingsChanged } from '../../../core/actions';
+import type { AppStore } from '../../../store/store';
 import type { Settings, SettingsChanges } from '../../../settings/state';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { shownToasts } from '../../../test/fakeToast';

@@ -2,7 +2,7 @@
 // app's own write and read back by the start-up reader as the same value, with nothing refused.
 import * as fc from 'fast-check';
 
-import { createSettingsChanged } from '../../../app/core/actions';
+import { createSettingsChanged } from '../../../core/actions';
 import { parseSettings } from '../../../settings/state';
 import type { SettingsChanges } from '../../../settings/state';
 import { createLoadedStore, flushStorage, writesOf } from '../../../test/store';

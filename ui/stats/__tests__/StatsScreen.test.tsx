@@ -4,8 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import Svg, { Path } from 'react-native-svg';
 
-import { createRemoveExercise, createSettingsChanged, createStatsDurationChanged } from '../../../app/core/actions';
-import { selectors } from '../../../app/store/selectors';
+import { createRemoveExercise, createSettingsChanged, createStatsDurationChanged } from '../../../core/actions';
+import { selectors } from '../../../store/selectors';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { setNow } from '../../../test/store';
 import { defaultExercises } from '../../../workouts/routine';

@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import type { ViewInstance } from 'react-native';
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
-import { createAddExercise, createSettingsChanged, createWeightPickerWeightChanged, createWorkoutCardClick } from '../../../app/core/actions';
-import { selectors } from '../../../app/store/selectors';
-import type { AppStore } from '../../../app/store/store';
+import { createAddExercise, createSettingsChanged, createWeightPickerWeightChanged, createWorkoutCardClick } from '../../../core/actions';
+import { selectors } from '../../../store/selectors';
+import type { AppStore } from '../../../store/store';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { createLoadedStore, resetRecordings, setNow, writesOf, type Stored } from '../../../test/store';
 import { defaultSettings } from '../../../settings/state';

@@ -1,7 +1,7 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
-import { dateToLocalString } from '../../../app/core/format';
-import { selectors } from '../../../app/store/selectors';
+import { dateToLocalString } from '../../../core/format';
+import { selectors } from '../../../store/selectors';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { setNow } from '../../../test/store';
 import type { WorkoutType } from '../../../workouts/constants';

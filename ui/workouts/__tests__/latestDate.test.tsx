@@ -2,7 +2,7 @@
 // its date formats for, and filled in, in the locale's words, once that frame is painted.
 import { act, screen } from '@testing-library/react-native';
 
-import { dateToLocalString } from '../../../app/core/format';
+import { dateToLocalString } from '../../../core/format';
 import { holdPaints, paint, releasePaints } from '../../../test/fakePaint';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { setNow } from '../../../test/store';

@@ -1,7 +1,7 @@
 import type { TextProps } from 'react-native';
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import { createWorkoutCardClick } from '../../../app/core/actions';
+import { createWorkoutCardClick } from '../../../core/actions';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { createLoadedStore, setNow } from '../../../test/store';
 import type * as TextModule from '../../widgets/Text';

@@ -2,7 +2,7 @@ import { ScrollView } from 'react-native';
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { createNavigationMenuClick, createStatsDurationChanged, createWorkoutCardClick } from '../../../app/core/actions';
+import { createNavigationMenuClick, createStatsDurationChanged, createWorkoutCardClick } from '../../../core/actions';
 import * as fc from 'fast-check';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { createLoadedStore, setNow } from '../../../test/store';

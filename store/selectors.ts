@@ -6,12 +6,12 @@ import {
   getDrawerState,
   getGoogleAuthInProgress,
   getToolbarState,
-} from '../navigation';
-import { getStatsDuration, getStatsDurationAsDate } from '../stats';
-import { getSettings, isKeepAwakeOn, isOfferingNextWeight } from '../../settings/state';
-import type { WorkoutType } from '../../workouts/routine';
-import * as log from '../../workouts/queries';
-import { now } from '../../platform/clock';
+} from '../navigation/reducer';
+import { getStatsDuration, getStatsDurationAsDate } from '../stats/reducer';
+import { getSettings, isKeepAwakeOn, isOfferingNextWeight } from '../settings/state';
+import type { WorkoutType } from '../workouts/routine';
+import * as log from '../workouts/queries';
+import { now } from '../platform/clock';
 
 type Slice = 'navigation' | 'settings' | 'exercises' | 'stats';
 

@@ -1,9 +1,9 @@
-import * as stats from '../../stats';
+import * as stats from '../../stats/reducer';
 import { createNavigationMenuClick, createRepsButtonClick, createToolbarDateSelected, createWorkoutCardClick, type AppAction } from '../../core/actions';
 import { callerLabel, colorLog, hookConsoleLog, labelColor } from '../../core/log';
 import { selectors } from '../selectors';
 import type { AppState } from '../store';
-import { createLoadedStore, setNow } from '../../../test/store';
+import { createLoadedStore, setNow } from '../../test/store';
 
 describe('the store', () => {
   it('runs a dispatched function once, at once, with dispatch and getState, and reaches no reducer', async () => {

@@ -4,10 +4,10 @@ import type { Dispatch } from 'redux';
 import type { ThunkDispatch } from 'redux-thunk';
 
 import type { AppAction } from '../core/actions';
-import type { NavigationState } from '../navigation';
-import type { StatsState } from '../stats';
-import type { Settings } from '../../settings/state';
-import type { WorkoutLogState } from '../../workouts/state';
+import type { NavigationState } from '../navigation/reducer';
+import type { StatsState } from '../stats/reducer';
+import type { Settings } from '../settings/state';
+import type { WorkoutLogState } from '../workouts/state';
 
 export interface AppState {
   navigation: NavigationState;

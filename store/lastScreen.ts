@@ -5,12 +5,12 @@ import { createWorkoutCardClick } from '../core/actions';
 import { isRecord, messageOf } from '../core/guards';
 import { rootRoute } from '../core/routes';
 import type { AppState, AppStore } from './store';
-import { now } from '../../platform/clock';
-import { subscribeLeave as platformSubscribeLeave, type SubscribeLeave } from '../../platform/lifecycle';
-import { storage as platformStorage, type KeyValueStore } from '../../platform/storage';
-import { getCurrentWorkout, RECENT_WORKOUT_MS } from '../../workouts/queries';
-import { isValidExerciseType } from '../../workouts/routine';
-import type { WorkoutLogState } from '../../workouts/state';
+import { now } from '../platform/clock';
+import { subscribeLeave as platformSubscribeLeave, type SubscribeLeave } from '../platform/lifecycle';
+import { storage as platformStorage, type KeyValueStore } from '../platform/storage';
+import { getCurrentWorkout, RECENT_WORKOUT_MS } from '../workouts/queries';
+import { isValidExerciseType } from '../workouts/routine';
+import type { WorkoutLogState } from '../workouts/state';
 
 export const LAST_SCREEN_KEY = 'lastScreen';
 

@@ -1,5 +1,5 @@
 // The statistics period: how many months back the charts reach. Not stored; every start shows 3.
-import { actionTypes, type AppAction } from './core/actions';
+import { actionTypes, type AppAction } from '../core/actions';
 
 export interface StatsState {
   /** 1, 3 or 6 months, or 0 for the whole log. */

@@ -1,7 +1,7 @@
 // A tap on a set button: the set is logged, and then a new record it makes is told in a toast.
-import { toast } from '../../platform/toast';
-import type { WorkoutType } from '../../workouts/routine';
-import { estimateOneRepMax, isNewRecord, recordMessage, setWeight } from '../../workouts/progress';
+import { toast } from '../platform/toast';
+import type { WorkoutType } from '../workouts/routine';
+import { estimateOneRepMax, isNewRecord, recordMessage, setWeight } from '../workouts/progress';
 import { createRepsButtonClick, createSetEdited, type SetEditPayload } from '../core/actions';
 import { selectors } from './selectors';
 import type { AppState, AsyncAction } from './store';

@@ -3,9 +3,9 @@
 import { createNavigationMenuClick, createRepsButtonClick, createToolbarIconClick, createWorkoutCardClick } from '../../core/actions';
 import { followLastScreen, LAST_SCREEN_KEY, parseLastScreen, screenToReopen, type LastScreen } from '../lastScreen';
 import type { AppStore } from '../store';
-import { createLoadedStore, setNow } from '../../../test/store';
-import { createWorkout, createWorkoutExercises } from '../../../workouts/reducer';
-import { createDefaultState, serializeExercises, type WorkoutLogState } from '../../../workouts/state';
+import { createLoadedStore, setNow } from '../../test/store';
+import { createWorkout, createWorkoutExercises } from '../../workouts/reducer';
+import { createDefaultState, serializeExercises, type WorkoutLogState } from '../../workouts/state';
 
 const HOUR = 3_600_000;
 const MAY_3_NOON = new Date(2026, 4, 3, 12, 0);

@@ -12,11 +12,11 @@
 // next window that reads the document makes them again on it, as its own are made on a document
 // another window stored. The store counts which of each window's changes a text holds, so that no
 // change is made twice.
-import { documentSteps } from '../../platform/documentSteps';
-import { subscribeLeave, subscribeReturn } from '../../platform/lifecycle';
-import { afterNextPaint } from '../../platform/paint';
-import { documents, type WriteOutcome } from '../../platform/storage';
-import { toast } from '../../platform/toast';
+import { documentSteps } from './documentSteps';
+import { subscribeLeave, subscribeReturn } from '../platform/lifecycle';
+import { afterNextPaint } from '../platform/paint';
+import { documents, type WriteOutcome } from '../platform/storage';
+import { toast } from '../platform/toast';
 
 export type StoredSubject = 'workouts' | 'settings';
 

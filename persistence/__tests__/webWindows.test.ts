@@ -1,8 +1,8 @@
 // Windows of the web app on one IndexedDB and one localStorage: a window that goes away in the middle
 // of a write loses none of its sets and undoes none of another window's, and no set is made twice.
 import { createRepsButtonClick, createWorkoutCardClick } from '../../core/actions';
-import { setNow } from '../../../test/store';
-import { closeWindows, freshOrigin, openWindow, settle, setsIn, storedLog, type Going, type TestWindow } from '../../../test/webWindows';
+import { setNow } from '../../test/store';
+import { closeWindows, freshOrigin, openWindow, settle, setsIn, storedLog, type Going, type TestWindow } from '../../test/webWindows';
 
 const MAY_3_NOON = new Date(2026, 4, 3, 12, 0);
 

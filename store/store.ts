@@ -5,16 +5,16 @@ import { thunk } from 'redux-thunk';
 import { actionTypes, createFetchExercisesFinished, createFetchSettingsFinished, type AppAction } from '../core/actions';
 import type { AppDispatch, AppState } from './appState';
 import { debugFlags } from '../core/debugFlags';
-import { now } from '../../platform/clock';
+import { now } from '../platform/clock';
 import { createEffects } from './effects';
-import { navigationReducer } from '../navigation';
-import { followOtherWindows, replayOnLog, replayOnSettings } from './otherWindows';
-import { statsReducer } from '../stats';
-import { settingsReducer } from '../../settings/reducer';
-import { loadSettings, saveSettings, settingsDocument } from '../../settings/state';
-import { getSelectedWorkoutExercise } from '../../workouts/queries';
-import { exercisesReducer } from '../../workouts/reducer';
-import { exercisesDocument, loadExercises, saveExercises } from '../../workouts/state';
+import { navigationReducer } from '../navigation/reducer';
+import { followOtherWindows, replayOnLog, replayOnSettings } from '../persistence/otherWindows';
+import { statsReducer } from '../stats/reducer';
+import { settingsReducer } from '../settings/reducer';
+import { loadSettings, saveSettings, settingsDocument } from '../settings/state';
+import { getSelectedWorkoutExercise } from '../workouts/queries';
+import { exercisesReducer } from '../workouts/reducer';
+import { exercisesDocument, loadExercises, saveExercises } from '../workouts/state';
 
 export type { AppDispatch, AppState, AsyncAction } from './appState';
 

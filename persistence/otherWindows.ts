@@ -2,7 +2,7 @@
 // before this window writes again, so no window writes over sets it has not seen: the changes this
 // window has not stored yet are made again on that document, and this window's selection is kept.
 import { createFetchExercisesFinished, createFetchSettingsFinished, type AppAction } from '../core/actions';
-import { documents, subscribeStorageChanges } from '../../platform/storage';
+import { documents, subscribeStorageChanges } from '../platform/storage';
 import {
   isSettingsText,
   parseSettings,
@@ -10,9 +10,9 @@ import {
   settingsDocument,
   STORAGE_KEY as SETTINGS_KEY,
   type Settings,
-} from '../../settings/state';
-import { settingsReducer } from '../../settings/reducer';
-import { exercisesReducer, withSelectionAt, withSelectionOf } from '../../workouts/reducer';
+} from '../settings/state';
+import { settingsReducer } from '../settings/reducer';
+import { exercisesReducer, withSelectionAt, withSelectionOf } from '../workouts/reducer';
 import {
   createDefaultState,
   exercisesDocument,
@@ -22,7 +22,7 @@ import {
   serializeExercises,
   STORAGE_KEY as EXERCISES_KEY,
   type WorkoutLogState,
-} from '../../workouts/state';
+} from '../workouts/state';
 
 /** The changes made again on a log, in their order. */
 export function replayOnLog(log: WorkoutLogState, actions: readonly AppAction[]): WorkoutLogState {

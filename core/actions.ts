@@ -1,8 +1,8 @@
 // The one list of actions: every change of the app's state is one of these records.
-import { now } from '../../platform/clock';
-import type { WorkoutType } from '../../workouts/routine';
-import type { WorkoutLogState } from '../../workouts/types';
-import type { Settings, SettingsChanges } from '../../settings/types';
+import { now } from '../platform/clock';
+import type { WorkoutType } from '../workouts/routine';
+import type { WorkoutLogState } from '../workouts/types';
+import type { Settings, SettingsChanges } from '../settings/types';
 
 export const actionTypes = {
   navigationMenuClick: 'NAVIGATION_MENU_CLICK',

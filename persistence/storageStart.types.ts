@@ -1,4 +1,4 @@
-// What the page's first script (platform/storage.start.ts, kelvo-start.js in the web export) leaves for
+// What the page's first script (persistence/storage.start.ts, kelvo-start.js in the web export) leaves for
 // the app: the storage worker it started before the app's code was even fetched, and the answers of
 // the reads it sent that worker at once, each to be taken by the app's first read of that document.
 import type { HostAnswer } from './documentHost';

@@ -1,5 +1,5 @@
-import { createStatsDurationChanged } from '../core/actions';
-import { getStatsDurationAsDate, statsReducer } from '../stats';
+import { createStatsDurationChanged } from '../../core/actions';
+import { getStatsDurationAsDate, statsReducer } from '../reducer';
 
 describe('the statistics period', () => {
   it.each([

@@ -3,7 +3,7 @@
 import 'fake-indexeddb/auto';
 
 import { createDocumentHost, openDocuments, storeName, type HostAnswer, type HostRequest } from '../documentHost';
-import { createHostConnection, withEarlyReads } from '../storage.web';
+import { createHostConnection, withEarlyReads } from '../../platform/storage.web';
 import { startDocumentKeys, storageStartGlobal, type StorageStart } from '../storageStart.types';
 import { STORAGE_KEY as SETTINGS_KEY } from '../../settings/state';
 import { STORAGE_KEY as LOG_KEY } from '../../workouts/state';

@@ -1,6 +1,6 @@
 import { createNavigationMenuClick, createRepsButtonClick, createWorkoutCardClick } from '../../core/actions';
 import { selectors } from '../selectors';
-import { createLoadedStore, setNow } from '../../../test/store';
+import { createLoadedStore, setNow } from '../../test/store';
 
 it('the statistics are the same record across changes elsewhere in the store, and new after a set is logged', async () => {
   setNow(new Date(2026, 4, 20, 18, 0));

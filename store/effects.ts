@@ -6,13 +6,13 @@ import type { Middleware } from 'redux';
 
 import { actionTypes, type AppAction } from '../core/actions';
 import type { AppState } from './appState';
-import { errorText } from '../navigation';
-import { afterNextPaint } from '../../platform/paint';
-import { persistence } from '../../platform/persistence';
-import { toast } from '../../platform/toast';
-import { announceRest } from '../../settings/notifications';
-import { settingsDocument } from '../../settings/state';
-import { exercisesDocument } from '../../workouts/state';
+import { errorText } from '../navigation/reducer';
+import { afterNextPaint } from '../platform/paint';
+import { persistence } from '../platform/persistence';
+import { toast } from '../platform/toast';
+import { announceRest } from '../settings/notifications';
+import { settingsDocument } from '../settings/state';
+import { exercisesDocument } from '../workouts/state';
 
 /** The actions after which the log is written whole, even when they changed nothing in it. */
 const logWritingTypes: ReadonlySet<string> = new Set([

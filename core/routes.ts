@@ -1,5 +1,5 @@
 // The tree of screens: four top-level routes, and the three workout screens below "workouts".
-import { workoutRoutes, type WorkoutType } from '../../workouts/routine';
+import { workoutRoutes, type WorkoutType } from '../workouts/routine';
 
 /** The screens a route can show; the navigator maps each name to its component. */
 export type ScreenName = 'WorkoutsOverview' | 'WorkoutScreen' | 'StatsScreen' | 'SettingsScreen' | 'AboutScreen';

@@ -1,6 +1,6 @@
 // Which screen is shown, the drawer, the toolbar's calendar and the busy flag of backup and restore.
-import { actionTypes, type AppAction } from './core/actions';
-import { getInitialRoute, rootRoute, type Route } from './core/routes';
+import { actionTypes, type AppAction } from '../core/actions';
+import { getInitialRoute, rootRoute, type Route } from '../core/routes';
 
 /** 0 closed, 1 open, 2 close requested, 3 open requested. */
 export type DrawerOpen = 0 | 1 | 2 | 3;

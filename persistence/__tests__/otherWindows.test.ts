@@ -4,17 +4,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createAddExercise, createRepsButtonClick, createSettingsChanged, createWorkoutCardClick } from '../../core/actions';
 import { rebaseLog } from '../otherWindows';
-import { createAppStore, type AppStore } from '../store';
-import { holdPaints, paint, releasePaints } from '../../../test/fakePaint';
-import { createLoadedStore, failWrites, flushStorage, resetRecordings, setNow, storeAsOtherTab, writesOf } from '../../../test/store';
-import { createDefaultState, parseExercisesState, serializeExercises, type WorkoutLogState } from '../../../workouts/state';
-import { selectCurrentWorkout, stepReps } from '../../../workouts/reducer';
-import type { WorkoutType } from '../../../workouts/routine';
+import { createAppStore, type AppStore } from '../../store/store';
+import { holdPaints, paint, releasePaints } from '../../test/fakePaint';
+import { createLoadedStore, failWrites, flushStorage, resetRecordings, setNow, storeAsOtherTab, writesOf } from '../../test/store';
+import { createDefaultState, parseExercisesState, serializeExercises, type WorkoutLogState } from '../../workouts/state';
+import { selectCurrentWorkout, stepReps } from '../../workouts/reducer';
+import type { WorkoutType } from '../../workouts/routine';
 
 type Listener = (key: string) => void;
 const storageListeners: Listener[] = [];
-jest.mock('../../../platform/storage', () => ({
-  ...jest.requireActual('../../../platform/storage'),
+jest.mock('../../platform/storage', () => ({
+  ...jest.requireActual('../../platform/storage'),
   subscribeStorageChanges: (listener: Listener) => {
     storageListeners.push(listener);
     return () => {};

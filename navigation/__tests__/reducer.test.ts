@@ -6,8 +6,8 @@ import {
   createToolbarIconClick,
   createWorkoutCardClick,
   type AppAction,
-} from '../core/actions';
-import { navigationReducer, type NavigationState } from '../navigation';
+} from '../../core/actions';
+import { navigationReducer, type NavigationState } from '../reducer';
 import { shownToasts } from '../../test/fakeToast';
 import { createLoadedStore } from '../../test/store';
 

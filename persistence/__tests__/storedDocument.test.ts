@@ -3,19 +3,19 @@
 // finds another window's document read again first.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createRepsButtonClick, createSettingsChanged, createWorkoutCardClick } from '../actions';
+import { createRepsButtonClick, createSettingsChanged, createWorkoutCardClick } from '../../core/actions';
 import { RETRY_DELAY_MS, saveFailureMessage } from '../storedDocument';
 import type { AppStore } from '../../store/store';
-import { holdPaints, isPaintPending, paint, releasePaints } from '../../../test/fakePaint';
-import { shownToasts } from '../../../test/fakeToast';
-import { documents } from '../../../platform/storage';
-import { createLoadedStore, failWrites, resetRecordings, setNow, storeAsOtherTab, writesOf } from '../../../test/store';
-import { stepReps } from '../../../workouts/reducer';
-import { parseExercisesState, serializeExercises, storeExercises } from '../../../workouts/state';
+import { holdPaints, isPaintPending, paint, releasePaints } from '../../test/fakePaint';
+import { shownToasts } from '../../test/fakeToast';
+import { documents } from '../../platform/storage';
+import { createLoadedStore, failWrites, resetRecordings, setNow, storeAsOtherTab, writesOf } from '../../test/store';
+import { stepReps } from '../../workouts/reducer';
+import { parseExercisesState, serializeExercises, storeExercises } from '../../workouts/state';
 
 const leaveListeners: (() => void)[] = [];
 const returnListeners: (() => void)[] = [];
-jest.mock('../../../platform/lifecycle', () => ({
+jest.mock('../../platform/lifecycle', () => ({
   subscribeReturn: (listener: () => void) => {
     returnListeners.push(listener);
     return () => {};

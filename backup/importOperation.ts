@@ -10,7 +10,8 @@ import type { AsyncAction } from '../store/store';
 import { now } from '../platform/clock';
 import { storage } from '../platform/storage';
 import { toast } from '../platform/toast';
-import { saveExercises, serializeExercises, storeExercises } from '../workouts/state';
+import { saveExercises, storeExercises } from '../persistence/workoutLog';
+import { serializeExercises } from '../workouts/state';
 
 export const nothingImportedMessage = 'Nothing imported: the log holds every workout of the file already.';
 

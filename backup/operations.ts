@@ -11,13 +11,8 @@ import type { AppDispatch, AppState, AsyncAction } from '../store/store';
 import { now } from '../platform/clock';
 import { storage } from '../platform/storage';
 import { toast } from '../platform/toast';
-import {
-  parseExercisesState,
-  saveExercises,
-  serializeExercises,
-  storeExercises,
-  type WorkoutLogState,
-} from '../workouts/state';
+import { saveExercises, storeExercises } from '../persistence/workoutLog';
+import { parseExercisesState, serializeExercises, type WorkoutLogState } from '../workouts/state';
 
 /** How long a Drive backup or restore may take before it is reported as failed. */
 export const driveTimeLimitMs = 60000;

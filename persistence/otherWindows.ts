@@ -3,26 +3,19 @@
 // window has not stored yet are made again on that document, and this window's selection is kept.
 import { createFetchExercisesFinished, createFetchSettingsFinished, type AppAction } from '../core/actions';
 import { documents, subscribeStorageChanges } from '../platform/storage';
-import {
-  isSettingsText,
-  parseSettings,
-  saveSettings,
-  settingsDocument,
-  STORAGE_KEY as SETTINGS_KEY,
-  type Settings,
-} from '../settings/state';
+import { isSettingsText, parseSettings, STORAGE_KEY as SETTINGS_KEY, type Settings } from '../settings/state';
 import { settingsReducer } from '../settings/reducer';
 import { exercisesReducer, withSelectionAt, withSelectionOf } from '../workouts/reducer';
 import {
   createDefaultState,
-  exercisesDocument,
   parseExercisesState,
   readExercisesState,
-  saveExercises,
   serializeExercises,
   STORAGE_KEY as EXERCISES_KEY,
   type WorkoutLogState,
 } from '../workouts/state';
+import { saveSettings, settingsDocument } from './settingsDocument';
+import { exercisesDocument, saveExercises } from './workoutLog';
 
 /** The changes made again on a log, in their order. */
 export function replayOnLog(log: WorkoutLogState, actions: readonly AppAction[]): WorkoutLogState {

@@ -11,8 +11,8 @@ import { afterNextPaint } from '../platform/paint';
 import { persistence } from '../platform/persistence';
 import { toast } from '../platform/toast';
 import { announceRest } from '../settings/notifications';
-import { settingsDocument } from '../settings/state';
-import { exercisesDocument } from '../workouts/state';
+import { settingsDocument } from '../persistence/settingsDocument';
+import { exercisesDocument } from '../persistence/workoutLog';
 
 /** The actions after which the log is written whole, even when they changed nothing in it. */
 const logWritingTypes: ReadonlySet<string> = new Set([

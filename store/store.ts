@@ -9,12 +9,12 @@ import { now } from '../platform/clock';
 import { createEffects } from './effects';
 import { navigationReducer } from '../navigation/reducer';
 import { followOtherWindows, replayOnLog, replayOnSettings } from '../persistence/otherWindows';
+import { loadSettings, saveSettings, settingsDocument } from '../persistence/settingsDocument';
+import { exercisesDocument, loadExercises, saveExercises } from '../persistence/workoutLog';
 import { statsReducer } from '../stats/reducer';
 import { settingsReducer } from '../settings/reducer';
-import { loadSettings, saveSettings, settingsDocument } from '../settings/state';
 import { getSelectedWorkoutExercise } from '../workouts/queries';
 import { exercisesReducer } from '../workouts/reducer';
-import { exercisesDocument, loadExercises, saveExercises } from '../workouts/state';
 
 export type { AppDispatch, AppState, AsyncAction } from './appState';
 

@@ -10,6 +10,7 @@ import type * as DocumentHostModule from '../persistence/documentHost';
 import type * as DocumentTextModule from '../persistence/documentText';
 import type * as WebStorageModule from '../platform/storage.web';
 import type * as StoreModule from '../store/store';
+import type * as WorkoutLogModule from '../persistence/workoutLog';
 import type * as WorkoutStateModule from '../workouts/state';
 import type { WorkoutLogState } from '../workouts/types';
 
@@ -152,7 +153,7 @@ export async function openWindow({ worker = false }: WindowOptions = {}): Promis
   let window: TestWindow | undefined;
   jest.isolateModules(() => {
     const { createAppStore } = jest.requireActual<typeof StoreModule>('../store/store');
-    const { exercisesDocument } = jest.requireActual<typeof WorkoutStateModule>('../workouts/state');
+    const { exercisesDocument } = jest.requireActual<typeof WorkoutLogModule>('../persistence/workoutLog');
     const store = createAppStore();
     window = {
       id,

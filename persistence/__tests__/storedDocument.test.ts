@@ -11,7 +11,8 @@ import { shownToasts } from '../../test/fakeToast';
 import { documents } from '../../platform/storage';
 import { createLoadedStore, failWrites, resetRecordings, setNow, storeAsOtherTab, writesOf } from '../../test/store';
 import { stepReps } from '../../workouts/reducer';
-import { parseExercisesState, serializeExercises, storeExercises } from '../../workouts/state';
+import { parseExercisesState, serializeExercises } from '../../workouts/state';
+import { storeExercises } from '../workoutLog';
 
 const leaveListeners: (() => void)[] = [];
 const returnListeners: (() => void)[] = [];

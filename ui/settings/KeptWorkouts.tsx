@@ -10,7 +10,7 @@ import { backupFiles } from '../../platform/files';
 import { persistence } from '../../platform/persistence';
 import { storage } from '../../platform/storage';
 import { toast } from '../../platform/toast';
-import { UNREADABLE_KEY } from '../../workouts/state';
+import { UNREADABLE_KEY } from '../../persistence/workoutLog';
 import { Text } from '../widgets/Text';
 import { TextButton } from '../widgets/TextButton';
 

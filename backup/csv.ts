@@ -1,7 +1,7 @@
 // The whole log as CSV in the column layout of the widely read Strong export, which other training
 // apps and charting tools import: one row per logged set, oldest workout first, sets in order.
 import { localDayText, twoDigits } from '../core/format';
-import { RECENT_WORKOUT_MS } from '../workouts/queries';
+import { RECENT_WORKOUT_MS } from '../workouts/lookups';
 import { headerNames, types } from '../workouts/routine';
 import type { Exercise, Workout, WorkoutLogState } from '../workouts/state';
 

@@ -1,7 +1,7 @@
 // Where the workouts of an imported file go: each exercise name to an exercise of the routine, or
 // added to a type, or left out; each workout title to a type; and the log that results, with the
 // workouts already in it (same type, starts within six hours) not added again.
-import { NOT_DONE, RECENT_WORKOUT_MS, isWorkoutEmpty } from '../workouts/queries';
+import { NOT_DONE, RECENT_WORKOUT_MS, isWorkoutEmpty } from '../workouts/lookups';
 import { headerNames, types, type WorkoutType } from '../workouts/routine';
 import { getLargestIdTaken } from '../workouts/logReader';
 import type { Exercise, Workout, WorkoutLogState } from '../workouts/types';

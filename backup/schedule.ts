@@ -5,7 +5,7 @@ import { getBackupHistory, loadBackupHistory, updateBackupHistory, type BackupHi
 import { localDayText } from '../core/format';
 import { now } from '../platform/clock';
 import { subscribeLeave } from '../platform/lifecycle';
-import { isWorkoutEmpty } from '../workouts/queries';
+import { isWorkoutEmpty } from '../workouts/lookups';
 import type { WorkoutLogState } from '../workouts/state';
 
 const dayMs = 24 * 60 * 60 * 1000;

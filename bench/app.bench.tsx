@@ -14,7 +14,7 @@ import { LineChart } from '../ui/stats/LineChart';
 import { StatsScreen } from '../ui/stats/StatsScreen';
 import { createGraphData } from '../ui/stats/graphData';
 import { WorkoutScreen } from '../ui/workouts/WorkoutScreen';
-import { getExercisesSinceDateAnnotated } from '../workouts/queries';
+import { getExercisesSinceDateAnnotated } from '../workouts/statistics';
 import { types } from '../workouts/routine';
 import { createDefaultState, parseExercisesState, serializeExercises } from '../workouts/state';
 

@@ -8,7 +8,7 @@ import type { AppState, AppStore } from './store';
 import { now } from '../platform/clock';
 import { subscribeLeave as platformSubscribeLeave, type SubscribeLeave } from '../platform/lifecycle';
 import { storage as platformStorage, type KeyValueStore } from '../platform/storage';
-import { getCurrentWorkout, RECENT_WORKOUT_MS } from '../workouts/queries';
+import { getCurrentWorkout, RECENT_WORKOUT_MS } from '../workouts/lookups';
 import { isValidExerciseType } from '../workouts/routine';
 import type { WorkoutLogState } from '../workouts/state';
 

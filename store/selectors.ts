@@ -10,7 +10,8 @@ import {
 import { getStatsDuration, getStatsDurationAsDate } from '../stats/reducer';
 import { getSettings, isKeepAwakeOn, isOfferingNextWeight } from '../settings/state';
 import type { WorkoutType } from '../workouts/routine';
-import * as log from '../workouts/queries';
+import * as log from '../workouts/lookups';
+import * as statistics from '../workouts/statistics';
 import { now } from '../platform/clock';
 
 type Slice = 'navigation' | 'settings' | 'exercises' | 'stats';
@@ -27,11 +28,11 @@ function on<S extends Slice, A extends unknown[], R>(
 const selectedTypeDates = log.createSelectedTypeDatesMemoized();
 const lastWorkoutInfo = log.createLastWorkoutInfoMemoized();
 const earlierWorkouts = log.createEarlierWorkoutsMemoized();
-const statsWalk = log.createStatsWalkMemoized();
+const statsWalk = statistics.createStatsWalkMemoized();
 // Worked out only for a chart of estimated maxima that is shown, from what the statistics walk found.
-const bestBeforePeriod = new WeakMap<log.StatsWalk, Record<WorkoutType, Record<string, number>>>();
-const oneRepMaxSeries = new WeakMap<readonly unknown[], log.OneRepMaxSeries>();
-const noSeries: log.OneRepMaxSeries = { points: [], records: [] };
+const bestBeforePeriod = new WeakMap<statistics.StatsWalk, Record<WorkoutType, Record<string, number>>>();
+const oneRepMaxSeries = new WeakMap<readonly unknown[], statistics.OneRepMaxSeries>();
+const noSeries: statistics.OneRepMaxSeries = { points: [], records: [] };
 
 const activeKey = (state: AppState) => state.navigation.activeRoute.key;
 
@@ -51,7 +52,7 @@ export const selectors = {
   getSelectedWorkoutExercises: on('exercises', log.getSelectedWorkoutExercises),
   getSelectedWorkoutExercise: on('exercises', log.getSelectedWorkoutExercise),
   getWorkoutStartTimer: on('exercises', log.getWorkoutStartTimer),
-  getExercisesSinceDateAnnotated: on('exercises', log.getExercisesSinceDateAnnotated),
+  getExercisesSinceDateAnnotated: on('exercises', statistics.getExercisesSinceDateAnnotated),
 
   getSettings: on('settings', getSettings),
   isOfferingNextWeight: on('settings', isOfferingNextWeight),
@@ -74,12 +75,12 @@ export const selectors = {
   getEarlierWorkouts: (state: AppState, type: WorkoutType): log.EarlierWorkouts =>
     earlierWorkouts(state.exercises, type, activeKey(state) !== type),
   /** Walked again only when the log changes or time moves a workout into or out of the period. */
-  getStatsData: (state: AppState): log.StatsData => statsWalk(state.exercises, getStatsDurationAsDate(state.stats, now().getTime())).data,
+  getStatsData: (state: AppState): statistics.StatsData => statsWalk(state.exercises, getStatsDurationAsDate(state.stats, now().getTime())).data,
   /** Beside each point of the statistics data, the exercise record it was read from: its sets. */
-  getStatsSources: (state: AppState): log.StatsSources =>
+  getStatsSources: (state: AppState): statistics.StatsSources =>
     statsWalk(state.exercises, getStatsDurationAsDate(state.stats, now().getTime())).sources,
   /** An exercise's estimated maxima over the period, from the records of the statistics walk. */
-  getOneRepMaxSeries: (state: AppState, type: WorkoutType, name: string): log.OneRepMaxSeries => {
+  getOneRepMaxSeries: (state: AppState, type: WorkoutType, name: string): statistics.OneRepMaxSeries => {
     const walk = statsWalk(state.exercises, getStatsDurationAsDate(state.stats, now().getTime()));
     const points = walk.data[type][name];
     const sources = walk.sources[type][name];
@@ -88,10 +89,10 @@ export const selectors = {
     if (series === undefined) {
       let before = bestBeforePeriod.get(walk);
       if (before === undefined) {
-        before = log.getBestOneRepMaxBefore(state.exercises, walk.from);
+        before = statistics.getBestOneRepMaxBefore(state.exercises, walk.from);
         bestBeforePeriod.set(walk, before);
       }
-      series = log.getOneRepMaxSeries(points, sources, before[type][name]);
+      series = statistics.getOneRepMaxSeries(points, sources, before[type][name]);
       oneRepMaxSeries.set(sources, series);
     }
     return series;

@@ -13,7 +13,7 @@ import { loadSettings, saveSettings, settingsDocument } from '../persistence/set
 import { exercisesDocument, loadExercises, saveExercises } from '../persistence/workoutLog';
 import { statsReducer } from '../stats/reducer';
 import { settingsReducer } from '../settings/reducer';
-import { getSelectedWorkoutExercise } from '../workouts/queries';
+import { getSelectedWorkoutExercise } from '../workouts/lookups';
 import { exercisesReducer } from '../workouts/reducer';
 
 export type { AppDispatch, AppState, AsyncAction } from './appState';

@@ -169,3 +169,13 @@ export function splitPlates(weight: number, bar: number, plates: readonly number
   const leftOver = (Math.round((weight - bar) * SCALE) - 2 * loaded) / SCALE;
   return { perSide: chosen.map((size) => size / SCALE), leftOver, belowBar: false };
 }
+
+/** Raises each exercise's entry in `byName` to the best estimated one-rep max of its sets, where that is higher. */
+export function noteBestOneRepMaxes(byName: Record<string, number>, exercises: readonly Exercise[]): void {
+  for (const exercise of exercises) {
+    const set = bestSet(exercise);
+    if (set === undefined) continue;
+    const record = byName[exercise.name];
+    if (record === undefined || set.oneRepMax > record) byName[exercise.name] = set.oneRepMax;
+  }
+}

@@ -1,7 +1,7 @@
 // The summary of one workout, as "Finish workout" shows it: how long it took, the sets done of
 // those planned, the weight lifted, and the records it set against the earlier workouts of its type.
 import { bestSet, exerciseVolume, isNewRecord } from './progress';
-import { NOT_DONE, RECENT_WORKOUT_MS } from './queries';
+import { NOT_DONE, RECENT_WORKOUT_MS } from './lookups';
 import type { Exercise, Workout } from './state';
 
 export interface WorkoutRecord {

@@ -1,5 +1,5 @@
 import { createSeedLog } from '../seedLog';
-import { getNonEmptyWorkouts } from '../../workouts/queries';
+import { getNonEmptyWorkouts } from '../../workouts/lookups';
 import { types } from '../../workouts/routine';
 import { parseExercisesState, serializeExercises } from '../../workouts/state';
 

@@ -13,7 +13,7 @@ import { selectors } from '../../store/selectors';
 import type { AppState } from '../../store/store';
 import { now } from '../../platform/clock';
 import { getPlannedRest, subscribePlannedRest } from '../../settings/notifications';
-import { RECENT_WORKOUT_MS } from '../../workouts/queries';
+import { RECENT_WORKOUT_MS } from '../../workouts/lookups';
 import { primaryColor, primaryPalette, textColorOnPrimary, toolbarHeight, touchTargetSize } from '../widgets/theme';
 import { DatePickerModal, preloadDatePickerModal } from './LazyDatePickerModal';
 import { focusTitle, titleFocusProps } from './focusTitle';

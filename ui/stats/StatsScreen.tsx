@@ -9,7 +9,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectors } from '../../store/selectors';
 import type { AppState } from '../../store/store';
 import { bestSet } from '../../workouts/progress';
-import type { StatsData } from '../../workouts/queries';
+import type { StatsData } from '../../workouts/statistics';
 import type { Exercise } from '../../workouts/state';
 import { headerNames, types } from '../../workouts/routine';
 import type { WorkoutType } from '../../workouts/routine';

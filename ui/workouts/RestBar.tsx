@@ -9,7 +9,7 @@ import { selectors } from '../../store/selectors';
 import type { AppState } from '../../store/store';
 import { now } from '../../platform/clock';
 import { extendRest, getPlannedRest, subscribePlannedRest } from '../../settings/notifications';
-import { RECENT_WORKOUT_MS } from '../../workouts/queries';
+import { RECENT_WORKOUT_MS } from '../../workouts/lookups';
 import { Text } from '../widgets/Text';
 import { primaryPalette, touchTargetSize, typography } from '../widgets/theme';
 

@@ -7,7 +7,7 @@ import { millisecondsToString } from '../../core/format';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectors } from '../../store/selectors';
 import { now } from '../../platform/clock';
-import type { LastWorkoutInfo } from '../../workouts/queries';
+import type { LastWorkoutInfo } from '../../workouts/lookups';
 import type { WorkoutType } from '../../workouts/constants';
 import { ProgressBar } from '../widgets/ProgressBar';
 import { Text } from '../widgets/Text';

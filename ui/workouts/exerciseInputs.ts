@@ -4,7 +4,7 @@ import type { AppState } from '../../store/store';
 import { selectors } from '../../store/selectors';
 import type { WorkoutType } from '../../workouts/constants';
 import { getNextWeightOffer } from '../../workouts/progress';
-import { NOT_DONE } from '../../workouts/queries';
+import { NOT_DONE } from '../../workouts/lookups';
 import type { Exercise } from '../../workouts/state';
 
 const noExercises: readonly Exercise[] = [];

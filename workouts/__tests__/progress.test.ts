@@ -9,7 +9,7 @@ import {
   recordMessage,
   splitPlates,
 } from '../progress';
-import { getOneRepMaxSeries } from '../queries';
+import { getOneRepMaxSeries } from '../statistics';
 import { formatVolume, summarizeWorkout } from '../summary';
 import type { Exercise } from '../state';
 

@@ -12,11 +12,13 @@ const transformIgnorePatterns = [
 const fakeTimers = { now: testNowMs };
 const ignored = ['/node_modules/', '/e2e/', '/dist/', '/dist-'];
 // As in the app's bundle (metro.config.js): the Material kit's own icons drawn from Material Icons,
-// and the kit's parts the app uses taken from ui/widgets/paperKit.js.
+// the kit's parts the app uses taken from ui/widgets/paperKit.js, and Material Icons' glyphs those
+// the app draws (ui/widgets/materialGlyphs.ts).
 const moduleNameMapper = {
   '^react-native-paper$': '<rootDir>/ui/widgets/paperKit.js',
   '^(@expo/vector-icons/MaterialCommunityIcons|@react-native-vector-icons/material-design-icons|react-native-vector-icons/MaterialCommunityIcons)$':
     '<rootDir>/ui/widgets/paperIcon.tsx',
+  '^\\./vendor/react-native-vector-icons/glyphmaps/MaterialIcons\\.json$': '<rootDir>/ui/widgets/materialGlyphs.ts',
   // d3's packages are ES modules only; each also ships a bundle that Jest's CommonJS can run.
   '^(d3-[a-z-]+|internmap)$': '<rootDir>/node_modules/$1/dist/$1.min.js',
 };

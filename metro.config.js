@@ -9,7 +9,8 @@
 // The kit's default themes are the one theme the app draws with (ui/widgets/paperThemes.js), and its
 // colour arithmetic is done without the `color` package's many models (ui/widgets/paperColor.js), and
 // its parts take their few Material 2 colours from a short table (ui/widgets/paperColors.js). The
-// icon sets come without their Button, which the app never draws (ui/widgets/iconButtonLeftOut.js).
+// icon sets come without their Button, which the app never draws (ui/widgets/iconButtonLeftOut.js),
+// and Material Icons' table of glyphs holds only the glyphs the app draws (ui/widgets/materialGlyphs.ts).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -33,6 +34,8 @@ const kitColorTable = path.join('react-native-paper', 'lib', 'module', 'styles',
 const paperColors = path.resolve(__dirname, 'ui/widgets/paperColors.js');
 const iconSetButton = path.join('@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons', 'lib', 'icon-button.js');
 const iconButtonLeftOut = path.resolve(__dirname, 'ui/widgets/iconButtonLeftOut.js');
+const materialGlyphMap = path.join('@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons', 'glyphmaps', 'MaterialIcons.json');
+const materialGlyphs = path.resolve(__dirname, 'ui/widgets/materialGlyphs.ts');
 const kitFolder = path.join('node_modules', 'react-native-paper', '');
 const paperColor = path.resolve(__dirname, 'ui/widgets/paperColor.js');
 const pickerItem = path.join('@react-native-picker', 'picker', 'dist', 'module', 'PickerItem.js');
@@ -56,6 +59,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(kitThemes)) return { type: 'sourceFile', filePath: paperThemes };
   if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(kitColorTable)) return { type: 'sourceFile', filePath: paperColors };
   if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(iconSetButton)) return { type: 'sourceFile', filePath: iconButtonLeftOut };
+  if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(materialGlyphMap)) return { type: 'sourceFile', filePath: materialGlyphs };
   return resolved;
 };
 

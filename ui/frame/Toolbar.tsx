@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../widgets/materialIcons';
 import type { ComponentProps } from 'react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';

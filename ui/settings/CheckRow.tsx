@@ -1,6 +1,6 @@
 // A labelled checkbox row of the settings, shared by the screen and the backup panel.
 import { StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../widgets/materialIcons';
 import { Text as PaperText, TouchableRipple } from 'react-native-paper';
 
 import { Text } from '../widgets/Text';

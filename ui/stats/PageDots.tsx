@@ -2,7 +2,7 @@
 // Where the dots would not fit in one row, the page's number of the pages ("3 / 8") between a button
 // to the page before and one to the page after.
 import { Pressable, StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../widgets/materialIcons';
 
 import { Text } from '../widgets/Text';
 import { primaryColor, textColor, touchTargetSize, typography } from '../widgets/theme';

@@ -1,6 +1,6 @@
 // The one icon font the app ships: Material Icons, imported by its family alone so that the other
 // families' fonts stay out of the build.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './materialIcons';
 import type { ComponentProps } from 'react';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];

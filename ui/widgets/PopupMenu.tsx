@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { ViewInstance } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './materialIcons';
 import { Menu } from './paperMenu';
 
 import { moveMenuFocus } from './menuKeys';

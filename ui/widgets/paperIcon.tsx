@@ -4,7 +4,7 @@
 // for that font's family (metro.config.js; jest.config.js does the same for the tests).
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './materialIcons';
 
 import type { MaterialIconName } from './MaterialIcon';
 

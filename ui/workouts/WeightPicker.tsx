@@ -1,7 +1,7 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { TextInputInstance, TextInputSubmitEditingEvent, ViewInstance } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../widgets/materialIcons';
 
 import { createWeightPickerWeightChanged } from '../../core/actions';
 import { readDecimal } from '../../core/format';

@@ -86,8 +86,11 @@ export function followOtherWindows(store: Target): () => void {
   );
   const readAgain = (key: string, takeLeft: boolean) => {
     const document = key === EXERCISES_KEY ? exercisesDocument : key === SETTINGS_KEY ? settingsDocument : undefined;
+    if (document === undefined) return;
+    // A window gone with changes kept is taken in after the document's read, where that is under way.
+    if (takeLeft) document.takeLeftOnceRead();
     // A document not read yet is taken in by its own read.
-    if (document?.isRead() === true) void document.refresh(takeLeft);
+    else if (document.isRead()) void document.refresh();
   };
   // A window gone with changes it had not stored: they are made again on the document now.
   const stopLeft = documents.subscribeLeft?.((key) => readAgain(key, true));

@@ -56,6 +56,11 @@ export interface StoredDocument<S, C> {
    * `takeLeft`, once a window that kept changes has gone, its changes are made again on it first.
    */
   refresh(takeLeft?: boolean): Promise<void>;
+  /**
+   * A window that kept changes has gone while the document is not read yet: once it is, it is read
+   * again with those changes taken in, in case its own read looked before that window had gone.
+   */
+  takeLeftOnceRead(): void;
   /** Sets who makes this window's state of a document that another window stored. */
   adoptWith(adopt: (text: string | null, unsaved: C[]) => Adoption<S>): void;
   /**
@@ -179,6 +184,8 @@ export function createStoredDocument<S, C>(
   /** When the oldest change kept was made. */
   let pendingSince = 0;
   let takeLeft: ((text: string | null, left: LeftChanges<C>) => string | undefined) | undefined;
+  /** Whether a window went, with changes kept, while the document was not read yet. */
+  let leftBeforeRead = false;
   const windowId = documents.windowId;
 
   /** The number of the newest change kept, 0 when none is. */
@@ -413,10 +420,18 @@ export function createStoredDocument<S, C>(
     markRead(stored, exact) {
       read = true;
       base = exact ? stored : undefined;
+      if (leftBeforeRead) {
+        leftBeforeRead = false;
+        void refresh(true);
+      }
       if (dirty) schedule();
     },
     isRead: () => read,
     refresh,
+    takeLeftOnceRead() {
+      if (read) void refresh(true);
+      else leftBeforeRead = true;
+    },
     adoptWith(adopter) {
       adopt = adopter;
     },

@@ -194,6 +194,11 @@ export function createDocumentStore(
   { window = windowId, locks }: DocumentStoreOptions = {},
 ): DocumentStore & KeyValueStore {
   const storedChanges = new Map<string, StoredChanges>();
+  /**
+   * The windows whose lock this window has been granted: gone, though the lock shows as held while
+   * this window's own watcher has it, which may be just when a read asks which windows are alive.
+   */
+  const goneWindows = new Set<string>();
   /** The copy a window of an earlier version kept of a text whose write was under way when it went away. */
   const oldLeaveKey = (key: string) => `kelvo-leaving:${key}`;
   const legacyGet = (name: string): string | null => {
@@ -270,7 +275,7 @@ export function createDocumentStore(
       if (locks !== undefined) {
         try {
           const { held = [] } = await locks.query();
-          alive = new Set(held.map((lock) => lock.name ?? ''));
+          alive = new Set(held.map((lock) => lock.name ?? '').filter((name) => !goneWindows.has(name)));
         } catch {
           // Without the locks every copy counts as left: taking in a live window's changes doubles none.
         }
@@ -301,7 +306,10 @@ export function createDocumentStore(
         watching.add(other);
         // Granted once the other window has gone; given back at once, before its copies are looked at.
         locks
-          .request(lockOf(other), () => Promise.resolve())
+          .request(lockOf(other), () => {
+            goneWindows.add(lockOf(other));
+            return Promise.resolve();
+          })
           .then(() => {
             watching.delete(other);
             if (stopped) return;

@@ -38,10 +38,8 @@ export function withStartScript(html) {
 
 export async function buildStorageWorker(folder) {
   await bundle('persistence/storage.worker.ts', storageWorkerFile, folder);
-  // The page's first script stays out of the export for now: started ahead, the worker's first
-  // answers came before a window gone with unstored changes was taken in (see the windows test of a
-  // log that cannot be read across two reloads). Set KELVO_START_SCRIPT=1 to export it.
-  if (process.env.KELVO_START_SCRIPT !== '1') return;
+  // KELVO_START_SCRIPT=0 leaves the page's first script out, to measure a start without it.
+  if (process.env.KELVO_START_SCRIPT === '0') return;
   await bundle('persistence/storage.start.ts', storageStartFile, folder);
   const page = resolve(folder, 'index.html');
   if (existsSync(page)) writeFileSync(page, withStartScript(readFileSync(page, 'utf8')));

@@ -138,6 +138,35 @@ describe('the changes a window keeps until they are stored', () => {
     expect(legacy.getItem('kelvo-pending:settings:second')).toBe('{"changes":[3]}');
   });
 
+  it("of a window whose lock this window's watcher was handed count as left, though the lock shows held meanwhile", async () => {
+    const legacy = legacyStore({ 'kelvo-pending:exercises:gone': '{"changes":[1]}' });
+    // The browser lists the gone window's lock as held: this window's own watcher has it just then.
+    const locks = {
+      request: jest.fn((_name: string, granted: () => Promise<unknown>) => granted()),
+      query: jest.fn(() => Promise.resolve({ held: [{ name: 'kelvo-window:this' }, { name: 'kelvo-window:gone' }] })),
+    };
+    const store = createDocumentStore(fakeHost().send, legacy, { window: 'this', locks });
+    await expect(store.pendingLeft!('exercises')).resolves.toEqual([]);
+
+    // The page the watcher hears other windows' copies in.
+    const page = globalThis as { addEventListener?: unknown; removeEventListener?: unknown };
+    const pageHad = 'addEventListener' in page;
+    if (!pageHad) Object.assign(page, { addEventListener: jest.fn(), removeEventListener: jest.fn() });
+    try {
+      const listener = jest.fn();
+      const stop = store.subscribeLeft!(listener);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(listener).toHaveBeenCalledWith('exercises');
+      await expect(store.pendingLeft!('exercises')).resolves.toEqual([{ window: 'gone', record: '{"changes":[1]}' }]);
+      stop();
+    } finally {
+      if (!pageHad) {
+        delete page.addEventListener;
+        delete page.removeEventListener;
+      }
+    }
+  });
+
   it("of an earlier version, a text kept as the page went away, is never written over what is stored", async () => {
     const host = fakeHost();
     host.kept.set('exercises', '{"sets":1}');

@@ -2,6 +2,7 @@
 // tells the sizes the browser's own layout came to, where a view's onLayout would read them back
 // from the page (offsetWidth and the like), forcing a layout of its own each time.
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 
 import type { BoxSize, BoxSizeProps } from './boxSize.types';
 
@@ -11,13 +12,19 @@ const listeners = new WeakMap<Element, (size: BoxSize) => void>();
 let observer: ResizeObserver | undefined;
 
 function sharedObserver(): ResizeObserver {
+  // The sizes are drawn before the frame they were laid out in is painted: React draws what they
+  // change at once, and the views that drawing brings are laid out and measured in the same frame
+  // (the observer tells the deeper views' sizes before the paint), rather than each round of sizes
+  // waiting for a frame of its own.
   observer ??= new ResizeObserver((entries) => {
-    for (const entry of entries) {
-      const box = entry.borderBoxSize?.[0];
-      const width = box?.inlineSize ?? entry.contentRect.width;
-      const height = box?.blockSize ?? entry.contentRect.height;
-      if (width > 0 && height > 0) listeners.get(entry.target)?.({ width, height });
-    }
+    flushSync(() => {
+      for (const entry of entries) {
+        const box = entry.borderBoxSize?.[0];
+        const width = box?.inlineSize ?? entry.contentRect.width;
+        const height = box?.blockSize ?? entry.contentRect.height;
+        if (width > 0 && height > 0) listeners.get(entry.target)?.({ width, height });
+      }
+    });
   });
   return observer;
 }

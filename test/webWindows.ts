@@ -8,7 +8,7 @@ import type { AppAction } from '../core/actions';
 import type { StoredDocument } from '../persistence/storedDocument';
 import type * as DocumentHostModule from '../persistence/documentHost';
 import type * as DocumentTextModule from '../persistence/documentText';
-import type * as WebStorageModule from '../platform/storage.web';
+import type * as WebStorageModule from '../persistence/webStore';
 import type * as StoreModule from '../store/store';
 import type * as WorkoutLogModule from '../persistence/workoutLog';
 import type * as WorkoutStateModule from '../workouts/state';
@@ -83,7 +83,7 @@ export async function openWindow({ worker = false }: WindowOptions = {}): Promis
   const legacy = localStore;
 
   jest.doMock('../platform/storage', () => {
-    const web = jest.requireActual<typeof WebStorageModule>('../platform/storage.web');
+    const web = jest.requireActual<typeof WebStorageModule>('../persistence/webStore');
     const hostModule = jest.requireActual<typeof DocumentHostModule>('../persistence/documentHost');
     const { serializeDocument } = jest.requireActual<typeof DocumentTextModule>('../persistence/documentText');
     const announcing = new BroadcastChannel(hostModule.changesChannelName);

@@ -17,6 +17,7 @@ import { createDocumentStore } from '../persistence/webStore';
 import { createSQLiteDocuments } from '../platform/storage.android';
 import type { DocumentStore, KeyValueStore, SubscribeStorageChanges } from '../platform/storage.types';
 import { openDatabaseAsync, resetFakeDatabases } from './fakeSQLite';
+import { memoryStorage } from './memoryStorage';
 import { setStoreUnderTest, type StoreUnderTest } from './storeUnderTest';
 
 // The phone's store opens its database through expo-sqlite: here on the real engine in memory.
@@ -24,21 +25,6 @@ jest.mock('expo-sqlite', () => jest.requireActual('./fakeSQLite'));
 
 export type ShippedKind = 'web' | 'android';
 type Store = DocumentStore & KeyValueStore;
-
-/** A localStorage of the test's own. */
-function memoryStorage(): Storage {
-  const map = new Map<string, string>();
-  return {
-    getItem: (key) => map.get(key) ?? null,
-    setItem: (key, value) => void map.set(key, String(value)),
-    removeItem: (key) => void map.delete(key),
-    clear: () => map.clear(),
-    key: (index) => [...map.keys()][index] ?? null,
-    get length() {
-      return map.size;
-    },
-  };
-}
 
 interface Made {
   /** This window's store. */

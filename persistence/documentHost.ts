@@ -5,12 +5,11 @@
 // A window writes a document only over the text it last read or wrote itself: when another window
 // has stored something else meanwhile, the write is refused, and the window reads the new text and
 // makes its own changes again on it. Requests are carried out one at a time, in the order sent.
-import { openDB, type IDBPDatabase } from 'idb';
+import type { IDBPDatabase } from 'idb';
 
+import { openDocuments, storeName } from '../platform/indexedDb';
 import { applyDocumentSteps, type DocumentStep } from './documentSteps';
 
-export const databaseName = 'kelvo';
-export const storeName = 'documents';
 /** Where a window that stored a document says so, for the app's other windows. */
 export { changesChannelName } from './documentChannel';
 
@@ -60,35 +59,6 @@ export interface DocumentHostOptions {
   serialize(key: string, tree: unknown): string;
   /** Told of every document this window stored or removed. */
   announce(key: string): void;
-}
-
-/**
- * Opens the database at the version it has (a newer build may have stepped it on: the documents are
- * read all the same), made where there is none; a database without the store gets it by a version
- * step of its own, the documents of any other store kept. `onClose` is told when the connection
- * goes: another window steps the version on, or the browser closes it.
- */
-export async function openDocuments(onClose: () => void = () => {}): Promise<IDBPDatabase> {
-  const callbacks = (closing: () => void) => ({
-    upgrade(db: IDBPDatabase) {
-      if (!db.objectStoreNames.contains(storeName)) db.createObjectStore(storeName);
-    },
-    blocking() {
-      closing();
-    },
-    terminated: onClose,
-  });
-  let opened: IDBPDatabase | undefined;
-  const close = () => {
-    opened?.close();
-    onClose();
-  };
-  opened = await openDB(databaseName, undefined, callbacks(close));
-  if (opened.objectStoreNames.contains(storeName)) return opened;
-  const version = opened.version + 1;
-  opened.close();
-  opened = await openDB(databaseName, version, callbacks(close));
-  return opened;
 }
 
 function textOf(value: unknown): string | null {

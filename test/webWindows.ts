@@ -8,11 +8,12 @@ import type { AppAction } from '../core/actions';
 import type { StoredDocument } from '../persistence/storedDocument';
 import type * as DocumentHostModule from '../persistence/documentHost';
 import type * as DocumentTextModule from '../persistence/documentText';
-import type * as WebStorageModule from '../platform/storage.web';
+import type * as WebStorageModule from '../persistence/webStore';
 import type * as StoreModule from '../store/store';
 import type * as WorkoutLogModule from '../persistence/workoutLog';
 import type * as WorkoutStateModule from '../workouts/state';
 import type { WorkoutLogState } from '../workouts/types';
+import { memoryStorage } from './memoryStorage';
 
 /** How a window goes: its last requests never reach the store, or they do and their answers never come back. */
 export type Going = 'before the write lands' | 'after the write landed';
@@ -33,21 +34,6 @@ export interface TestWindow {
 export interface WindowOptions {
   /** The documents are kept by a storage worker (a stand-in that runs the keeper), as in the export. */
   worker?: boolean;
-}
-
-/** A localStorage of the test's own, shared by every window of the origin. */
-function memoryStorage(): Storage {
-  const map = new Map<string, string>();
-  return {
-    getItem: (key) => map.get(key) ?? null,
-    setItem: (key, value) => void map.set(key, String(value)),
-    removeItem: (key) => void map.delete(key),
-    clear: () => map.clear(),
-    key: (index) => [...map.keys()][index] ?? null,
-    get length() {
-      return map.size;
-    },
-  };
 }
 
 let localStore = memoryStorage();
@@ -83,7 +69,7 @@ export async function openWindow({ worker = false }: WindowOptions = {}): Promis
   const legacy = localStore;
 
   jest.doMock('../platform/storage', () => {
-    const web = jest.requireActual<typeof WebStorageModule>('../platform/storage.web');
+    const web = jest.requireActual<typeof WebStorageModule>('../persistence/webStore');
     const hostModule = jest.requireActual<typeof DocumentHostModule>('../persistence/documentHost');
     const { serializeDocument } = jest.requireActual<typeof DocumentTextModule>('../persistence/documentText');
     const announcing = new BroadcastChannel(hostModule.changesChannelName);

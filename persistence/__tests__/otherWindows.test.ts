@@ -1,20 +1,19 @@
 // Another tab stores its log or settings and says so: this tab reads them again before it writes
 // again, makes its own changes not yet stored again on them, and keeps showing the workout it shows.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { createAddExercise, createRepsButtonClick, createSettingsChanged, createWorkoutCardClick } from '../../core/actions';
 import { rebaseLog } from '../otherWindows';
 import { createAppStore, type AppStore } from '../../store/store';
 import { holdPaints, paint, releasePaints } from '../../test/fakePaint';
-import { createLoadedStore, failWrites, flushStorage, resetRecordings, setNow, storeAsOtherTab, writesOf } from '../../test/store';
+import { clearStorage, createLoadedStore, failWrites, flushStorage, readsOf, resetRecordings, setNow, storeAsOtherTab, storedText, writesOf } from '../../test/store';
 import { createDefaultState, parseExercisesState, serializeExercises, type WorkoutLogState } from '../../workouts/state';
 import { selectCurrentWorkout, stepReps } from '../../workouts/reducer';
 import type { WorkoutType } from '../../workouts/routine';
 
 type Listener = (key: string) => void;
 const storageListeners: Listener[] = [];
+// The web store, with its worker's keeper on IndexedDB; the other tab's word comes when the test says.
 jest.mock('../../platform/storage', () => ({
-  ...jest.requireActual('../../platform/storage'),
+  ...jest.requireActual('../../test/shippedStores').shippedStorage(),
   subscribeStorageChanges: (listener: Listener) => {
     storageListeners.push(listener);
     return () => {};
@@ -47,6 +46,7 @@ async function bothOnLegs(): Promise<{ store: AppStore; theirs: WorkoutLogState 
   const store = await createLoadedStore();
   store.dispatch(createWorkoutCardClick('workouts/legs'));
   store.dispatch(createRepsButtonClick('legs', 'Squats', 0));
+  await flushStorage();
   // The other tab read what this one stored.
   return { store, theirs: storedLog()! };
 }
@@ -105,13 +105,13 @@ describe('a log stored by another tab', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     failWrites('exercises', 1, new Error('disk full'));
     store.dispatch(createRepsButtonClick('legs', 'Squats', 1));
-    await new Promise((resolve) => setImmediate(resolve));
+    await flushStorage();
     expect(log).toHaveBeenCalledWith('Saving the workouts failed:', expect.any(Error));
     log.mockRestore();
 
     await otherTabStored('exercises', otherTab(theirs, tap('legs', 'Leg Press', 0)));
 
-    const stored = parseExercisesState(await AsyncStorage.getItem('exercises'));
+    const stored = parseExercisesState(await storedText('exercises'));
     expect(curRepsOf(stored, 'Leg Press')).toEqual([10, -1, -1]);
     expect(curRepsOf(stored, 'Squats')).toEqual([5, 5, -1, -1]);
   });
@@ -146,14 +146,13 @@ describe('a log stored by another tab', () => {
     expect(store.getState().exercises).toBe(before);
     expect(rebaseLog(before, value, [])).toBeUndefined();
     // What this tab shows is stored again in its place.
-    expect(await AsyncStorage.getItem('exercises')).toBe(serializeExercises(before));
+    expect(await storedText('exercises')).toBe(serializeExercises(before));
   });
 
   it('heard while this tab reads the stored log at start is taken in by that read alone', async () => {
     setNow(MAY_3_NOON);
-    await AsyncStorage.clear();
+    await clearStorage();
     await storeAsOtherTab('exercises', otherTab(createDefaultState(), (log) => selectCurrentWorkout(log, 'legs', Date.now()), tap('legs', 'Squats', 0)));
-    jest.mocked(AsyncStorage.getItem).mockClear();
     resetRecordings();
     const store = createAppStore();
     storageListeners.at(-1)!('exercises');
@@ -161,7 +160,7 @@ describe('a log stored by another tab', () => {
     await flushStorage();
 
     expect(curRepsOf(store.getState().exercises, 'Squats')).toEqual([5, -1, -1, -1]);
-    expect(jest.mocked(AsyncStorage.getItem).mock.calls.filter(([key]) => key === 'exercises')).toHaveLength(1);
+    expect(readsOf('exercises')).toBe(1);
     expect(writesOf('exercises')).toEqual([]);
   });
 });

@@ -2,8 +2,9 @@
 // the app takes the worker over, and each start document's first read takes the answer read early.
 import 'fake-indexeddb/auto';
 
-import { createDocumentHost, openDocuments, storeName, type HostAnswer, type HostRequest } from '../documentHost';
-import { createHostConnection, withEarlyReads } from '../../platform/storage.web';
+import { openDocuments, storeName } from '../../platform/indexedDb';
+import { createDocumentHost, type HostAnswer, type HostRequest } from '../documentHost';
+import { createHostConnection, withEarlyReads } from '../webStore';
 import { startDocumentKeys, storageStartGlobal, type StorageStart } from '../storageStart.types';
 import { STORAGE_KEY as SETTINGS_KEY } from '../../settings/state';
 import { STORAGE_KEY as LOG_KEY } from '../../workouts/state';

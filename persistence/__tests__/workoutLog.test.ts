@@ -8,19 +8,8 @@ import { shownToasts } from '../../test/fakeToast';
 import { createLoadedStore, failWrites, flushStorage, resetRecordings, setNow, writesOf } from '../../test/store';
 import { UNREADABLE_KEY } from '../workoutLog';
 import { createDefaultState, parseExercisesState, serializeExercises } from '../../workouts/state';
+import { storedLog } from '../../workouts/__fixtures__/logs';
 
-const storedLog = (overrides: Record<string, unknown> = {}) => ({
-  push: [{ name: 'Shrugs', sets: 1, reps: 10, weight: 30 }],
-  pull: [],
-  legs: [],
-  selected: { push: 1 },
-  result: [1],
-  entities: {
-    workouts: { 1: { id: 1, start: '2026-05-03T10:00:00.000Z', end: '2026-05-03T10:40:00.000Z', type: 'push' } },
-    exercises: { 1: { id: 1, arr: [{ name: 'Shrugs', sets: 1, reps: 10, weight: 30, curReps: [10] }] } },
-  },
-  ...overrides,
-});
 
 describe('the start-up read', () => {
   it('loads the stored log, and the default log in place of an unusable one', async () => {

@@ -4,17 +4,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { shortReason } from '../../persistence/storedDocument';
-import { deviceBackupLocation } from '../../backup/deviceStorage';
-import { backupFiles } from '../../platform/files';
-import { persistence } from '../../platform/persistence';
-import { storage } from '../../platform/storage';
-import { toast } from '../../platform/toast';
-import { UNREADABLE_KEY } from '../../persistence/workoutLog';
+import { createDiscardKeptAsideClick, createSaveKeptAsideClick, lookUpKeptWorkouts } from '../../backup/keptAside';
+import { useAppDispatch } from '../../store/hooks';
 import { Text } from '../widgets/Text';
 import { TextButton } from '../widgets/TextButton';
-
-export const keptAsideFile = `${UNREADABLE_KEY}.json`;
 
 export const keptLines = {
   kept: 'The browser keeps the workouts.',
@@ -26,31 +19,28 @@ export function KeptWorkouts() {
   const [aside, setAside] = useState<string | null>(null);
   const [saved, setSaved] = useState(false);
 
+  const dispatch = useAppDispatch();
+
   const look = useCallback(() => {
-    persistence.isKept().then(setKept, () => setKept(undefined));
-    storage.getItem(UNREADABLE_KEY).then(setAside, () => setAside(null));
+    let shown = true;
+    void lookUpKeptWorkouts().then((found) => {
+      if (!shown) return;
+      setKept(found.kept);
+      setAside(found.aside);
+    });
+    return () => {
+      shown = false;
+    };
   }, []);
   useEffect(look, [look]);
 
   const onSavePress = async () => {
-    if (aside === null) return;
-    try {
-      await backupFiles.writeBackup({ folder: deviceBackupLocation.folder, file: keptAsideFile }, aside);
-      setSaved(true);
-      toast.show(`The unreadable workouts are saved as "${keptAsideFile}".`, 'center');
-    } catch (error: unknown) {
-      toast.show(`The unreadable workouts could not be saved: ${shortReason(error)}`, 'center');
-    }
+    if (aside !== null && (await dispatch(createSaveKeptAsideClick(aside)))) setSaved(true);
   };
   const onDiscardPress = async () => {
-    try {
-      await storage.removeItem(UNREADABLE_KEY);
-      setSaved(false);
-      look();
-      toast.show('The copy kept aside is gone.', 'center');
-    } catch (error: unknown) {
-      toast.show(`The copy kept aside could not be removed: ${shortReason(error)}`, 'center');
-    }
+    if (!(await dispatch(createDiscardKeptAsideClick()))) return;
+    setSaved(false);
+    look();
   };
 
   return (

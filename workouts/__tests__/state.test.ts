@@ -6,19 +6,8 @@ import { createLoadedStore, setNow, writesOf } from '../../test/store';
 import { selectCurrentWorkout } from '../reducer';
 import { UNREADABLE_KEY } from '../../persistence/workoutLog';
 import { createDefaultState, parseExercisesState, readExercisesState, serializeExercises } from '../state';
+import { storedLog } from '../__fixtures__/logs';
 
-const storedLog = (overrides: Record<string, unknown> = {}) => ({
-  push: [{ name: 'Shrugs', sets: 1, reps: 10, weight: 30 }],
-  pull: [],
-  legs: [],
-  selected: { push: 1 },
-  result: [1],
-  entities: {
-    workouts: { 1: { id: 1, start: '2026-05-03T10:00:00.000Z', end: '2026-05-03T10:40:00.000Z', type: 'push' } },
-    exercises: { 1: { id: 1, arr: [{ name: 'Shrugs', sets: 1, reps: 10, weight: 30, curReps: [10] }] } },
-  },
-  ...overrides,
-});
 
 describe('the stored form', () => {
   it('of a fresh log is compact, in member order, with empty selection, result and maps', () => {

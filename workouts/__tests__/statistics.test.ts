@@ -1,31 +1,7 @@
-import { createDefaultState, type Exercise, type Workout, type WorkoutLogState } from '../state';
+import type { WorkoutLogState } from '../state';
 import { createStatsDataMemoized, getExercisesSinceDateAnnotated } from '../statistics';
 import { setNow } from '../../test/store';
-
-const NOW = new Date(2026, 4, 20, 18, 0);
-const MIN = 60_000;
-
-interface Logged {
-  start: Date;
-  minutes?: number;
-  type?: Workout['type'];
-  arr?: Exercise[];
-}
-
-const done = (name: string, weight = 50, curReps = [5, 5]): Exercise => ({ name, sets: curReps.length, reps: 5, weight, curReps });
-const open = (name: string, weight = 50): Exercise => ({ name, sets: 2, reps: 5, weight, curReps: [-1, -1] });
-
-/** A log of push workouts, given in id order. */
-function logOf(workouts: Logged[], selected: WorkoutLogState['selected'] = {}): WorkoutLogState {
-  const state = createDefaultState();
-  workouts.forEach(({ start, minutes = 0, type = 'push', arr = [done('Shrugs')] }, i) => {
-    const id = i + 1;
-    state.entities.workouts[id] = { id, start, end: new Date(start.getTime() + minutes * MIN), type };
-    state.entities.exercises[id] = { id, arr };
-    state.result.push(id);
-  });
-  return { ...state, selected };
-}
+import { done, logOf, MIN, NOW, open } from '../__fixtures__/logs';
 
 beforeEach(() => setNow(NOW));
 

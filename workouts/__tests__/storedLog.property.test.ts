@@ -19,7 +19,14 @@ import {
 } from '../../test/storedLogArbitraries';
 import { setNow } from '../../test/store';
 import { createGraphData } from '../../ui/stats/graphData';
-import { createLastWorkoutInfoMemoized, createPenultimateWorkoutRepsMemoized, createSelectedTypeDatesMemoized, computeAverageWorkoutDuration, getLastWorkoutInfo, isWorkoutEmpty } from '../lookups';
+import {
+  createLastWorkoutInfoMemoized,
+  createPenultimateWorkoutRepsMemoized,
+  createSelectedTypeDatesMemoized,
+  computeAverageWorkoutDuration,
+  getLastWorkoutInfo,
+  isWorkoutEmpty,
+} from '../lookups';
 import { getExercisesSinceDateAnnotated } from '../statistics';
 import { types } from '../routine';
 import { createDefaultState, readExercisesState, serializeExercises, type Exercise, type Workout, type WorkoutLogState } from '../state';

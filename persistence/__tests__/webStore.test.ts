@@ -2,9 +2,10 @@
 // of the documents that other windows store heard through their channel.
 import 'fake-indexeddb/auto';
 
-import type { HostAnswer, HostRequest } from '../../persistence/documentHost';
-import { changesChannelName } from '../../persistence/documentHost';
-import { createDocumentStore, createStorageChanges, documents } from '../storage.web';
+import type { HostAnswer, HostRequest } from '../documentHost';
+import { changesChannelName } from '../documentHost';
+import { createDocumentStore, createStorageChanges } from '../webStore';
+import { documents } from '../../platform/storage.web';
 
 /** A keeper of documents in memory; `readBack` is what it answers for the text just moved in. */
 function fakeHost(readBack: (text: string) => string = (text) => text) {

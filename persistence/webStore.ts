@@ -344,8 +344,9 @@ export function createDocumentStore(
 
 /**
  * Where the page's first script started the worker, the first read of each start document takes
- * the answer it asked for; a read that failed, that the worker failed before answering, or that it
- * has not answered within `waitMs` (a worker may stop without a word) goes to the keeper as usual.
+ * the answer it asked for, and a read the store failed fails as the app's own first read would
+ * (the app tells it and reads again later); a read that the worker failed before answering, or that
+ * it has not answered within `waitMs` (a worker may stop without a word), goes to the keeper as usual.
  */
 export function withEarlyReads(connect: () => Send, start: StorageStart | undefined, waitMs: number = WORKER_CHECK_MS): Send {
   return (request) => {
@@ -363,13 +364,14 @@ export function withEarlyReads(connect: () => Send, start: StorageStart | undefi
       void read.then((result) => {
         if (settled) return;
         clearTimeout(late);
-        // Unanswered, or failed: the keeper reads it again.
-        if (result === undefined || 'error' in result) {
+        // Unanswered: the keeper reads it.
+        if (result === undefined) {
           viaKeeper();
           return;
         }
         settled = true;
-        resolve(result.answer);
+        if ('error' in result) reject(errorFrom(result.error));
+        else resolve(result.answer);
       });
     });
   };

@@ -14,6 +14,8 @@ type Listener = (event: { data?: unknown; message?: string; preventDefault?: () 
 /** A worker run in the test's own thread, with the keeper the real one runs. */
 class FakeWorker {
   static made: FakeWorker[] = [];
+  /** The documents whose next read the store answers with an error, in whichever worker reads it. */
+  static failingReads = new Set<string>();
   readonly received: unknown[] = [];
   onmessage: Listener | null = null;
   onerror: Listener | null = null;
@@ -36,6 +38,10 @@ class FakeWorker {
     this.received.push(message);
     if (message.request === undefined) return;
     const { id, request } = message;
+    if (request.op === 'read' && FakeWorker.failingReads.delete(request.key)) {
+      void Promise.resolve().then(() => this.dispatch('message', { data: { id, error: { name: 'UnknownError', message: 'The database is busy.' } } }));
+      return;
+    }
     void this.host.handle(request).then((answer: HostAnswer) => {
       if (!this.failed && !this.silent) this.dispatch('message', { data: { id, answer } });
     });
@@ -58,6 +64,7 @@ const stored = { [LOG_KEY]: '{"log":1}', [SETTINGS_KEY]: '{"settings":1}' };
 
 beforeEach(async () => {
   FakeWorker.made = [];
+  FakeWorker.failingReads.clear();
   const database = await openDocuments();
   await database.clear(storeName);
   for (const [key, text] of Object.entries(stored)) await database.put(storeName, text, key);
@@ -130,6 +137,17 @@ it.each([
   await expect(read).resolves.toMatchObject({ text: stored[SETTINGS_KEY] });
   expect(FakeWorker.made).toHaveLength(workers);
   expect(inPage).toHaveBeenCalledTimes(pageKeepers);
+});
+
+it("fails a start read as the store failed it, as the app's own first read would; the next read is the store's own", async () => {
+  FakeWorker.failingReads.add(LOG_KEY);
+  const start = runFirstScript();
+  const send = appConnection(start);
+
+  await expect(send({ op: 'read', key: LOG_KEY })).rejects.toMatchObject({ name: 'UnknownError', message: 'The database is busy.' });
+  // Not read again at once: the app reads it again in its own time, as after any failed read.
+  expect(FakeWorker.made.flatMap(readsSent)).toEqual([...startDocumentKeys]);
+  await expect(send({ op: 'read', key: LOG_KEY })).resolves.toMatchObject({ text: stored[LOG_KEY] });
 });
 
 it('hands a start read to the keeper in the page when the worker has gone silent before answering', async () => {

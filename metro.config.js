@@ -4,8 +4,9 @@
 // kit's parts the app uses; and in the browser, react-native-web's Animated comes without its list
 // wrappers (ui/widgets/animatedKit.js), which would bring the virtualized lists into the first load,
 // and the picker and the calendar's list take the parts they need of react-native-web rather than its
-// whole index (ui/widgets/pickerWeb.js, recyclerWeb.js): a module that two lazily fetched files share
-// is loaded with the first screen.
+// whole index (ui/widgets/pickerWeb.js, recyclerWeb.js), which would come whole with the screens that
+// take either. (A module that lazily fetched files share comes in a file of its own, fetched with the
+// first of them: app.json's granular chunking.)
 // The kit's default themes are the one theme the app draws with (ui/widgets/paperThemes.js), and its
 // colour arithmetic is done without the `color` package's many models (ui/widgets/paperColor.js), and
 // its parts take their few Material 2 colours from a short table (ui/widgets/paperColors.js). The

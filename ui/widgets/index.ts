@@ -1,6 +1,6 @@
 // The shared widgets and screen parts, each under the one name screens take it by. The app's own
 // modules import each from its module instead: a module that imports this index brings every part
-// listed here along, and two lazily fetched screens that did would bring them all into the first load.
+// listed here along, and a lazily fetched screen that did would fetch them all with it.
 
 export { Modal } from './Modal';
 export type { ModalProps, ModalCustomStyle } from './Modal';

@@ -38,8 +38,11 @@ export function withStartScript(html) {
 
 export async function buildStorageWorker(folder) {
   await bundle('persistence/storage.worker.ts', storageWorkerFile, folder);
-  // KELVO_START_SCRIPT=0 leaves the page's first script out, to measure a start without it.
-  if (process.env.KELVO_START_SCRIPT === '0') return;
+  // The page's first script is exported when asked for (KELVO_START_SCRIPT=1): it keeps to the
+  // order in which a start takes in what windows gone left unstored, but measured beside a start
+  // without it, a start with four times the eleven years came out quicker, one with no workouts and,
+  // at 4x CPU, one with the eleven years slower.
+  if (process.env.KELVO_START_SCRIPT !== '1') return;
   await bundle('persistence/storage.start.ts', storageStartFile, folder);
   const page = resolve(folder, 'index.html');
   if (existsSync(page)) writeFileSync(page, withStartScript(readFileSync(page, 'utf8')));

@@ -50,7 +50,6 @@ function makeWeb(): Made {
 
 function makeAndroid(): Made {
   resetFakeDatabases();
-  void AsyncStorage.clear();
   const open = () => openDatabaseAsync('kelvo.db') as never;
   const store = createSQLiteDocuments(open, AsyncStorage, undefined, 'this start');
   // An earlier start of the app on the same database.

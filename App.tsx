@@ -7,6 +7,8 @@ import { Provider } from 'react-redux';
 import { firstScreenKnown, store } from './store/appStore';
 import { isRemindingOfBackup, startBackupSchedule, subscribeBackupReminder } from './backup/schedule';
 import { hookConsoleLog } from './core/log';
+import { startSummaryPainted, startSummaryTaken } from './persistence/startSummary';
+import { afterNextPaint } from './platform/paint';
 import { completeSignInReturn } from './platform/signInReturn';
 import { DrawerFrame } from './ui/frame/DrawerFrame';
 import { FrameErrorBoundary } from './ui/frame/FrameErrorBoundary';
@@ -77,15 +79,18 @@ let fetchedAhead: () => void = () => {};
 export const screensFetchedAhead = new Promise<void>((done) => {
   fetchedAhead = done;
 });
-const fetchAhead = () => {
+const firstScreenShown = () => {
+  // The log is read once the screen drawn from its summary is on the glass, in a task of its own.
+  afterNextPaint(() => setTimeout(startSummaryPainted, 0));
   void preloadWhenIdle([workoutScreen.preload, statsScreen.preload, settingsScreen.preload]).then(fetchedAhead);
 };
 
 // The first screen waits for the stored documents (and the screen the app reopens on, with its file),
 // read by the time the app's code has run, so that it is drawn once, with the log, instead of empty
-// and then again.
+// and then again; or, where the storage worker summed up the log for it, for that summary.
 const startRead = Promise.race([
   firstScreenKnown.then(() => (store.getState().navigation.activeRoute.isChild ? workoutScreen.preload() : undefined)),
+  startSummaryTaken,
   new Promise<void>((done) => setTimeout(done, 3000)),
 ]);
 
@@ -101,7 +106,7 @@ export default function App() {
             <KeepScreenOn>
               <SafeAreaFrame>
                 <FrameErrorBoundary>
-                  <StartGate until={startRead} onShown={fetchAhead}>
+                  <StartGate until={startRead} onShown={firstScreenShown}>
                     <DrawerFrame />
                   </StartGate>
                 </FrameErrorBoundary>

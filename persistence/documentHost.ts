@@ -29,7 +29,11 @@ export function storedChangesKey(key: string): string {
 const windowsNamed = 100;
 
 export type HostRequest =
-  | { op: 'read'; key: string }
+  /**
+   * With `summaryAt`, the keeper also answers what the first screen shows of the document at that
+   * time (the page's clock), where it can work that out.
+   */
+  | { op: 'read'; key: string; summaryAt?: number }
   | { op: 'write'; key: string; text?: string; steps?: DocumentStep[]; replace?: boolean; applied?: StoredChanges }
   /** Puts a text moved from the old store, unless the key holds one already; answers what is stored. */
   | { op: 'move'; key: string; text: string }
@@ -37,7 +41,7 @@ export type HostRequest =
 
 export type WriteOutcome = 'stored' | 'changed elsewhere';
 
-export type HostAnswer = { text: string | null; applied?: StoredChanges } | { outcome: WriteOutcome } | { done: true };
+export type HostAnswer = { text: string | null; applied?: StoredChanges; summary?: unknown } | { outcome: WriteOutcome } | { done: true };
 
 export interface DocumentHost {
   handle(request: HostRequest): Promise<HostAnswer>;
@@ -59,6 +63,8 @@ export interface DocumentHostOptions {
   serialize(key: string, tree: unknown): string;
   /** Told of every document this window stored or removed. */
   announce(key: string): void;
+  /** What the first screen shows of a document's stored text at the time given; undefined where it has nothing. */
+  summarize?(key: string, text: string | null, at: number): unknown;
 }
 
 function textOf(value: unknown): string | null {
@@ -109,13 +115,25 @@ export function createDocumentHost(options: DocumentHostOptions): DocumentHost {
   /** Stored when the transaction is committed to disk, where the browser can tell. */
   const writing = async () => (await db()).transaction(storeName, 'readwrite', { durability: 'strict' });
 
-  const read = async (key: string): Promise<HostAnswer> => {
+  /** A summary that cannot be worked out is left out: the window reads the text all the same. */
+  const summaryOf = (key: string, text: string | null, at: number | undefined): unknown => {
+    if (at === undefined || options.summarize === undefined) return undefined;
+    try {
+      return options.summarize(key, text, at);
+    } catch (error: unknown) {
+      console.log(`Summarizing "${key}" failed:`, error);
+      return undefined;
+    }
+  };
+
+  const read = async (key: string, summaryAt?: number): Promise<HostAnswer> => {
     const transaction = (await db()).transaction(storeName, 'readonly');
     const [value, changes] = await Promise.all([transaction.store.get(key), transaction.store.get(storedChangesKey(key))]);
     await transaction.done;
     const text = textOf(value);
     known.set(key, { stored: text, text });
-    return { text, applied: storedChangesOf(changes) };
+    const summary = summaryOf(key, text, summaryAt);
+    return summary === undefined ? { text, applied: storedChangesOf(changes) } : { text, applied: storedChangesOf(changes), summary };
   };
 
   const write = async (request: Extract<HostRequest, { op: 'write' }>): Promise<HostAnswer> => {
@@ -176,7 +194,7 @@ export function createDocumentHost(options: DocumentHostOptions): DocumentHost {
   const run = (request: HostRequest): Promise<HostAnswer> => {
     switch (request.op) {
       case 'read':
-        return read(request.key);
+        return read(request.key, request.summaryAt);
       case 'write':
         return write(request);
       case 'move':

@@ -4,7 +4,7 @@
 // the app's code. The app takes the worker and the answers over (platform/storage.web.ts). Where the
 // worker cannot start, this does nothing, and the app starts its keeper as it would without it.
 import type { HostAnswer } from './documentHost';
-import { startDocumentKeys, storageStartGlobal, type EarlyRead, type StorageStart } from './storageStart.types';
+import { startDocumentKeys, storageStartGlobal, summarizedDocumentKey, type EarlyRead, type StorageStart } from './storageStart.types';
 
 const workerAddress = '/kelvo-storage.js';
 
@@ -40,7 +40,8 @@ function start(): StorageStart | undefined {
   startDocumentKeys.forEach((key, i) => {
     const id = -1 - i;
     reads.set(key, new Promise<EarlyRead>((done) => settle.set(id, done)));
-    worker.postMessage({ id, request: { op: 'read', key } });
+    // The log's read asks for the overview's summary too, at this page's time.
+    worker.postMessage({ id, request: key === summarizedDocumentKey ? { op: 'read', key, summaryAt: Date.now() } : { op: 'read', key } });
   });
   return {
     takeWorker: () => {

@@ -2,6 +2,8 @@
 // It is bundled on its own into the web export as kelvo-storage.js.
 import { changesChannelName, createDocumentHost, type HostRequest } from './documentHost';
 import { serializeDocument } from './documentText';
+import { summarizeStoredLog } from '../workouts/overviewSummary';
+import { STORAGE_KEY } from '../workouts/state';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent) => void) | null;
@@ -16,6 +18,8 @@ let windowId = '';
 const host = createDocumentHost({
   serialize: serializeDocument,
   announce: (key) => channel.postMessage({ key, from: windowId }),
+  // Worked out here, off the page's thread: the overview can be drawn before the page reads the log.
+  summarize: (key, text, at) => (key === STORAGE_KEY ? summarizeStoredLog(text, at) : undefined),
 });
 
 scope.onmessage = (event: MessageEvent) => {

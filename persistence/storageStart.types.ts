@@ -14,6 +14,9 @@ export const storageStartGlobal = '__kelvoStorageStart';
  */
 export const startDocumentKeys = ['exercises', 'settings'] as const;
 
+/** The start document whose read asks the worker for what the first screen shows of it. */
+export const summarizedDocumentKey = 'exercises';
+
 /** What became of an early read: its answer, its error, or nothing where the worker failed before answering. */
 export type EarlyRead = { answer: HostAnswer } | { error: { name?: unknown; message?: unknown } } | undefined;
 

@@ -11,7 +11,7 @@
 import { changesChannelName } from './documentChannel';
 import type { HostAnswer, HostRequest, StoredChanges } from './documentHost';
 import { serializeDocument } from './documentText';
-import type { DocumentStore, KeyValueStore, PendingCopy, SubscribeStorageChanges, WriteOutcome } from '../platform/storage.types';
+import type { DocumentStore, KeyValueStore, PendingCopy, ReadOptions, SubscribeStorageChanges, WriteOutcome } from '../platform/storage.types';
 import { storageStartGlobal, type StorageStart } from './storageStart.types';
 
 export type { DocumentStore, KeyValueStore, PendingCopy, SubscribeStorageChanges, WriteOutcome } from '../platform/storage.types';
@@ -195,6 +195,8 @@ export function createDocumentStore(
   { window = windowId, locks }: DocumentStoreOptions = {},
 ): DocumentStore & KeyValueStore {
   const storedChanges = new Map<string, StoredChanges>();
+  /** What the keeper answered of each document's first screen with its last read, until asked for. */
+  const summaries = new Map<string, unknown>();
   /**
    * The windows whose lock this window has been granted: gone, though the lock shows as held while
    * this window's own watcher has it, which may be just when a read asks which windows are alive.
@@ -217,9 +219,12 @@ export function createDocumentStore(
     }
   };
 
-  const readText = async (key: string): Promise<string | null> => {
-    const answer = (await send({ op: 'read', key })) as { text: string | null; applied?: StoredChanges };
+  const readText = async (key: string, options?: ReadOptions): Promise<string | null> => {
+    const request: HostRequest = options?.summaryAt === undefined ? { op: 'read', key } : { op: 'read', key, summaryAt: options.summaryAt };
+    const answer = (await send(request)) as { text: string | null; applied?: StoredChanges; summary?: unknown };
     storedChanges.set(key, answer.applied ?? {});
+    if (answer.summary === undefined) summaries.delete(key);
+    else summaries.set(key, answer.summary);
     const text = answer.text;
     // An earlier version's copy is a whole text that may not have grown from what is stored: it is
     // given up only where the store holds it, never written over another window's text.
@@ -253,6 +258,11 @@ export function createDocumentStore(
 
   return {
     read: readText,
+    summaryOf(key) {
+      const summary = summaries.get(key);
+      summaries.delete(key);
+      return summary;
+    },
     async write(key, change) {
       const applied = change.applied === undefined ? undefined : { ...change.applied };
       const steps = change.steps?.();
@@ -331,7 +341,7 @@ export function createDocumentStore(
         target.removeEventListener?.('storage', onStorage);
       };
     },
-    getItem: readText,
+    getItem: (key) => readText(key),
     async setItem(key, value) {
       await writeText({ op: 'write', key, text: value, replace: true });
     },

@@ -3,9 +3,11 @@
 import type { AppAction } from '../core/actions';
 import { subscribeReturn } from '../platform/lifecycle';
 import { documents, storage } from '../platform/storage';
+import { now } from '../platform/clock';
 import { toast } from '../platform/toast';
 import { keepIdsTaken, largestIdIn, readExercisesState } from '../workouts/logReader';
 import { createDefaultState, selectionStarts, serializeExercises, STORAGE_KEY, type WorkoutLogState } from '../workouts/state';
+import { offerStartSummary, type OverviewSummary } from './startSummary';
 import { createStoredDocument, isStorageFull, RETRY_DELAY_MS, shortReason } from './storedDocument';
 
 /** The log under "exercises"; the changes it keeps are the actions that asked for its writes. */
@@ -87,12 +89,20 @@ async function keepAside(text: string, state: WorkoutLogState | undefined): Prom
   );
 }
 
-/** Reads the stored log once; fails, having written nothing, when it cannot be taken in as it is. */
-async function takeIn(): Promise<{ stored: WorkoutLogState | undefined; exact: boolean }> {
+/**
+ * Reads the stored log once; fails, having written nothing, when it cannot be taken in as it is. At
+ * the first read the store may answer the overview's summary with the text: the first screen is then
+ * drawn from it before the text is read here.
+ */
+async function takeIn(first: boolean): Promise<{ stored: WorkoutLogState | undefined; exact: boolean }> {
   let text: string | null;
   try {
+    const read = await documents.read(STORAGE_KEY, first ? { summaryAt: now().getTime() } : undefined);
+    const summary = documents.summaryOf?.(STORAGE_KEY) as OverviewSummary | undefined;
     // With the changes that windows gone left unstored made again on it first.
-    text = await exercisesDocument.takeInLeft(await documents.read(STORAGE_KEY));
+    text = await exercisesDocument.takeInLeft(read);
+    // A summary of the text as stored says nothing of changes made again on it.
+    if (summary !== undefined && text === read) await offerStartSummary(summary);
   } catch (error: unknown) {
     console.log('Reading the workout log failed:', error);
     // A text of an earlier version that could be read but not moved over was read all the same.
@@ -129,7 +139,7 @@ export function loadExercises(onLoaded: (state: WorkoutLogState, late: boolean) 
     if (trying || exercisesDocument.isRead()) return;
     trying = true;
     try {
-      const { stored, exact } = await takeIn();
+      const { stored, exact } = await takeIn(!late);
       if (retry !== undefined) clearTimeout(retry);
       unsubscribe?.();
       // Taken in before writes may go out: the sets logged meanwhile are first made again on the log as read.

@@ -31,9 +31,16 @@ export interface PendingCopy {
 /** "changed elsewhere": another window stored the document since this one last read or wrote it, and nothing was written. */
 export type WriteOutcome = 'stored' | 'changed elsewhere';
 
+export interface ReadOptions {
+  /** Asks the store, where it can, for what the first screen shows of the document at this time (ms). */
+  summaryAt?: number;
+}
+
 export interface DocumentStore {
   /** Reads a document; what this window writes next is compared against it. */
-  read(key: string): Promise<string | null>;
+  read(key: string, options?: ReadOptions): Promise<string | null>;
+  /** What the store answered, with the last read of the document, of its first screen; once, then undefined. */
+  summaryOf?(key: string): unknown;
   write(key: string, write: DocumentWrite): Promise<WriteOutcome>;
   /** This window's name among the app's windows, for a store that several windows share. */
   readonly windowId?: string;

@@ -15,8 +15,20 @@ export const storageStartFile = 'kelvo-start.js';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
+/** The build's public variables, each inlined where it is read, as Expo inlines them into the app's code; the others read as unset. */
+const publicVariables = () => ({
+  'process.env': '{}',
+  'process.env.NODE_ENV': '"production"',
+  ...Object.fromEntries(
+    Object.entries(process.env)
+      .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+      .map(([name, value]) => [`process.env.${name}`, JSON.stringify(value)]),
+  ),
+});
+
 const bundle = (source, file, folder) =>
   build({
+    define: publicVariables(),
     entryPoints: [resolve(root, source)],
     outfile: resolve(folder, file),
     bundle: true,
@@ -38,11 +50,9 @@ export function withStartScript(html) {
 
 export async function buildStorageWorker(folder) {
   await bundle('persistence/storage.worker.ts', storageWorkerFile, folder);
-  // The page's first script is exported when asked for (KELVO_START_SCRIPT=1): it keeps to the
-  // order in which a start takes in what windows gone left unstored, but measured beside a start
-  // without it, a start with four times the eleven years came out quicker, one with no workouts and,
-  // at 4x CPU, one with the eleven years slower.
-  if (process.env.KELVO_START_SCRIPT !== '1') return;
+  // The page's first script: the worker reads the log, and sums it up for the overview, while the
+  // browser fetches and runs the app's code. KELVO_START_SCRIPT=0 exports the page without it.
+  if (process.env.KELVO_START_SCRIPT === '0') return;
   await bundle('persistence/storage.start.ts', storageStartFile, folder);
   const page = resolve(folder, 'index.html');
   if (existsSync(page)) writeFileSync(page, withStartScript(readFileSync(page, 'utf8')));

@@ -55,15 +55,20 @@ export function parseLastScreen(text: string | null): LastScreen | undefined {
   return { path: value.path, workout: { id: workout.id, start: workout.start }, at: value.at };
 }
 
+/** Whether the last screen was a workout's, shown recently enough that the app may open on it again. */
+export function mayReopen(last: LastScreen | undefined, at: Date): last is LastScreen & Required<Pick<LastScreen, 'workout'>> {
+  if (last?.workout === undefined) return false;
+  const since = at.getTime() - last.at;
+  return since >= 0 && since <= LAST_USE_MS;
+}
+
 /**
  * The path of the workout screen to open at start, or undefined for the overview: the last screen
  * was a workout screen, shown at most six hours ago, and its workout is the one its card opens now
  * (that day's, or one started within six hours).
  */
 export function screenToReopen(last: LastScreen | undefined, log: WorkoutLogState, at: Date): string | undefined {
-  if (last?.workout === undefined) return undefined;
-  const since = at.getTime() - last.at;
-  if (!(since >= 0 && since <= LAST_USE_MS)) return undefined;
+  if (last === undefined || !mayReopen(last, at)) return undefined;
   let route;
   try {
     route = rootRoute.traverse(last.path);
@@ -75,6 +80,14 @@ export function screenToReopen(last: LastScreen | undefined, log: WorkoutLogStat
   return current !== undefined && current.id === last.workout.id && current.start.getTime() === last.workout.start
     ? route.path
     : undefined;
+}
+
+/** The stored entry's text; null where there is none or it cannot be read. */
+export function readLastScreen(storage: Pick<KeyValueStore, 'getItem'> = platformStorage): Promise<string | null> {
+  return storage.getItem(LAST_SCREEN_KEY).catch((error: unknown) => {
+    console.log('lastScreen: not read', messageOf(error));
+    return null;
+  });
 }
 
 export interface LastScreenServices {
@@ -92,12 +105,13 @@ const screenKey = ({ path, workout }: LastScreen) => (workout === undefined ? pa
  * keeps the shown screen in its entry, written when the screen or its workout changes and when the
  * app leaves the screen (the moment after which a phone may discard it). Settles once it follows.
  */
-export async function followLastScreen(store: AppStore, services: LastScreenServices = defaultServices): Promise<void> {
+export async function followLastScreen(
+  store: AppStore,
+  services: LastScreenServices = defaultServices,
+  read: Promise<string | null> = readLastScreen(services.storage),
+): Promise<void> {
   const { storage, subscribeLeave } = services;
-  const stored = await storage.getItem(LAST_SCREEN_KEY).catch((error: unknown) => {
-    console.log('lastScreen: not read', messageOf(error));
-    return null;
-  });
+  const stored = await read;
   await store.loaded;
   // Only while the first screen is still shown: a lifter who has gone on meanwhile stays there.
   const state = store.getState();

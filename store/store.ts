@@ -10,6 +10,7 @@ import { createEffects } from './effects';
 import { navigationReducer } from '../navigation/reducer';
 import { followOtherWindows, replayOnLog, replayOnSettings } from '../persistence/otherWindows';
 import { loadSettings, saveSettings, settingsDocument } from '../persistence/settingsDocument';
+import { endStartSummary } from '../persistence/startSummary';
 import { exercisesDocument, loadExercises, saveExercises } from '../persistence/workoutLog';
 import { statsReducer } from '../stats/reducer';
 import { settingsReducer } from '../settings/reducer';
@@ -99,6 +100,8 @@ export type AppStore = Store<AppState, AppAction> & {
   dispatch: AppDispatch;
   /** Settles when both stored reads are done (or failed) and held actions have been passed on. */
   loaded: Promise<void>;
+  /** Settles when the first read of the settings is done (or failed). */
+  settingsRead: Promise<void>;
 };
 
 export function createAppStore(): AppStore {
@@ -112,6 +115,8 @@ export function createAppStore(): AppStore {
   const reads = [
     loadExercises((read, late) => {
       const log = late ? replayOnLog(read, logChanges.splice(0)) : read;
+      // The overview drawn from the worker's summary shows the log from now on, as it showed the summary.
+      endStartSummary();
       dispatchLater(createFetchExercisesFinished(log));
       if (log !== read) saveExercises(log);
     }),
@@ -133,5 +138,5 @@ export function createAppStore(): AppStore {
   dispatchLater = (action) => dispatch(action);
   const loaded = Promise.allSettled(reads).then(() => gate.release(dispatchLater));
   followOtherWindows(store);
-  return Object.assign(store, { dispatch, loaded });
+  return Object.assign(store, { dispatch, loaded, settingsRead: reads[1] });
 }

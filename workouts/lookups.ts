@@ -152,11 +152,10 @@ export function computeAverageWorkoutDuration(workouts: readonly Workout[]): num
 }
 
 /**
- * The latest non-empty workout of the type up to now, and the average length of the type's
- * completed workouts (as computeAverageWorkoutDuration counts them), found in one walk of the log.
+ * The latest non-empty workout of the type up to now (or the time given), and the average length of
+ * the type's completed workouts (as computeAverageWorkoutDuration counts them), found in one walk of the log.
  */
-export function getLastWorkoutInfo(state: LoggedWorkouts, type: WorkoutType): LastWorkoutInfo | undefined {
-  const nowMs = now().getTime();
+export function getLastWorkoutInfo(state: LoggedWorkouts, type: WorkoutType, nowMs = now().getTime()): LastWorkoutInfo | undefined {
   const { workouts, exercises } = state.entities;
   let latest: Workout | undefined;
   let latestStart = 0;

@@ -245,3 +245,36 @@ describe('a database as another build left it', () => {
     expect(other).toBe('{"kept":"other"}');
   });
 });
+
+describe("a read that asks for the first screen's summary", () => {
+  const summarize = jest.fn((key: string, text: string | null, at: number) => (text === null ? undefined : { key, length: text.length, at }));
+
+  it('answers the summary of the text read, at the time asked, and only when asked', async () => {
+    const keeper = createDocumentHost({ serialize: (_, tree) => stringifyLog(tree), announce: () => undefined, summarize });
+    await keeper.handle({ op: 'write', key: 'exercises', text: '{"a":1}', replace: true });
+    await expect(keeper.handle({ op: 'read', key: 'exercises', summaryAt: 42 })).resolves.toEqual({
+      text: '{"a":1}',
+      applied: {},
+      summary: { key: 'exercises', length: 7, at: 42 },
+    });
+    await expect(keeper.handle({ op: 'read', key: 'exercises' })).resolves.toEqual({ text: '{"a":1}', applied: {} });
+    // Nothing stored: nothing to sum up.
+    await expect(keeper.handle({ op: 'read', key: 'settings', summaryAt: 42 })).resolves.toEqual({ text: null, applied: {} });
+  });
+
+  it('answers the text alone where the summary fails, and writes over that read as over any', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const keeper = createDocumentHost({
+      serialize: (_, tree) => stringifyLog(tree),
+      announce: () => undefined,
+      summarize: () => {
+        throw new Error('no summary');
+      },
+    });
+    await keeper.handle({ op: 'write', key: 'exercises', text: '{"a":1}', replace: true });
+    await expect(keeper.handle({ op: 'read', key: 'exercises', summaryAt: 1 })).resolves.toEqual({ text: '{"a":1}', applied: {} });
+    await expect(write(keeper, { text: '{"a":2}' })).resolves.toBe('stored');
+    expect(log).toHaveBeenCalledWith('Summarizing "exercises" failed:', expect.any(Error));
+    log.mockRestore();
+  });
+});

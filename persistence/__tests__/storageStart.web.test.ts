@@ -106,6 +106,12 @@ it('starts the worker with its window and the start reads at once; the app takes
   const [worker] = FakeWorker.made;
   expect(worker.received[0]).toEqual({ window: start.windowId });
   expect(readsSent(worker)).toEqual([...startDocumentKeys]);
+  // The log's read asks for the overview's summary at the page's time; the settings' does not.
+  const requests = worker.received.flatMap((message) => ((message as { request?: HostRequest }).request ? [(message as { request: HostRequest }).request] : []));
+  expect(requests).toEqual([
+    { op: 'read', key: LOG_KEY, summaryAt: expect.any(Number) },
+    { op: 'read', key: SETTINGS_KEY },
+  ]);
 
   const send = appConnection(start);
   await expect(send({ op: 'read', key: LOG_KEY })).resolves.toMatchObject({ text: stored[LOG_KEY] });

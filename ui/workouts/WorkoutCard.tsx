@@ -8,6 +8,8 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectors } from '../../store/selectors';
 import { now } from '../../platform/clock';
 import type { LastWorkoutInfo } from '../../workouts/lookups';
+import { sameLastWorkoutInfo } from '../../workouts/overviewSummary';
+import { shownStartSummary } from '../../persistence/startSummary';
 import type { WorkoutType } from '../../workouts/constants';
 import { ProgressBar } from '../widgets/ProgressBar';
 import { Text } from '../widgets/Text';
@@ -46,7 +48,12 @@ export function workoutCardName(title: string, info: LastWorkoutInfo | undefined
 
 /** One workout type on the overview: its latest workout, how much of it is done, its average length. */
 export const WorkoutCard = memo(function WorkoutCard({ type, title, path }: WorkoutCardProps) {
-  const info = useAppSelector((state) => selectors.getLastWorkoutInfo(state, type));
+  // Until the log is read, the storage worker's summary of it, where the overview was drawn from one;
+  // the log's own answer, the same, draws nothing again.
+  const info = useAppSelector((state) => {
+    const summary = shownStartSummary();
+    return summary !== undefined ? summary[type] : selectors.getLastWorkoutInfo(state, type);
+  }, sameLastWorkoutInfo);
   const dispatch = useAppDispatch();
 
   // The date in the locale's words comes a frame after the card: the browser loads its date formats then.

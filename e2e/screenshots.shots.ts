@@ -120,6 +120,9 @@ function sixteenWeeks(): string {
 it.each(widths)('shows the Graphs screen with a log of sixteen weeks at %i px', async (width) => {
   const { page, context } = await openApp(browser, undefined, { stored: { exercises: sixteenWeeks() } });
   await page.setViewportSize({ width, height: 860 });
+  // The overview of that log, as a start draws it.
+  await page.getByText(/Latest: \S/).first().waitFor();
+  await shot(page, '13-overview-data');
   await page.getByLabel('Open menu').click();
   await page.getByText('Graphs').first().click();
   await shot(page, '13-graphs-data');

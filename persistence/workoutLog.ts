@@ -7,7 +7,7 @@ import { now } from '../platform/clock';
 import { toast } from '../platform/toast';
 import { keepIdsTaken, largestIdIn, readExercisesState } from '../workouts/logReader';
 import { createDefaultState, selectionStarts, serializeExercises, STORAGE_KEY, type WorkoutLogState } from '../workouts/state';
-import { offerStartSummary, type OverviewSummary } from './startSummary';
+import { endStartSummary, offerStartSummary, type OverviewSummary } from './startSummary';
 import { createStoredDocument, isStorageFull, RETRY_DELAY_MS, shortReason } from './storedDocument';
 
 /** The log under "exercises"; the changes it keeps are the actions that asked for its writes. */
@@ -142,11 +142,15 @@ export function loadExercises(onLoaded: (state: WorkoutLogState, late: boolean) 
       const { stored, exact } = await takeIn(!late);
       if (retry !== undefined) clearTimeout(retry);
       unsubscribe?.();
+      // The overview drawn from the store's summary shows the log from now on, as it showed the summary.
+      endStartSummary();
       // Taken in before writes may go out: the sets logged meanwhile are first made again on the log as read.
       onLoaded(stored ?? createDefaultState(), late);
       exercisesDocument.markRead(stored, exact);
       if (told) toast.show('The stored workouts are read, and the sets logged meanwhile are in them.', 'center');
     } catch (error: unknown) {
+      // Nor while the log cannot be taken in: the screens show the log that the sets go to meanwhile.
+      endStartSummary();
       if (!told) toast.show(error instanceof NotTakenIn ? error.message : `The stored workouts could not be read: ${shortReason(error)}`, 'center');
       told = true;
       unsubscribe ??= subscribeReturn(() => void attempt(true));

@@ -10,7 +10,6 @@ import { createEffects } from './effects';
 import { navigationReducer } from '../navigation/reducer';
 import { followOtherWindows, replayOnLog, replayOnSettings } from '../persistence/otherWindows';
 import { loadSettings, saveSettings, settingsDocument } from '../persistence/settingsDocument';
-import { endStartSummary } from '../persistence/startSummary';
 import { exercisesDocument, loadExercises, saveExercises } from '../persistence/workoutLog';
 import { statsReducer } from '../stats/reducer';
 import { settingsReducer } from '../settings/reducer';
@@ -115,8 +114,6 @@ export function createAppStore(): AppStore {
   const reads = [
     loadExercises((read, late) => {
       const log = late ? replayOnLog(read, logChanges.splice(0)) : read;
-      // The overview drawn from the worker's summary shows the log from now on, as it showed the summary.
-      endStartSummary();
       dispatchLater(createFetchExercisesFinished(log));
       if (log !== read) saveExercises(log);
     }),

@@ -14,7 +14,8 @@ import {
   type OverviewSummary,
 } from '../../persistence/startSummary';
 import { documents } from '../../platform/storage';
-import { flushStorage, resetRecordings, setNow, writesOf } from '../../test/store';
+import { shownToasts } from '../../test/fakeToast';
+import { failWrites, flushStorage, resetRecordings, setNow, writesOf } from '../../test/store';
 import { summarizeStoredLog } from '../../workouts/overviewSummary';
 import { storedLog } from '../../workouts/__fixtures__/logs';
 
@@ -101,4 +102,21 @@ it('offers a summary to the first screen once', async () => {
   await offerStartSummary(summary);
   await offerStartSummary(summary);
   expect(decision).toHaveBeenCalledTimes(1);
+});
+
+it('shows the log the sets go to, not the summary, once the first read has failed', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  try {
+    // A text that does not read, which cannot be kept aside: nothing is taken in yet.
+    await AsyncStorage.setItem('exercises', '{"push":[{"name":"Squats"');
+    failWrites('exercises-unreadable', 1, new Error('The disk is full.'));
+    takeStartSummaries(() => Promise.resolve(true));
+    const store = createAppStore();
+    await store.loaded;
+    expect(shownToasts.at(-1)?.message).toMatch(/^The stored workouts could not be read, and keeping them aside failed\./);
+    expect(shownStartSummary()).toBeUndefined();
+    expect(store.getState().exercises.result).toEqual([]);
+  } finally {
+    log.mockRestore();
+  }
 });

@@ -1,4 +1,4 @@
-// Where the page's main thread spends a cold start and a first opening of Graphs: the exported web app
+// Where the page's main thread spends a cold start and an opening of Graphs, the first and again: the exported web app
 // in Chromium with the eleven years stored (bench/seedLog.ts), the CPU slowed (4x unless told), traced
 // by the browser while the JavaScript is profiled. Prints, per export given, the busy time of the
 // main thread and its largest kinds of work, the layouts forced by scripts (each one a script reading
@@ -257,23 +257,41 @@ async function coldStart(browser: Browser, url: string, log: SeedLog, rate: numb
   }
 }
 
-/** From the tap on Graphs in the menu to the first drawing of a chart line, in a session just started. */
-async function firstGraphs(browser: Browser, url: string, log: SeedLog, rate: number, name: Namer): Promise<Figures> {
+/** Opens the menu and answers where its item of that text is, once the menu is still. */
+async function menuItem(page: Page, text: string): Promise<{ x: number; y: number }> {
+  const menu = await page.getByLabel('Open menu', { exact: true }).first().boundingBox();
+  if (!menu) throw new Error('no menu button');
+  await page.mouse.click(menu.x + menu.width / 2, menu.y + menu.height / 2);
+  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
+  await new Promise((done) => setTimeout(done, 600));
+  const item = await page.getByText(text, { exact: true }).first().boundingBox();
+  if (!item) throw new Error(`no ${text} in the menu`);
+  return { x: item.x + item.width / 2, y: item.y + item.height / 2 };
+}
+
+/**
+ * From the tap on Graphs in the menu to the first drawing of a chart line, in a session just started:
+ * its first opening, or (`again`) the one after a first opening and a move back to the overview.
+ */
+async function graphsOpening(browser: Browser, url: string, log: SeedLog, rate: number, name: Namer, again: boolean): Promise<Figures> {
   const { context, page, cdp } = await openApp(browser, url, log, rate);
   try {
     await page.goto(url);
     await page.evaluate('window.__bench.textShown("Latest:")');
-    const menu = await page.getByLabel('Open menu', { exact: true }).first().boundingBox();
-    if (!menu) throw new Error('no menu button');
-    await page.mouse.click(menu.x + menu.width / 2, menu.y + menu.height / 2);
-    await page.getByText('Graphs', { exact: true }).first().waitFor({ state: 'visible' });
-    await new Promise((done) => setTimeout(done, 600));
-    const item = await page.getByText('Graphs', { exact: true }).first().boundingBox();
-    if (!item) throw new Error('no Graphs in the menu');
+    if (again) {
+      const first = await menuItem(page, 'Graphs');
+      await page.mouse.click(first.x, first.y);
+      await page.locator('svg path[stroke-width="5"]').first().waitFor();
+      const back = await menuItem(page, 'Workouts');
+      await page.mouse.click(back.x, back.y);
+      await page.getByText('Latest:').first().waitFor();
+      await new Promise((done) => setTimeout(done, 600));
+    }
+    const item = await menuItem(page, 'Graphs');
     return await traced(browser, page, cdp, name, async () => {
       await page.evaluate(`window.__bench.arm('svg path[stroke-width="5"]')`);
       await stamp(page, 'kelvo-from');
-      await page.mouse.click(item.x + item.width / 2, item.y + item.height / 2);
+      await page.mouse.click(item.x, item.y);
       // The settling is polled: the end mark comes at most a poll late, which adds idle time only.
       await page.evaluate(`window.__bench.settle({ quiet: 500, timeout: 60000 }).then(() => console.timeStamp("kelvo-to"))`);
     });
@@ -349,13 +367,16 @@ async function main(): Promise<void> {
       try {
         const starts: Figures[] = [];
         const openings: Figures[] = [];
+        const again: Figures[] = [];
         for (let run = 0; run < runs; run += 1) {
           starts.push(await coldStart(browser, server.url, log, rate, namer));
-          openings.push(await firstGraphs(browser, server.url, log, rate, namer));
+          openings.push(await graphsOpening(browser, server.url, log, rate, namer, false));
+          again.push(await graphsOpening(browser, server.url, log, rate, namer, true));
         }
         print(relative(root, folder), [
           { name: 'cold start to the overview with the log', figures: medianRun(starts) },
           { name: 'first opening of Graphs in a fresh session', figures: medianRun(openings) },
+          { name: 'Graphs opened again after a move back to the overview', figures: medianRun(again) },
         ]);
       } finally {
         await server.close();

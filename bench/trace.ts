@@ -271,7 +271,8 @@ async function menuItem(page: Page, text: string): Promise<{ x: number; y: numbe
 
 /**
  * From the tap on Graphs in the menu to the first drawing of a chart line, in a session just started:
- * its first opening, or (`again`) the one after a first opening and a move back to the overview.
+ * its first opening, or (`again`) the one after a first opening, its periods and tabs, and a move back
+ * to the overview.
  */
 async function graphsOpening(browser: Browser, url: string, log: SeedLog, rate: number, name: Namer, again: boolean): Promise<Figures> {
   const { context, page, cdp } = await openApp(browser, url, log, rate);
@@ -282,6 +283,15 @@ async function graphsOpening(browser: Browser, url: string, log: SeedLog, rate: 
       const first = await menuItem(page, 'Graphs');
       await page.mouse.click(first.x, first.y);
       await page.locator('svg path[stroke-width="5"]').first().waitFor();
+      // As the bench's session does before it opens Graphs again: every period, then every tab.
+      for (const label of ['Show All', 'Last 6 Months', 'Last Month', 'Last 3 Months']) {
+        await page.getByLabel('Period').selectOption({ label });
+        await new Promise((done) => setTimeout(done, 300));
+      }
+      for (const tab of ['Pull', 'Legs', 'Push']) {
+        await page.getByLabel(tab, { exact: true }).first().click();
+        await new Promise((done) => setTimeout(done, 300));
+      }
       const back = await menuItem(page, 'Workouts');
       await page.mouse.click(back.x, back.y);
       await page.getByText('Latest:').first().waitFor();

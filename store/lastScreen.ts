@@ -68,7 +68,7 @@ export function mayReopen(last: LastScreen | undefined, at: Date): last is LastS
  * (that day's, or one started within six hours).
  */
 export function screenToReopen(last: LastScreen | undefined, log: WorkoutLogState, at: Date): string | undefined {
-  if (last === undefined || !mayReopen(last, at)) return undefined;
+  if (!mayReopen(last, at)) return undefined;
   let route;
   try {
     route = rootRoute.traverse(last.path);

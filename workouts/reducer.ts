@@ -5,14 +5,7 @@ import { actionTypes, type AppAction } from '../core/actions';
 import { dateSameCalendarDay } from '../core/format';
 import { rootRoute } from '../core/routes';
 import { isValidExerciseType, types, type WorkoutType } from './routine';
-import {
-  NOT_DONE,
-  RECENT_WORKOUT_MS,
-  getCurrentWorkout,
-  getSelectedWorkout,
-  isWorkoutCompleted,
-  isWorkoutEmpty,
-} from './lookups';
+import { NOT_DONE, RECENT_WORKOUT_MS, getCurrentWorkout, getSelectedWorkout, isWorkoutCompleted, isWorkoutEmpty } from './lookups';
 import {
   MAX_COUNT,
   MAX_REPS,

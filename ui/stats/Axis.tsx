@@ -1,6 +1,6 @@
 // One chart axis: its line, and a tick with a label at every step.
 import { memo } from 'react';
-import { G, Line, Text } from 'react-native-svg';
+import { G, Line, Text } from './chartShapes';
 
 import { getAxisLayout, getMarkedAxisLayout } from './graphData';
 import type { AxisLayoutInput, AxisMark } from './graphData';

@@ -3,13 +3,14 @@
 import { useCallback, useId, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { KeyDownEvent, ViewInstance } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg from 'react-native-svg';
 
 import { dateToShortString } from '../../core/format';
 import { Text as AppText } from '../widgets/Text';
 import { textColor } from '../widgets/theme';
 import { Axis, labelFontSize } from './Axis';
 import { useBoxSize, type BoxSize } from './boxSize';
+import { Circle, Path } from './chartShapes';
 import { Legend } from './Legend';
 import { createGraphData, describeChart, spaceOut, startX, viewBoxWidth } from './graphData';
 import type { AxisMark, ChartPoint, ChartSeries, GraphData } from './graphData';

@@ -1,5 +1,5 @@
 // The statistics screen: one tab per workout type, each a pager of weight charts over the chosen period.
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewInstance } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
@@ -8,6 +8,7 @@ import { createStatsDurationChanged } from '../../core/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectors } from '../../store/selectors';
 import type { AppState } from '../../store/store';
+import { afterNextPaint } from '../../platform/paint';
 import { bestSet } from '../../workouts/progress';
 import type { StatsData } from '../../workouts/statistics';
 import type { Exercise } from '../../workouts/state';
@@ -236,6 +237,13 @@ function StatsPager({ type, series, duration, sizes, onPageSize, onChartSize }: 
   // A pager in the place of one measured before starts at its size; the first waits for its own.
   const [size, setSize] = useState<PageSize | undefined>(sizes?.page);
   const [shownPage, setShownPage] = useState(0);
+  // The shown page's chart is drawn first; its neighbours once that chart is on screen, so that an
+  // opening paints its chart without waiting for the pages it may be swiped to.
+  const [neighboursDrawn, setNeighboursDrawn] = useState(false);
+  useEffect(() => {
+    if (size === undefined || neighboursDrawn) return undefined;
+    return afterNextPaint(() => startTransition(() => setNeighboursDrawn(true)));
+  }, [size, neighboursDrawn]);
   // One switch for the type's exercise pages: a swipe to the next exercise keeps what was chosen.
   const [showMaxima, setShowMaxima] = useState(false);
   const unit = useAppSelector((state) => selectors.getSettings(state).weights.unit);
@@ -313,7 +321,7 @@ function StatsPager({ type, series, duration, sizes, onPageSize, onChartSize }: 
         {size === undefined
           ? null
           : pages.map(({ pageKey, chartKey, subject, exObj, colors, name }, i) => {
-              const drawn = Math.abs(i - shownPage) <= drawnNeighbours;
+              const drawn = Math.abs(i - shownPage) <= (neighboursDrawn ? drawnNeighbours : 0);
               const chart =
                 name !== undefined && showMaxima ? (
                   <OneRepMaxChart key={`${chartKey}-1rm`} type={type} name={name} colors={colors} duration={duration} unit={unit} />

@@ -6,6 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { createRemoveExercise, createSettingsChanged, createStatsDurationChanged } from '../../../core/actions';
 import { selectors } from '../../../store/selectors';
+import { holdPaints, paint, releasePaints } from '../../../test/fakePaint';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { setNow } from '../../../test/store';
 import { defaultExercises } from '../../../workouts/routine';
@@ -278,6 +279,28 @@ describe('StatsScreen', () => {
     // Every page is there, drawn or not, at the pager's size: paging and snapping are unchanged.
     expect(pages()).toHaveLength(1 + names.length);
     expect(pages().every((style) => style.height === 600)).toBe(true);
+  });
+
+  it('draws the shown page first and its neighbour once that page is painted', async () => {
+    const workouts: Logged[] = [
+      { type: 'push', start: day(2, 2), weights: { 'Overhead Press': 50 } },
+      { type: 'push', start: day(2, 9), weights: { 'Overhead Press': 52.5 } },
+    ];
+    // A window of a size the screen was never shown in, so the pager measures itself first.
+    const shown = Dimensions.get('window');
+    Dimensions.set({ window: { ...shown, width: shown.width + 2 }, screen: Dimensions.get('screen') });
+    try {
+      await renderWithStore(<StatsScreen />, { exercises: storedLog(workouts) });
+      holdPaints();
+      layOut();
+      const names = defaultExercises.push.map((e) => e.name);
+      expect(charts().map(namesOf)).toEqual([names]);
+      act(() => paint());
+      expect(charts().map(namesOf)).toEqual([names, [names[0]]]);
+    } finally {
+      releasePaints();
+      Dimensions.set({ window: shown, screen: Dimensions.get('screen') });
+    }
   });
 
   it('shows one dot per page under the pager, the shown page selected; a tapped dot turns the pager to its page', async () => {

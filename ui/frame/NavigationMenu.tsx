@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, memo, useCallback } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Divider, Drawer } from 'react-native-paper';
 
@@ -43,39 +43,47 @@ const selectRouteTitle = (state: AppState) => selectors.getActiveRoute(state).ti
 export function NavigationMenu() {
   const routeTitle = useAppSelector(selectRouteTitle);
   const dispatch = useAppDispatch();
-  const drawerItemClick = (path: string) => dispatch(createNavigationMenuClick(path));
+  const drawerItemClick = useCallback((path: string) => dispatch(createNavigationMenuClick(path)), [dispatch]);
 
   return (
     <View style={styles.menu}>
-      <View style={styles.header}>
-        <Image source={require('../../img/nav.png')} style={styles.headerImage} resizeMode="contain" />
-      </View>
+      {header}
       {sections.map((section, index) => (
         <Fragment key={section.title}>
           {index === 0 ? null : <Divider style={styles.divider} />}
           <Drawer.Section title={section.title} showDivider={false}>
-            {section.items.map((entry) => {
-              const active = entry.value === routeTitle;
-              // The kit's item has no long press of its own: a long press ends in onPress, so it acts like a tap.
-              return (
-                <Drawer.Item
-                  key={entry.path}
-                  label={entry.value}
-                  // Named by its text alone: the icon is decoration.
-                  accessibilityLabel={entry.value}
-                  icon={icons.get(entry.icon)}
-                  active={active}
-                  style={active ? [styles.item, styles.active] : styles.item}
-                  onPress={() => drawerItemClick(entry.path)}
-                />
-              );
-            })}
+            {section.items.map((entry) => (
+              <MenuEntry key={entry.path} entry={entry} active={entry.value === routeTitle} onClick={drawerItemClick} />
+            ))}
           </Drawer.Section>
         </Fragment>
       ))}
     </View>
   );
 }
+
+interface MenuEntryProps {
+  entry: MenuItem;
+  active: boolean;
+  onClick: (path: string) => void;
+}
+
+// Drawn again only when it becomes or stops being the shown screen's: a move to another screen
+// redraws the two items that change, not the whole menu.
+const MenuEntry = memo(function MenuEntry({ entry, active, onClick }: MenuEntryProps) {
+  // The kit's item has no long press of its own: a long press ends in onPress, so it acts like a tap.
+  return (
+    <Drawer.Item
+      label={entry.value}
+      // Named by its text alone: the icon is decoration.
+      accessibilityLabel={entry.value}
+      icon={icons.get(entry.icon)}
+      active={active}
+      style={active ? activeItemStyle : styles.item}
+      onPress={() => onClick(entry.path)}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: '#fff' },
@@ -86,3 +94,12 @@ const styles = StyleSheet.create({
   item: { height: touchTargetSize, marginVertical: 0, justifyContent: 'center' },
   active: { backgroundColor: '#eeeeee' },
 });
+
+const activeItemStyle = [styles.item, styles.active];
+
+// The same for the menu's life, so that a move to another screen leaves the picture alone.
+const header = (
+  <View style={styles.header}>
+    <Image source={require('../../img/nav.png')} style={styles.headerImage} resizeMode="contain" />
+  </View>
+);

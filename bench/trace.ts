@@ -5,7 +5,7 @@
 // the layout back before the browser would have laid out), and the functions that took the most time.
 // Functions are named by their sources where the export has source maps. It reports; it asserts nothing.
 // TRACE_NAMES=1 also prints the trace's event names by time; TRACE_CALLERS=name, the stacks that call
-// the functions whose name begins so.
+// the functions whose name begins so; TRACE_TOP=n, n functions in each list rather than 10 and 12.
 //
 //   npm run export:web -- --output-dir dist-traced --source-maps
 //   npx tsx bench/trace.ts --dist dist-traced [--dist another] [--rate 4] [--runs 3] [--times 4 (the log)]
@@ -319,6 +319,7 @@ const ms = (microseconds: number) => `${(microseconds / 1000).toFixed(1)} ms`;
 
 function print(dist: string, scenarios: Scenario[]): void {
   process.stdout.write(`\n== ${dist}\n`);
+  const listed = Number(process.env.TRACE_TOP) || undefined;
   for (const { name, figures } of scenarios) {
     const top = (map: Map<string, number>, n: number) =>
       [...map.entries()]
@@ -334,10 +335,10 @@ function print(dist: string, scenarios: Scenario[]): void {
       `${name}: ${figures.wall.toFixed(0)} ms from start to shown, main thread busy ${figures.busy.toFixed(0)} ms\n` +
         `  kinds of work:\n${top(figures.kinds, 8)}\n` +
         `  layouts forced by script: ${figures.forced.count}, ${ms(figures.forced.total)} in all, the longest ${ms(figures.forced.longest)}; react-native-web's measuring (getRect) ${(getRect / 1000).toFixed(1)} ms\n` +
-        `  functions, self time:\n${top(figures.selfTime, 10)}\n` +
+        `  functions, self time:\n${top(figures.selfTime, listed ?? 10)}\n` +
         `  functions, with what they call:\n${top(
           new Map([...figures.totalTime.entries()].filter(([key]) => !/^\(root\)|^\(anonymous\)$/.test(key))),
-          12,
+          listed ?? 12,
         )}\n`,
     );
   }

@@ -151,6 +151,9 @@ export function StatsScreen(_props: StatsScreenProps) {
         : { page, chart },
     );
   }, [keepSizes]);
+  // Set by the first tab change: the pagers of later tabs draw their neighbours at once.
+  const [tabChanged, setTabChanged] = useState(false);
+  const onTabChange = useCallback(() => setTabChanged(true), []);
   const statsData = useMemo(() => createTypesKeptMemoized(), []);
   const data = useAppSelector(statsData);
   const duration = useAppSelector(selectors.getStatsDuration);
@@ -162,7 +165,7 @@ export function StatsScreen(_props: StatsScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <TabMenu headerNames={headerNames}>
+      <TabMenu headerNames={headerNames} onTabChange={onTabChange}>
         {types.map((type) => (
           // Keyed by type, so a tab switch creates the new tab's pager afresh, on its first page.
           <TypeStats
@@ -171,6 +174,7 @@ export function StatsScreen(_props: StatsScreenProps) {
             series={data[type]}
             duration={duration}
             sizes={sizes}
+            neighboursAtOnce={tabChanged}
             onPageSize={onPageSize}
             onChartSize={onChartSize}
           />
@@ -196,6 +200,8 @@ interface TypeStatsProps {
   /** The chosen period, in months; 0 is the whole log. */
   duration: number;
   sizes: KnownSizes | undefined;
+  /** Whether the pages beside the shown one are drawn with it, rather than once it is painted. */
+  neighboursAtOnce: boolean;
   onPageSize: (page: PageSize) => void;
   onChartSize: (page: PageSize, chart: ChartSize) => void;
 }
@@ -233,13 +239,14 @@ function repsNote(exercise: Exercise): string | undefined {
   return done.length === 0 ? undefined : `reps ${done.join(', ')}`;
 }
 
-function StatsPager({ type, series, duration, sizes, onPageSize, onChartSize }: TypeStatsProps) {
+function StatsPager({ type, series, duration, sizes, neighboursAtOnce, onPageSize, onChartSize }: TypeStatsProps) {
   // A pager in the place of one measured before starts at its size; the first waits for its own.
   const [size, setSize] = useState<PageSize | undefined>(sizes?.page);
   const [shownPage, setShownPage] = useState(0);
-  // The shown page's chart is drawn first; its neighbours once that chart is on screen, so that an
-  // opening paints its chart without waiting for the pages it may be swiped to.
-  const [neighboursDrawn, setNeighboursDrawn] = useState(false);
+  // On the screen's opening the shown page's chart comes with the whole screen, and its neighbours
+  // wait until it is on screen, so that the opening paints it without waiting for the pages it may be
+  // swiped to. A tab change draws the pager alone, and its pages come in one frame.
+  const [neighboursDrawn, setNeighboursDrawn] = useState(neighboursAtOnce);
   useEffect(() => {
     if (size === undefined || neighboursDrawn) return undefined;
     return afterNextPaint(() => startTransition(() => setNeighboursDrawn(true)));

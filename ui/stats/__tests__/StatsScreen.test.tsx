@@ -281,10 +281,12 @@ describe('StatsScreen', () => {
     expect(pages().every((style) => style.height === 600)).toBe(true);
   });
 
-  it('draws the shown page first and its neighbour once that page is painted', async () => {
+  it("draws the shown page first on the screen's opening and its neighbour once that is painted; a tab change draws both at once", async () => {
     const workouts: Logged[] = [
       { type: 'push', start: day(2, 2), weights: { 'Overhead Press': 50 } },
       { type: 'push', start: day(2, 9), weights: { 'Overhead Press': 52.5 } },
+      { type: 'pull', start: day(2, 3), weights: { Deadlift: 100 } },
+      { type: 'pull', start: day(2, 10), weights: { Deadlift: 105 } },
     ];
     // A window of a size the screen was never shown in, so the pager measures itself first.
     const shown = Dimensions.get('window');
@@ -293,10 +295,14 @@ describe('StatsScreen', () => {
       await renderWithStore(<StatsScreen />, { exercises: storedLog(workouts) });
       holdPaints();
       layOut();
-      const names = defaultExercises.push.map((e) => e.name);
-      expect(charts().map(namesOf)).toEqual([names]);
+      const push = defaultExercises.push.map((e) => e.name);
+      expect(charts().map(namesOf)).toEqual([push]);
       act(() => paint());
-      expect(charts().map(namesOf)).toEqual([names, [names[0]]]);
+      expect(charts().map(namesOf)).toEqual([push, [push[0]]]);
+
+      showTab('Pull');
+      const pull = defaultExercises.pull.map((e) => e.name);
+      expect(charts().map(namesOf)).toEqual([pull, [pull[0]]]);
     } finally {
       releasePaints();
       Dimensions.set({ window: shown, screen: Dimensions.get('screen') });
